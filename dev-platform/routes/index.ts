@@ -1,0 +1,9 @@
+import type { Router } from '../router';
+import { registerAccountRoutes } from './account';
+import { registerOrderRoutes } from './orders';
+
+/** Every area of the dev platform adds its routes here. */
+export function registerAllRoutes(api: Router, dev: Router): void {
+  registerAccountRoutes(api, dev);
+  registerOrderRoutes(api, dev);
+}
