@@ -1,0 +1,221 @@
+// The transport every request of the page goes through: one base URL, one client header,
+// one time-out, four helpers with their Portuguese error texts.
+
+export type BuildEnv = Record<string, string | boolean | undefined>;
+
+const LOCAL_API = 'http://127.0.0.1:3000';
+
+/** The API base URL from the build configuration; `VITE_API_URL` is the older key. */
+export function resolveApiBaseUrl(env: BuildEnv | undefined): string {
+  if (!env) return LOCAL_API;
+  let raw: unknown;
+  if ('VITE_API_BASE_URL' in env && env.VITE_API_BASE_URL !== undefined) raw = env.VITE_API_BASE_URL;
+  else if ('VITE_API_URL' in env && env.VITE_API_URL !== undefined) raw = env.VITE_API_URL;
+  else raw = '';
+  const value = String(raw ?? '').trim();
+  if (value === '') return LOCAL_API;
+  // Any letter case counts as a scheme, so "HTTPS://x" never becomes "http://HTTPS://x".
+  if (/^https?:\/\//i.test(value)) return value;
+  return `http://${value}`;
+}
+
+export const API_BASE_URL: string = resolveApiBaseUrl(import.meta.env as BuildEnv | undefined);
+export const API_TIMEOUT_MS = 30000;
+export const CLIENT_HEADER_NAME = 'X-Zuvi-Client';
+export const CLIENT_HEADER_VALUE = 'restaurant';
+
+const RESERVED_ERROR_FIELDS = new Set(['__proto__', 'constructor', 'prototype', 'stack']);
+
+/** A refused POST whose answer was a JSON object: every field of that object rides along. */
+export class ApiError extends Error {
+  [field: string]: unknown;
+  requiresOnboarding?: boolean;
+  restaurantId?: string | number;
+  restaurantName?: string;
+  requiresFeePayment?: boolean;
+
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/** One path segment of an id, percent-encoded; ordinary ids are unchanged. */
+export function pathSegment(id: string | number): string {
+  return encodeURIComponent(String(id));
+}
+
+export function withClientHeader(options?: RequestInit): RequestInit {
+  const base = options ?? {};
+  const headers = new Headers(base.headers);
+  if (!headers.has(CLIENT_HEADER_NAME)) headers.set(CLIENT_HEADER_NAME, CLIENT_HEADER_VALUE);
+  return { ...base, headers };
+}
+
+export function timeoutMessage(): string {
+  return (
+    'A API não respondeu em ' +
+    API_TIMEOUT_MS / 1000 +
+    's. Verifique se está rodando em ' +
+    API_BASE_URL +
+    ' e se o firewall permite a conexão.'
+  );
+}
+
+/** Sends one request; only the wait for the response is limited, not the body. */
+export async function fetchWithTimeout(url: string, options?: RequestInit): Promise<Response> {
+  const prepared = withClientHeader(options);
+  const controller = new AbortController();
+  let timedOut = false;
+  const outer = prepared.signal;
+  const onOuterAbort = () => controller.abort(outer?.reason);
+  if (outer) {
+    if (outer.aborted) controller.abort(outer.reason);
+    else outer.addEventListener('abort', onOuterAbort, { once: true });
+  }
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, API_TIMEOUT_MS);
+  try {
+    return await fetch(url, { ...prepared, signal: controller.signal });
+  } catch (err) {
+    if (timedOut && isAbortError(err)) throw new Error(timeoutMessage(), { cause: err });
+    throw err;
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', onOuterAbort);
+  }
+}
+
+function isAbortError(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as { name?: unknown }).name === 'AbortError';
+}
+
+function isNonBlankText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+export function extractApiErrorMessage(text: string | null | undefined, fallback: string): string {
+  if (!text) return fallback;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === 'object' && parsed !== null) {
+      const record = parsed as Record<string, unknown>;
+      if (isNonBlankText(record.error)) return record.error;
+      if (isNonBlankText(record.message)) return record.message;
+    }
+  } catch {
+    // not JSON: shown as text below
+  }
+  const trimmed = text.trim();
+  if (trimmed === '') return fallback;
+  if (trimmed.length > 240) return trimmed.slice(0, 240) + '…';
+  return trimmed;
+}
+
+export function looksLikeHtml(text: string): boolean {
+  const start = text.trimStart();
+  return start.startsWith('<!') || start.startsWith('<?xml');
+}
+
+export function resolveMediaUrl(value: unknown): string | undefined {
+  const text = String(value ?? '').trim();
+  if (text === '') return undefined;
+  if (/^https?:\/\//i.test(text) || text.startsWith('data:image/')) return text;
+  const base = API_BASE_URL.endsWith('/') ? API_BASE_URL.slice(0, -1) : API_BASE_URL;
+  return base + (text.startsWith('/') ? text : '/' + text);
+}
+
+async function readText(res: Response): Promise<string | null> {
+  try {
+    return await res.text();
+  } catch {
+    return null;
+  }
+}
+
+const BASE_URL_HINT =
+  'Verifique se VITE_API_BASE_URL, na configuração de build do painel, aponta para a API correta (por exemplo http://127.0.0.1:3000).';
+const SHORT_BASE_URL_HINT = 'Verifique VITE_API_BASE_URL na configuração do painel.';
+
+export async function apiGet<T = unknown>(path: string): Promise<T> {
+  const res = await fetchWithTimeout(API_BASE_URL + path, { method: 'GET' });
+  if (!res.ok) {
+    const text = (await readText(res)) ?? '';
+    throw new Error(extractApiErrorMessage(text, res.statusText || 'Erro ao consultar API'));
+  }
+  return (await res.json()) as T;
+}
+
+function jsonRequest(method: string, body: unknown): RequestInit {
+  return { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+}
+
+export async function apiPost<T = unknown>(path: string, body: unknown): Promise<T> {
+  const url = API_BASE_URL + path;
+  const res = await fetchWithTimeout(url, jsonRequest('POST', body));
+  const read = await readText(res);
+  const text = read ?? res.statusText;
+  if (looksLikeHtml(text)) {
+    throw new Error(
+      'A API respondeu com uma página (HTML) em vez de JSON. Isso costuma acontecer quando a URL da API está errada ou a API não está rodando. URL usada: ' +
+        url +
+        '. ' +
+        BASE_URL_HINT,
+    );
+  }
+  if (!res.ok) throw postFailure(text, res.statusText);
+  try {
+    return JSON.parse(text) as T;
+  } catch (err) {
+    throw new Error('Resposta da API não é JSON válido. URL: ' + url + '. ' + BASE_URL_HINT, { cause: err });
+  }
+}
+
+function postFailure(text: string, statusText: string): Error {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return new Error(text || statusText);
+  }
+  const record = parsed as Record<string, unknown>;
+  let message = text;
+  if (isNonBlankText(record.message)) message = record.message;
+  else if (typeof record.error === 'string' && record.error !== '') message = record.error;
+  if (message === text) return new Error(text);
+  const error = new ApiError(message);
+  for (const [key, value] of Object.entries(record)) {
+    if (RESERVED_ERROR_FIELDS.has(key) || key === 'message') continue;
+    Object.defineProperty(error, key, { value, enumerable: true, writable: true, configurable: true });
+  }
+  return error;
+}
+
+export async function apiPatch<T = unknown>(path: string, body: unknown): Promise<T> {
+  const url = API_BASE_URL + path;
+  const res = await fetchWithTimeout(url, jsonRequest('PATCH', body));
+  const text = (await readText(res)) ?? '';
+  if (looksLikeHtml(text)) {
+    throw new Error('A API respondeu com uma página (HTML) em vez de JSON. URL: ' + url + '. ' + SHORT_BASE_URL_HINT);
+  }
+  if (!res.ok) throw new Error(extractApiErrorMessage(text, res.statusText || 'Erro na requisição'));
+  try {
+    return JSON.parse(text) as T;
+  } catch (err) {
+    throw new Error('Resposta da API não é JSON válido. URL: ' + url, { cause: err });
+  }
+}
+
+/** DELETE without body; limited by the same time-out, so a hung deletion cannot lock a dialog. */
+export async function apiDelete(path: string): Promise<void> {
+  const res = await fetchWithTimeout(API_BASE_URL + path, { method: 'DELETE' });
+  if (!res.ok) {
+    const text = (await readText(res)) ?? '';
+    throw new Error(extractApiErrorMessage(text, res.statusText || 'Erro na requisição'));
+  }
+}
