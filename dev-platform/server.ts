@@ -1,5 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+// Its own timers, so tests that fake the page's timers never freeze the server.
+import { setTimeout as sleep } from 'node:timers/promises';
 import { FAULT_HTML_PAGE, FAULT_MALFORMED_BODY, FaultRegistry, type Fault } from './faults';
 import { HttpError, Router, json, type DevResponse } from './router';
 import { createState, type DevState } from './state';
@@ -182,8 +184,4 @@ function readBody(req: http.IncomingMessage): Promise<string> {
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -22,7 +22,7 @@ function readJson(file: string): Record<string, unknown> | null {
 }
 
 const steps: boolean[] = [];
-steps.push(run('typecheck', 'npx', ['tsc', '-p', 'tsconfig.panel.json']) && run('typecheck (node)', 'npx', ['tsc', '-p', 'tsconfig.node.json']));
+steps.push(run('typecheck', 'npm', ['run', '--silent', 'typecheck']));
 steps.push(run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
 const vitestOk = run('vitest', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}vitest.json`]);
 steps.push(vitestOk);
