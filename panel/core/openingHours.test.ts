@@ -7,6 +7,7 @@ import {
   isWithinOpeningWindow,
   parseOpenOverride,
   parseTimeToMinutes,
+  type OpeningHoursDay,
   type RestaurantSchedule,
   type ScheduleDay,
 } from './openingHours';
@@ -80,6 +81,17 @@ inEachMachineZone(() => {
       ...fields,
     });
 
+    // A day as the restaurant record reads it, with only the older pairs filled in.
+    const recordDay: OpeningHoursDay = {
+      dayOfWeek: 1,
+      openTime: '08:00',
+      closeTime: '09:00',
+      openTime2: '20:00',
+      closeTime2: '21:00',
+      hasSecondShift: true,
+      isClosed: false,
+    };
+
     type Case = [string, RestaurantSchedule, string, string, boolean];
     // prettier-ignore
     const cases: Case[] = [
@@ -95,7 +107,8 @@ inEachMachineZone(() => {
       ['between shifts', schedule(), MONDAY, '15:00', false],
       ['second shift', schedule(), MONDAY, '21:59', true],
       ['after the last shift', schedule(), MONDAY, '22:00', false],
-      ['older pairs as shifts', schedule({ openingHours: week({ 1: { shifts: undefined, openTime: '08:00', closeTime: '09:00', openTime2: '20:00', closeTime2: '21:00' } }) }), MONDAY, '20:30', true],
+      ['older pairs: second shift', schedule({ openingHours: [recordDay] }), MONDAY, '20:30', true],
+      ['older pairs: between them', schedule({ openingHours: [recordDay] }), MONDAY, '12:00', false],
       ['closed day, within the restaurant-wide hours', schedule({ openingHours: week({ 1: { isClosed: true } }) }), MONDAY, '12:00', false],
       ['equal opening and closing', schedule({ openingHours: week({ 1: { shifts: [{ openTime: '10:00', closeTime: '10:00' }] } }) }), MONDAY, '10:00', false],
       ['unreadable shift time does not restrict', schedule({ openingHours: week({ 1: { shifts: [{ openTime: 'xx:00', closeTime: '15:00' }] } }) }), MONDAY, '03:00', true],
