@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevPlatform, type DevPlatform } from './server';
+
+let platform: DevPlatform;
+beforeAll(async () => {
+  platform = await startDevPlatform({ port: 0 });
+});
+afterAll(() => platform.close());
+
+const client = { 'X-Zuvi-Client': 'restaurant' };
+
+describe('dev platform transport', () => {
+  it('refuses API requests without the client header, with a JSON error body', async () => {
+    const res = await fetch(`${platform.url}/api/anything`);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('answers CORS preflights and requests for the page origin only', async () => {
+    const pre = await fetch(`${platform.url}/api/anything`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Headers': 'x-zuvi-client' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(pre.headers.get('access-control-allow-headers')).toMatch(/X-Zuvi-Client/);
+    const foreign = await fetch(`${platform.url}/api/anything`, { headers: { ...client, Origin: 'https://evil.example' } });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('injects faults per route and consumes limited ones', async () => {
+    const add = (fault: object) =>
+      fetch(`${platform.url}/__dev/faults`, { method: 'POST', body: JSON.stringify(fault) });
+    await add({ path: '/api/x', status: 418, body: { error: 'chaleira' }, times: 1 });
+    const first = await fetch(`${platform.url}/api/x`, { headers: client });
+    expect(first.status).toBe(418);
+    expect(await first.json()).toEqual({ error: 'chaleira' });
+    expect((await fetch(`${platform.url}/api/x`, { headers: client })).status).toBe(404);
+
+    await add({ path: '/api/page*', html: true });
+    const page = await fetch(`${platform.url}/api/page/1`, { headers: client });
+    expect(await page.text()).toMatch(/^<!DOCTYPE html>/);
+
+    await add({ path: '/api/broken', malformed: true });
+    const broken = await fetch(`${platform.url}/api/broken`, { headers: client });
+    await expect(broken.json()).rejects.toThrow();
+    await fetch(`${platform.url}/__dev/faults`, { method: 'DELETE' });
+    expect((await fetch(`${platform.url}/api/page/1`, { headers: client })).status).toBe(404);
+  });
+
+  it('delays the headers or the body as asked', async () => {
+    await fetch(`${platform.url}/__dev/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/slow', status: 200, body: { ok: true, pad: 'x'.repeat(50) }, slowBodyMs: 150 }),
+    });
+    const start = Date.now();
+    const res = await fetch(`${platform.url}/api/slow`, { headers: client });
+    const headersAt = Date.now() - start;
+    const body = await res.json();
+    expect(body.ok).toBe(true);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(140);
+    expect(headersAt).toBeLessThan(140);
+  });
+});
