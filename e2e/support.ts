@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import { E2E_API_URL } from './ports';
+
+/** Calls a dev-platform control route ("/__dev/..."). */
+export async function devControl<T = unknown>(path: string, body?: unknown, method = 'POST'): Promise<T> {
+  const res = await fetch(E2E_API_URL + path, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${path} → ${res.status} ${text}`);
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+/** Reads the platform API as the panel would. */
+export async function apiRead<T = unknown>(path: string): Promise<T> {
+  const res = await fetch(E2E_API_URL + path, { headers: { 'X-Zuvi-Client': 'restaurant' } });
+  if (!res.ok) throw new Error(`GET ${path} → ${res.status}`);
+  return (await res.json()) as T;
+}
+
+export function resetPlatform(): Promise<unknown> {
+  return devControl('/__dev/reset');
+}
+
+export interface FakeBridgeOptions {
+  /** Answers by member name; a member missing here answers { ok: true }. */
+  answers?: Record<string, unknown>;
+}
+
+/**
+ * Puts a recording `desktopBridge` on the page before its own code runs, as the host's preload does.
+ * Calls land in `window.__bridge.calls`; `window.__bridge.emit(event, payload)` fires subscriptions.
+ */
+export async function installFakeBridge(page: Page, options: FakeBridgeOptions = {}): Promise<void> {
+  await page.addInitScript((answers: Record<string, unknown>) => {
+    type Listener = (payload?: unknown) => void;
+    const calls: { member: string; args: unknown[] }[] = [];
+    const listeners = new Map<string, Set<Listener>>();
+    const requests = [
+      'openExternalUrl', 'listPrinters', 'getAppVersion', 'printReceiptSilent', 'printReceiptEscPos',
+      'configurePrinterService', 'getPrinterServiceStatus', 'retryPrinterServiceNow', 'installAutoUpdate',
+      'startAutoUpdateDownload', 'setAutoUpdateBlocksExit', 'windowMinimize', 'windowMaximizeToggle', 'windowClose',
+      'windowIsMaximized', 'isDesktopLauncherVisible', 'saveDesktopRestaurantSession',
+      'clearDesktopRestaurantSession', 'saveRememberedPassword', 'readRememberedPassword', 'deleteRememberedPassword',
+    ];
+    const events: Record<string, string> = {
+      onAppWillQuit: 'app-will-quit',
+      onAutoUpdateAvailable: 'auto-update-available',
+      onAutoUpdateDownloadProgress: 'auto-update-download-progress',
+      onAutoUpdateDownloaded: 'auto-update-downloaded',
+      onAutoUpdateError: 'auto-update-error',
+      onWindowChromeState: 'window-chrome-state',
+      onDesktopLauncherVisible: 'desktop-launcher-visible',
+    };
+    const bridge: Record<string, unknown> = { platform: 'win32', versions: { node: '22', chrome: '140', electron: '45' } };
+    for (const member of requests) {
+      bridge[member] = (...args: unknown[]) => {
+        calls.push({ member, args });
+        const answer = member in answers ? answers[member] : { ok: true };
+        return Promise.resolve(answer);
+      };
+    }
+    bridge.ackAppWillQuit = (...args: unknown[]) => {
+      calls.push({ member: 'ackAppWillQuit', args });
+    };
+    for (const [member, event] of Object.entries(events)) {
+      bridge[member] = (callback: unknown) => {
+        if (typeof callback !== 'function') return () => {};
+        const set = listeners.get(event) ?? new Set<Listener>();
+        listeners.set(event, set);
+        const listener = callback as Listener;
+        set.add(listener);
+        return () => set.delete(listener);
+      };
+    }
+    const w = window as unknown as Record<string, unknown>;
+    w.desktopBridge = bridge;
+    w.__bridge = {
+      calls,
+      emit(event: string, payload?: unknown) {
+        for (const listener of listeners.get(event) ?? []) listener(payload);
+      },
+    };
+  }, options.answers ?? {});
+}
+
+export async function bridgeCalls(page: Page, member?: string): Promise<{ member: string; args: unknown[] }[]> {
+  const calls = await page.evaluate(
+    () => (window as unknown as { __bridge: { calls: { member: string; args: unknown[] }[] } }).__bridge.calls,
+  );
+  return member ? calls.filter((c) => c.member === member) : calls;
+}
+
+export async function emitBridgeEvent(page: Page, event: string, payload?: unknown): Promise<void> {
+  await page.evaluate(
+    ([e, p]) => (window as unknown as { __bridge: { emit: (e: string, p?: unknown) => void } }).__bridge.emit(e as string, p),
+    [event, payload] as const,
+  );
+}
