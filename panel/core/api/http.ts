@@ -139,6 +139,21 @@ const BASE_URL_HINT =
   'Verifique se VITE_API_BASE_URL, na configuração de build do painel, aponta para a API correta (por exemplo http://127.0.0.1:3000).';
 const SHORT_BASE_URL_HINT = 'Verifique VITE_API_BASE_URL na configuração do painel.';
 
+/** The message of `apiPost` for an answer that is a web page; reused by requests with their own answer handling. */
+export function htmlAnswerMessage(url: string): string {
+  return (
+    'A API respondeu com uma página (HTML) em vez de JSON. Isso costuma acontecer quando a URL da API está errada ou a API não está rodando. URL usada: ' +
+    url +
+    '. ' +
+    BASE_URL_HINT
+  );
+}
+
+/** The message of `apiPost` for a 2xx answer that is not JSON. */
+export function invalidJsonAnswerMessage(url: string): string {
+  return 'Resposta da API não é JSON válido. URL: ' + url + '. ' + BASE_URL_HINT;
+}
+
 export async function apiGet<T = unknown>(path: string): Promise<T> {
   const res = await fetchWithTimeout(API_BASE_URL + path, { method: 'GET' });
   if (!res.ok) {
@@ -158,18 +173,13 @@ export async function apiPost<T = unknown>(path: string, body: unknown): Promise
   const read = await readText(res);
   const text = read ?? res.statusText;
   if (looksLikeHtml(text)) {
-    throw new Error(
-      'A API respondeu com uma página (HTML) em vez de JSON. Isso costuma acontecer quando a URL da API está errada ou a API não está rodando. URL usada: ' +
-        url +
-        '. ' +
-        BASE_URL_HINT,
-    );
+    throw new Error(htmlAnswerMessage(url));
   }
   if (!res.ok) throw postFailure(text, res.statusText);
   try {
     return JSON.parse(text) as T;
   } catch (err) {
-    throw new Error('Resposta da API não é JSON válido. URL: ' + url + '. ' + BASE_URL_HINT, { cause: err });
+    throw new Error(invalidJsonAnswerMessage(url), { cause: err });
   }
 }
 
