@@ -1,5 +1,10 @@
+import { spawn } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { emptyState, readStoredState, serializeState } from './printStore';
+import { PRINT_STORE_FILE_NAME, emptyState, readStoredState, serializeState } from './printStore';
 
 const NOW = 1_700_000_000_000;
 
@@ -100,4 +105,31 @@ describe('serializeState', () => {
     };
     expect(readStoredState(serializeState(state), NOW)).toEqual(state);
   });
+});
+
+describe('the store file under a killed writer', () => {
+  // A real process rewriting a 1 MB store is killed at different moments; the store must always read whole.
+  it.each([0, 5, 13, 22, 31, 47])('reads whole after a kill %i ms into the writes', async (delayMs) => {
+    const dir = await mkdtemp(join(tmpdir(), 'zuvi-store-kill-'));
+    try {
+      const storePath = join(dir, PRINT_STORE_FILE_NAME);
+      const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./storeWriterChild.ts', import.meta.url)), storePath], {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+      await new Promise<void>((resolve, reject) => {
+        child.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('ready') && resolve());
+        child.once('exit', () => reject(new Error('writer ended early')));
+      });
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      child.kill('SIGKILL');
+      await exited;
+
+      const state = readStoredState(await readFile(storePath, 'utf8'), NOW);
+      expect(state.queue).toHaveLength(5);
+      expect(state.printerName).toMatch(/^P\d+$/);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  }, 20_000);
 });
