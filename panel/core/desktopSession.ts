@@ -1,0 +1,124 @@
+import { API_BASE_URL, CLIENT_HEADER_NAME, CLIENT_HEADER_VALUE, fetchWithTimeout, pathSegment } from './api/http';
+import { getDesktopBridge } from './desktop';
+
+// Which restaurant this desktop panel serves. The host keeps its own copy so that it can
+// close the store when the application quits, even without the page.
+
+export const DESKTOP_SESSION_STORAGE_KEY = 'zuvi_restaurant_desktop_session_v1';
+
+export interface LocalDesktopSession {
+  restaurantId: string;
+}
+
+function idText(restaurantId: unknown): string {
+  return restaurantId === null || restaurantId === undefined ? '' : String(restaurantId).trim();
+}
+
+export function saveLocalDesktopSession(restaurantId: string | number): void {
+  const id = idText(restaurantId);
+  try {
+    localStorage.setItem(DESKTOP_SESSION_STORAGE_KEY, JSON.stringify({ restaurantId: id }));
+  } catch {
+    // storage unavailable: the host's copy still holds the session
+  }
+}
+
+export function readLocalDesktopSession(): LocalDesktopSession | null {
+  try {
+    const raw = localStorage.getItem(DESKTOP_SESSION_STORAGE_KEY);
+    if (!raw) return null;
+    const parsed: unknown = JSON.parse(raw);
+    if (typeof parsed !== 'object' || parsed === null) return null;
+    const value = (parsed as Record<string, unknown>).restaurantId;
+    const id = typeof value === 'string' || typeof value === 'number' ? idText(value) : '';
+    return id === '' ? null : { restaurantId: id };
+  } catch {
+    return null;
+  }
+}
+
+export function clearLocalDesktopSession(): void {
+  try {
+    localStorage.removeItem(DESKTOP_SESSION_STORAGE_KEY);
+  } catch {
+    // nothing to do
+  }
+}
+
+function ignoreResult(call: () => unknown): void {
+  try {
+    void Promise.resolve(call()).catch(() => undefined);
+  } catch {
+    // the host refused synchronously: nothing to report
+  }
+}
+
+/** Writes the session locally and hands it to the host, without waiting for the host. */
+export function rememberDesktopSession(restaurantId: string | number): void {
+  saveLocalDesktopSession(restaurantId);
+  const bridge = getDesktopBridge();
+  const save = bridge?.saveDesktopRestaurantSession;
+  if (typeof save === 'function') {
+    ignoreResult(() => save({ restaurantId: idText(restaurantId), apiBaseUrl: API_BASE_URL }));
+  }
+}
+
+export function forgetDesktopSession(): void {
+  clearLocalDesktopSession();
+  const clear = getDesktopBridge()?.clearDesktopRestaurantSession;
+  if (typeof clear === 'function') ignoreResult(() => clear());
+}
+
+function restaurantUrl(restaurantId: string): string {
+  return API_BASE_URL + '/api/restaurants/' + pathSegment(restaurantId);
+}
+
+function jsonHeaders(): Record<string, string> {
+  return { 'Content-Type': 'application/json', [CLIENT_HEADER_NAME]: CLIENT_HEADER_VALUE };
+}
+
+/** Reports whether the desktop panel of this restaurant is running. */
+export async function postDesktopPanelPresence(restaurantId: string | number, active: boolean): Promise<void> {
+  const res = await fetchWithTimeout(restaurantUrl(idText(restaurantId)) + '/desktop-panel', {
+    method: 'POST',
+    headers: jsonHeaders(),
+    body: JSON.stringify({ active }),
+    keepalive: !active,
+  });
+  if (!res.ok) {
+    const text = await res.text().catch(() => '');
+    throw new Error(text || res.statusText);
+  }
+}
+
+/** Reports the panel inactive, and only when that fails, sets the store closed; never fails. */
+export async function closeStoreOnDesktopExit(restaurantId: string | number | null | undefined): Promise<void> {
+  const id = idText(restaurantId);
+  if (id === '') return;
+  try {
+    await postDesktopPanelPresence(id, false);
+    return;
+  } catch {
+    // fall back to closing the store directly
+  }
+  try {
+    await fetchWithTimeout(restaurantUrl(id), {
+      method: 'PATCH',
+      headers: jsonHeaders(),
+      body: JSON.stringify({ isOpen: false, source: 'desktop-exit' }),
+      keepalive: true,
+    });
+  } catch {
+    // nothing more can be done at sign-out or exit
+  }
+}
+
+/**
+ * Closes the store, then forgets the desktop session, but only while the session still
+ * names this restaurant: a sign-in made meanwhile must keep its own session.
+ */
+export async function closeStoreAndForgetDesktopSession(restaurantId: string | number): Promise<void> {
+  const id = idText(restaurantId);
+  await closeStoreOnDesktopExit(id);
+  if (id !== '' && readLocalDesktopSession()?.restaurantId === id) forgetDesktopSession();
+}
