@@ -1,9 +1,11 @@
 import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
+import { registerChatRoutes } from './chat';
 import { registerOrderRoutes } from './orders';
 
 /** Every area of the dev platform adds its routes here. */
 export function registerAllRoutes(api: Router, dev: Router): void {
   registerAccountRoutes(api, dev);
   registerOrderRoutes(api, dev);
+  registerChatRoutes(api, dev);
 }
