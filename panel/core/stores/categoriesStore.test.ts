@@ -52,7 +52,16 @@ describe('addCategoryFromApi', () => {
     },
     {
       case: 'flags other than true or false, and odd shapes',
-      answer: { id: 12, name: 'X', sortOrder: '4', isActive: 0, cashPixOnly: 'true', useSchedule: 1, activeWeekdays: 'mon', visibleStartTime: '' },
+      answer: {
+        id: 12,
+        name: 'X',
+        sortOrder: '4',
+        isActive: 0,
+        cashPixOnly: 'true',
+        useSchedule: 1,
+        activeWeekdays: 'mon',
+        visibleStartTime: '',
+      },
       built: {
         id: '12',
         name: 'X',

@@ -18,7 +18,8 @@ const asRaw = (value: unknown): Raw =>
 const textOrEmpty = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-const timeOrNull = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+const timeOrNull = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
 
 /** A category built from the create answer; `heldCount` gives its place when the answer has none. */
 export function categoryFromApiAnswer(answer: unknown, heldCount: number): Category {
@@ -26,7 +27,8 @@ export function categoryFromApiAnswer(answer: unknown, heldCount: number): Categ
   return {
     id: textOrEmpty(raw.id),
     name: textOrEmpty(raw.name),
-    order: typeof raw.sortOrder === 'number' && Number.isFinite(raw.sortOrder) ? raw.sortOrder : heldCount + 1,
+    order:
+      typeof raw.sortOrder === 'number' && Number.isFinite(raw.sortOrder) ? raw.sortOrder : heldCount + 1,
     isActive: raw.isActive !== false,
     cashPixOnly: raw.cashPixOnly === true,
     useSchedule: raw.useSchedule === true,

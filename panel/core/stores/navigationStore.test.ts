@@ -4,12 +4,20 @@ import { useNavigationStore } from './navigationStore';
 const store = () => useNavigationStore.getState();
 
 beforeEach(() => {
-  useNavigationStore.setState({ currentScreen: 'dashboard', ordersInitialFilter: null, openChatToRoomId: null });
+  useNavigationStore.setState({
+    currentScreen: 'dashboard',
+    ordersInitialFilter: null,
+    openChatToRoomId: null,
+  });
 });
 
 describe('navigationStore', () => {
   it('starts on the dashboard with nothing handed over', () => {
-    expect(store()).toMatchObject({ currentScreen: 'dashboard', ordersInitialFilter: null, openChatToRoomId: null });
+    expect(store()).toMatchObject({
+      currentScreen: 'dashboard',
+      ordersInitialFilter: null,
+      openChatToRoomId: null,
+    });
   });
 
   it('a plain navigation drops a filter handed before', () => {

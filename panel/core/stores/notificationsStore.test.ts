@@ -4,7 +4,14 @@ import { useNotificationsStore, type Notification } from './notificationsStore';
 const store = () => useNotificationsStore.getState();
 
 function note(id: string, read = false): Notification {
-  return { id, type: 'system', title: `t-${id}`, description: `d-${id}`, timestamp: '2024-05-01T12:00:00.000Z', read };
+  return {
+    id,
+    type: 'system',
+    title: `t-${id}`,
+    description: `d-${id}`,
+    timestamp: '2024-05-01T12:00:00.000Z',
+    read,
+  };
 }
 
 const ids = () => store().notifications.map((n) => n.id);
@@ -56,7 +63,11 @@ describe('loadNotificationsSnapshot', () => {
     },
     {
       case: 'keeps the reminders raised here, first, and counts them',
-      held: [note('order-reminder-7-preparing-1000'), note('old'), note('order-reminder-8-stale_no_status_change-900', true)],
+      held: [
+        note('order-reminder-7-preparing-1000'),
+        note('old'),
+        note('order-reminder-8-stale_no_status_change-900', true),
+      ],
       snapshot: [note('s1', true)],
       list: ['order-reminder-7-preparing-1000', 'order-reminder-8-stale_no_status_change-900', 's1'],
       unread: 1,
@@ -93,7 +104,12 @@ describe('loadNotificationsSnapshot', () => {
 describe('silentPrepend', () => {
   it.each([
     { case: 'an unread new one goes first and counts', add: note('n'), list: ['n', 'a', 'r'], unread: 2 },
-    { case: 'a read new one goes first and does not count', add: note('n', true), list: ['n', 'a', 'r'], unread: 1 },
+    {
+      case: 'a read new one goes first and does not count',
+      add: note('n', true),
+      list: ['n', 'a', 'r'],
+      unread: 1,
+    },
     { case: 'a held id changes nothing', add: note('r'), list: ['a', 'r'], unread: 1 },
   ])('$case', ({ add, list, unread }) => {
     useNotificationsStore.setState({ notifications: [note('a'), note('r', true)], unreadCount: 1 });
@@ -110,7 +126,10 @@ describe('read marks', () => {
     { case: 'a read entry', id: 'r', unread: 2 },
     { case: 'an unknown id', id: 'zz', unread: 2 },
   ])('markAsRead of $case', ({ id, unread }) => {
-    useNotificationsStore.setState({ notifications: [note('a'), note('b'), note('r', true)], unreadCount: 2 });
+    useNotificationsStore.setState({
+      notifications: [note('a'), note('b'), note('r', true)],
+      unreadCount: 2,
+    });
     store().markAsRead(id);
     expect(store().unreadCount).toBe(unread);
     expect(store().notifications.find((n) => n.id === id)?.read ?? true).toBe(true);
@@ -144,6 +163,11 @@ describe('box and reset', () => {
     store().addNotification(note('order-reminder-1-preparing-1'));
     store().addNotification(note('b'));
     store().clearAll();
-    expect(store()).toMatchObject({ notifications: [], unreadCount: 0, showPopup: false, popupNotification: null });
+    expect(store()).toMatchObject({
+      notifications: [],
+      unreadCount: 0,
+      showPopup: false,
+      popupNotification: null,
+    });
   });
 });

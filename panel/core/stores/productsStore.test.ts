@@ -11,14 +11,26 @@ beforeEach(() => {
 
 describe('productsStore', () => {
   it.each([
-    { case: 'setProducts replaces the list', act: () => store().setProducts([product('z')]), result: ['z:Item z:on'] },
-    { case: 'addProduct appends', act: () => store().addProduct(product('c')), result: ['a:Item a:on', 'b:Item b:off', 'c:Item c:on'] },
+    {
+      case: 'setProducts replaces the list',
+      act: () => store().setProducts([product('z')]),
+      result: ['z:Item z:on'],
+    },
+    {
+      case: 'addProduct appends',
+      act: () => store().addProduct(product('c')),
+      result: ['a:Item a:on', 'b:Item b:off', 'c:Item c:on'],
+    },
     {
       case: 'updateProduct merges into that item only',
       act: () => store().updateProduct('b', { name: 'Pizza' }),
       result: ['a:Item a:on', 'b:Pizza:off'],
     },
-    { case: 'removeProduct drops that item', act: () => store().removeProduct('a'), result: ['b:Item b:off'] },
+    {
+      case: 'removeProduct drops that item',
+      act: () => store().removeProduct('a'),
+      result: ['b:Item b:off'],
+    },
     {
       case: 'toggleAvailability flips that item both ways',
       act: () => {
