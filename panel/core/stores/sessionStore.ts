@@ -26,7 +26,7 @@ export interface SessionState {
   isAuthenticated: boolean;
   /** True while the remembered sign-in is being restored: the boot splash shows. */
   sessionBootstrapping: boolean;
-  /** True while the restore waits to try again because the server could not be reached. */
+  /** True once a restore attempt could not reach the server, while it keeps trying. */
   restoreRetrying: boolean;
   restoreSavedSession(): Promise<void>;
   login(email: string, password: string): Promise<boolean>;
