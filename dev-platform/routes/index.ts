@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerChatRoutes } from './chat';
+import { registerInsightsRoutes } from './insights';
 import { registerOrderRoutes } from './orders';
 
 /** Every area of the dev platform adds its routes here. */
@@ -8,4 +9,5 @@ export function registerAllRoutes(api: Router, dev: Router): void {
   registerAccountRoutes(api, dev);
   registerOrderRoutes(api, dev);
   registerChatRoutes(api, dev);
+  registerInsightsRoutes(api, dev);
 }

@@ -1,0 +1,168 @@
+import { asObject, numberOr, objectList, optionalNumber, optionalText, textOr } from './wireValues';
+
+/**
+ * One day of sales. Fields the server left out (or sent as something that is not a number)
+ * stay absent: the chart and the report rows each decide what a missing figure means.
+ */
+export interface DailyReport {
+  /** The day, YYYY-MM-DD, possibly followed by a time part. */
+  reportDate?: string;
+  totalOrders?: number;
+  totalRevenue?: number;
+  avgTicket?: number;
+}
+
+export interface ReviewOrderItem {
+  category?: string;
+  [field: string]: unknown;
+}
+
+export interface Review {
+  id: string;
+  /** Empty when the server sent none; the ranking screen shows "Cliente" then. */
+  customerName: string;
+  orderNumber?: number | string;
+  /** The order's items, each possibly followed by its category in parentheses. */
+  orderItems?: string;
+  orderItemsDetailed: ReviewOrderItem[];
+  rating?: number;
+  comment: string;
+  createdAt?: string;
+}
+
+/** A seal of the ranking answer, as sent (the older and the newer form differ). */
+export interface RankingSeal {
+  id?: string | number;
+  name?: string;
+  description?: string;
+  threshold?: number;
+  earned?: boolean;
+  completedOrders?: number;
+  [field: string]: unknown;
+}
+
+export interface RankingSummary {
+  position: number;
+  positionBestRated: number;
+  positionFastest: number;
+  totalFastRanked: number;
+  avgAcceptToDeliverMinutes: number;
+  totalRestaurants: number;
+  averageRating: number;
+  totalReviews: number;
+  avgResponseTime: number;
+  avgDeliveryTime: number;
+  satisfactionRate: number;
+  completionRate: number;
+  monthlyGrowth: number;
+  completedOrders: number;
+  seals: RankingSeal[];
+  weeklyPositions: number[];
+  recentReviews: Review[];
+  performanceTips: unknown[];
+}
+
+export interface TopCustomer {
+  customerId: string;
+  rank: number;
+  customerName: string;
+  customerPhone: string;
+  orderCount: number;
+  totalSpent: number;
+}
+
+export interface TopCustomersPage {
+  items: TopCustomer[];
+  total: number;
+}
+
+export function mapDailyReportFromApi(raw: unknown): DailyReport {
+  const r = asObject(raw);
+  const report: DailyReport = {};
+  const reportDate = optionalText(r.reportDate);
+  if (reportDate !== undefined) report.reportDate = reportDate;
+  for (const key of ['totalOrders', 'totalRevenue', 'avgTicket'] as const) {
+    const n = optionalNumber(r[key]);
+    if (n !== undefined) report[key] = n;
+  }
+  return report;
+}
+
+/** The list of an answer; null or any other non-list gives an empty one. */
+export function mapDailyReportsFromApi(raw: unknown): DailyReport[] {
+  return objectList(raw).map(mapDailyReportFromApi);
+}
+
+export function mapReviewFromApi(raw: unknown): Review {
+  const r = asObject(raw);
+  const review: Review = {
+    id: textOr(r.id),
+    customerName: textOr(r.customerName),
+    orderItemsDetailed: objectList(r.orderItemsDetailed) as ReviewOrderItem[],
+    comment: textOr(r.comment),
+  };
+  if (typeof r.orderNumber === 'number' || typeof r.orderNumber === 'string')
+    review.orderNumber = r.orderNumber;
+  const orderItems = optionalText(r.orderItems);
+  if (orderItems !== undefined) review.orderItems = orderItems;
+  const rating = optionalNumber(r.rating);
+  if (rating !== undefined) review.rating = rating;
+  const createdAt = optionalText(r.createdAt);
+  if (createdAt !== undefined) review.createdAt = createdAt;
+  return review;
+}
+
+export function mapReviewsFromApi(raw: unknown): Review[] {
+  return objectList(raw).map(mapReviewFromApi);
+}
+
+/** Every field: the answer's value when present and not null, else its default. */
+export function mapRankingSummaryFromApi(raw: unknown): RankingSummary {
+  const r = asObject(raw);
+  const num = (value: unknown, fallback: number) => numberOr(value, fallback);
+  const position = num(r.position, 0);
+  const avgDeliveryTime = num(r.avgDeliveryTime, 0);
+  const weekly = Array.isArray(r.weeklyPositions)
+    ? r.weeklyPositions.map((p) => optionalNumber(p)).filter((p): p is number => p !== undefined)
+    : [1];
+  return {
+    position,
+    positionBestRated: num(r.positionBestRated, position),
+    positionFastest: num(r.positionFastest, 0),
+    totalFastRanked: num(r.totalFastRanked, 0),
+    avgAcceptToDeliverMinutes: num(r.avgAcceptToDeliverMinutes, avgDeliveryTime),
+    totalRestaurants: num(r.totalRestaurants, 1),
+    averageRating: num(r.averageRating, 0),
+    totalReviews: num(r.totalReviews, 0),
+    avgResponseTime: num(r.avgResponseTime, 0),
+    avgDeliveryTime,
+    satisfactionRate: num(r.satisfactionRate, 0),
+    completionRate: num(r.completionRate, 0),
+    monthlyGrowth: num(r.monthlyGrowth, 0),
+    completedOrders: num(r.completedOrders, 0),
+    seals: objectList(r.seals) as RankingSeal[],
+    weeklyPositions: weekly,
+    recentReviews: mapReviewsFromApi(r.recentReviews),
+    performanceTips: Array.isArray(r.performanceTips) ? r.performanceTips : [],
+  };
+}
+
+export function mapTopCustomerFromApi(raw: unknown): TopCustomer {
+  const c = asObject(raw);
+  return {
+    customerId: textOr(c.customerId),
+    rank: numberOr(c.rank, 0),
+    customerName: textOr(c.customerName),
+    customerPhone: textOr(c.customerPhone),
+    orderCount: numberOr(c.orderCount, 0),
+    totalSpent: numberOr(c.totalSpent, 0),
+  };
+}
+
+export function mapTopCustomersPageFromApi(raw: unknown): TopCustomersPage {
+  const p = asObject(raw);
+  return {
+    items: objectList(p.items).map(mapTopCustomerFromApi),
+    total: numberOr(p.total, 0),
+  };
+}
