@@ -130,18 +130,16 @@ const DEMO_CONVERSATIONS: Array<Array<[Sender, string]>> = [
 // Rooms for the demo restaurant's latest orders, made on first use so they name the orders
 // that exist in this state whichever area seeded them.
 function seedChat(state: DevState, chat: ChatSlice): void {
-  const orders = ordersOf(state, DEMO_RESTAURANT_ID).slice(-DEMO_CONVERSATIONS.length).reverse();
+  const orders = ordersOf(state, DEMO_RESTAURANT_ID).slice(-DEMO_CONVERSATIONS.length);
   const start = Date.now() - 3 * 60 * MINUTE;
   orders.forEach((order, i) => {
     const room = newRoom(chat, state, order, start + i * 40 * MINUTE);
     DEMO_CONVERSATIONS[i].forEach(([sender, content], j) => {
-      addMessage(chat, state, room, sender, content, { at: start + i * 40 * MINUTE + (j + 1) * 3 * MINUTE });
+      const at = start + i * 40 * MINUTE + (j + 1) * 3 * MINUTE;
+      const message = addMessage(chat, state, room, sender, content, { at });
+      // Replying means the restaurant had read the room; later customer lines stay unread.
+      if (sender === 'restaurant') room.restaurantLastReadAt = message.createdAt;
     });
-    // The first room was read before its last customer message, so it shows one unread.
-    if (i === 0) {
-      const [, second] = chat.messages.filter((m) => m.roomId === room.id);
-      room.restaurantLastReadAt = second.createdAt;
-    }
   });
 }
 
@@ -159,8 +157,9 @@ function messagesOf(chat: ChatSlice, roomId: string): ChatMessageRecord[] {
 
 function unreadCount(chat: ChatSlice, room: ChatRoomRecord): number {
   const since = room.restaurantLastReadAt ? Date.parse(room.restaurantLastReadAt) : -Infinity;
-  return messagesOf(chat, room.id).filter((m) => m.senderType === 'customer' && Date.parse(m.createdAt) > since)
-    .length;
+  return messagesOf(chat, room.id).filter(
+    (m) => m.senderType === 'customer' && Date.parse(m.createdAt) > since,
+  ).length;
 }
 
 function previewOf(message: ChatMessageRecord | undefined): string {
@@ -226,7 +225,9 @@ function instantParam(req: DevRequest, name: string): number | null {
 }
 
 function body(req: DevRequest): ApiRecord {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as ApiRecord) : {};
+  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
+    ? (req.body as ApiRecord)
+    : {};
 }
 
 function pictureAttachment(chat: ChatSlice, state: DevState, dataUrl: unknown): ChatAttachmentRecord[] {
@@ -342,8 +343,10 @@ export function registerChatRoutes(api: Router, dev: Router): void {
     const room = findRoom(chat, req.params.roomId);
     const index = chat.messages.findIndex((m) => m.roomId === room.id && m.id === req.params.messageId);
     if (index < 0) fail(404, 'Mensagem não encontrada');
-    if (req.query.get('restaurant_id') !== room.restaurantId) fail(403, 'Sem permissão para excluir esta mensagem');
-    if (chat.messages[index].senderType !== 'restaurant') fail(403, 'Só é possível excluir mensagens da loja');
+    if (req.query.get('restaurant_id') !== room.restaurantId)
+      fail(403, 'Sem permissão para excluir esta mensagem');
+    if (chat.messages[index].senderType !== 'restaurant')
+      fail(403, 'Só é possível excluir mensagens da loja');
     chat.messages.splice(index, 1);
     return { status: 204 };
   });
@@ -368,7 +371,9 @@ export function registerChatRoutes(api: Router, dev: Router): void {
 
   api.post('/api/notifications/:notificationId/read', (req) => {
     const userId = userIdParam(body(req).user_id);
-    const found = notificationsOf(req.state).find((n) => n.id === req.params.notificationId && n.userId === userId);
+    const found = notificationsOf(req.state).find(
+      (n) => n.id === req.params.notificationId && n.userId === userId,
+    );
     if (!found) fail(404, 'Notificação não encontrada');
     found.isRead = true;
     return json({ ok: true });
@@ -393,7 +398,8 @@ export function registerChatRoutes(api: Router, dev: Router): void {
   dev.post('/__dev/chat/customer-message', (req) => {
     const chat = chatOf(req.state);
     const b = body(req);
-    const room = b.roomId !== undefined ? findRoom(chat, text(b.roomId)) : ensureRoom(chat, req.state, text(b.orderId));
+    const room =
+      b.roomId !== undefined ? findRoom(chat, text(b.roomId)) : ensureRoom(chat, req.state, text(b.orderId));
     const attachments = pictureAttachment(chat, req.state, b.imageBase64);
     const content = text(b.content).trim() || (attachments.length > 0 ? '' : 'Olá!');
     return json(apiMessage(addMessage(chat, req.state, room, 'customer', content, { attachments })), 201);
@@ -404,7 +410,10 @@ export function registerChatRoutes(api: Router, dev: Router): void {
     const b = body(req);
     const owner = req.state.users.find((u) => u.restaurantId === DEMO_RESTAURANT_ID);
     const userId = text(b.userId) || owner?.id || fail(400, 'userId é obrigatório');
-    const data = typeof b.data === 'string' || (typeof b.data === 'object' && b.data !== null) ? (b.data as ApiRecord) : null;
+    const data =
+      typeof b.data === 'string' || (typeof b.data === 'object' && b.data !== null)
+        ? (b.data as ApiRecord)
+        : null;
     const record: NotificationRecord = {
       id: newId(req.state, 'ntf'),
       userId,

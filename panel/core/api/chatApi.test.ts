@@ -44,7 +44,14 @@ function recordingFetch(...replies: Reply[]) {
 const url = (path: string) => API_BASE_URL + path;
 
 function apiRoom(n: number, extra: Record<string, unknown> = {}) {
-  return { id: `room-${n}`, customerName: `Cliente ${n}`, orderId: `ord-${n}`, orderNumber: n, unreadCount: 0, ...extra };
+  return {
+    id: `room-${n}`,
+    customerName: `Cliente ${n}`,
+    orderId: `ord-${n}`,
+    orderNumber: n,
+    unreadCount: 0,
+    ...extra,
+  };
 }
 
 const T0 = Date.parse('2025-03-07T12:00:00.000Z');
@@ -230,7 +237,9 @@ describe('answers', () => {
   });
 
   it('sendChatMessage gives the answer as a restaurant message whatever the answer says', async () => {
-    recordingFetch({ body: { id: 'm9', roomId: 'room-1', content: 'Oi', senderType: 'customer', createdAt: at(1) } });
+    recordingFetch({
+      body: { id: 'm9', roomId: 'room-1', content: 'Oi', senderType: 'customer', createdAt: at(1) },
+    });
     expect(await chatApi.sendChatMessage('room-1', 'Oi')).toEqual({
       id: 'm9',
       conversationId: 'room-1',
@@ -275,9 +284,17 @@ describe('answers', () => {
   });
 
   it.each([
-    ['a JSON body, shown as received', { status: 403, text: '{"error":"Sem permissão"}' }, '{"error":"Sem permissão"}'],
+    [
+      'a JSON body, shown as received',
+      { status: 403, text: '{"error":"Sem permissão"}' },
+      '{"error":"Sem permissão"}',
+    ],
     ['a plain body, untrimmed', { status: 500, text: ' falhou ' }, ' falhou '],
-    ['an empty body', { status: 404, statusText: 'Not Found', text: '' }, 'Não foi possível excluir a mensagem'],
+    [
+      'an empty body',
+      { status: 404, statusText: 'Not Found', text: '' },
+      'Não foi possível excluir a mensagem',
+    ],
   ])('deleteChatMessage fails with %s', async (_label, reply, message) => {
     recordingFetch(reply);
     await expect(chatApi.deleteChatMessage('room-1', 'm1', 'rest-demo')).rejects.toThrow(message);
@@ -365,7 +382,11 @@ describe('older server: rooms cache', () => {
 
   it('a fallback answer that is neither list nor page counts as an empty list', async () => {
     recordingFetch({ status: 500, body: { error: 'x' } }, { text: 'null' });
-    expect(await chatApi.getChatRoomsPage('rest-demo', { limit: 20 })).toEqual({ rooms: [], total: 0, hasMore: false });
+    expect(await chatApi.getChatRoomsPage('rest-demo', { limit: 20 })).toEqual({
+      rooms: [],
+      total: 0,
+      hasMore: false,
+    });
     expect(legacyChatRoomsCache.get('rest-demo')).toEqual([]);
   });
 
@@ -417,8 +438,14 @@ describe('older server: messages cache', () => {
     recordingFetch({ body: fiftyMessages });
     await chatApi.getChatMessagesPage('room-1', { limit: 20 });
     const calls = recordingFetch({ body: [...fiftyMessages, apiMessage(51)] });
-    const poll = await chatApi.getChatMessagesPage('room-1', { limit: 20, after: at(50), refreshLegacyCache: true });
-    expect(calls[0].url).toBe(url(`/api/chat/rooms/room-1/messages?limit=20&after=${encodeURIComponent(at(50))}`));
+    const poll = await chatApi.getChatMessagesPage('room-1', {
+      limit: 20,
+      after: at(50),
+      refreshLegacyCache: true,
+    });
+    expect(calls[0].url).toBe(
+      url(`/api/chat/rooms/room-1/messages?limit=20&after=${encodeURIComponent(at(50))}`),
+    );
     expect(ids(poll)).toEqual(['m51']);
   });
 
@@ -437,7 +464,10 @@ describe('older server: messages cache', () => {
     expect(calls[1].url).toBe(url('/api/chat/rooms/room-1/messages'));
 
     legacyChatMessagesCache.clear();
-    calls = recordingFetch({ status: 502, text: '' }, { body: { messages: [apiMessage(7)], hasMore: false } });
+    calls = recordingFetch(
+      { status: 502, text: '' },
+      { body: { messages: [apiMessage(7)], hasMore: false } },
+    );
     expect(ids(await chatApi.getChatMessagesPage('room-1', { limit: 2 }))).toEqual(['m7']);
     expect(calls).toHaveLength(2);
     expect(legacyChatMessagesCache.has('room-1')).toBe(false);
@@ -447,12 +477,32 @@ describe('older server: messages cache', () => {
 describe('local message paging', () => {
   const withBadDate = [apiMessage(1), { ...apiMessage(2), createdAt: 'ontem' }, apiMessage(3)];
   it.each([
-    ['before that is no time: the latest of the whole list', pageMessagesBefore(fiftyMessages, 'agora', 3), range(48, 50), true],
+    [
+      'before that is no time: the latest of the whole list',
+      pageMessagesBefore(fiftyMessages, 'agora', 3),
+      range(48, 50),
+      true,
+    ],
     ['after that is no time: none', pageMessagesAfter(fiftyMessages, 'agora', 3), [], false],
-    ['after a cursor: the first ones after it', pageMessagesAfter(fiftyMessages, at(40), 5), range(41, 45), true],
+    [
+      'after a cursor: the first ones after it',
+      pageMessagesAfter(fiftyMessages, at(40), 5),
+      range(41, 45),
+      true,
+    ],
     ['after a cursor, all fit', pageMessagesAfter(fiftyMessages, at(45), 5), range(46, 50), false],
-    ['an unreadable date matches no before cursor', pageMessagesBefore(withBadDate, at(9), 5), ['m1', 'm3'], false],
-    ['an unreadable date matches no after cursor', pageMessagesAfter(withBadDate, at(0), 5), ['m1', 'm3'], false],
+    [
+      'an unreadable date matches no before cursor',
+      pageMessagesBefore(withBadDate, at(9), 5),
+      ['m1', 'm3'],
+      false,
+    ],
+    [
+      'an unreadable date matches no after cursor',
+      pageMessagesAfter(withBadDate, at(0), 5),
+      ['m1', 'm3'],
+      false,
+    ],
   ])('%s', (_label, page, expected, hasMore) => {
     expect(ids(page)).toEqual(expected);
     expect(page.hasMore).toBe(hasMore);
@@ -479,11 +529,17 @@ describe('against the dev platform, both server generations', () => {
     await fetch(`${platform.url}/__dev/chat-legacy`);
     api.legacyChatRoomsCache.clear();
     api.legacyChatMessagesCache.clear();
-    platform.state().orders.push({ id: 'ord-http-1', restaurantId: 'rest-demo', orderNumber: 901, customerName: 'Bia' });
+    platform
+      .state()
+      .orders.push({ id: 'ord-http-1', restaurantId: 'rest-demo', orderNumber: 901, customerName: 'Bia' });
   });
 
   const dev = (path: string, body: unknown) =>
-    fetch(`${platform.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(`${platform.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   it('opens a room, chats, counts unread, marks read and deletes, on the current server', async () => {
     const room = await api.ensureChatRoomByOrder('ord-http-1');
@@ -493,7 +549,12 @@ describe('against the dev platform, both server generations', () => {
 
     await dev('/__dev/chat/customer-message', { roomId: room.id, content: 'Vai demorar?' });
     let listed = (await api.getChatRooms('rest-demo')).find((r) => r.id === room.id);
-    expect(listed).toMatchObject({ orderId: 'ord-http-1', orderNumber: 901, customerName: 'Bia', unreadCount: 1 });
+    expect(listed).toMatchObject({
+      orderId: 'ord-http-1',
+      orderNumber: 901,
+      customerName: 'Bia',
+      unreadCount: 1,
+    });
     expect(listed?.lastMessage).toBe('Vai demorar?');
 
     const sent = await api.sendChatMessage(room.id, '  10 minutos  ');
@@ -511,7 +572,9 @@ describe('against the dev platform, both server generations', () => {
 
     await api.deleteChatMessage(room.id, sent.id, 'rest-demo');
     expect((await api.getChatMessagesPage(room.id)).messages.map((m) => m.text)).toEqual(['Vai demorar?']);
-    await expect(api.deleteChatMessage(room.id, sent.id, 'rest-demo')).rejects.toThrow('Mensagem não encontrada');
+    await expect(api.deleteChatMessage(room.id, sent.id, 'rest-demo')).rejects.toThrow(
+      'Mensagem não encontrada',
+    );
   });
 
   it('pages the bare lists of the older server locally and refreshes them on request', async () => {
@@ -528,8 +591,13 @@ describe('against the dev platform, both server generations', () => {
     await dev('/__dev/chat/customer-message', { roomId: room.id, content: 'Alô?' });
 
     // without a refresh the cache answers; the chat screen's poll refreshes it
-    expect((await api.getChatMessagesPage(room.id, { after: first.messages[0].timestamp })).messages).toEqual([]);
-    const poll = await api.getChatMessagesPage(room.id, { after: first.messages[0].timestamp, refreshLegacyCache: true });
+    expect((await api.getChatMessagesPage(room.id, { after: first.messages[0].timestamp })).messages).toEqual(
+      [],
+    );
+    const poll = await api.getChatMessagesPage(room.id, {
+      after: first.messages[0].timestamp,
+      refreshLegacyCache: true,
+    });
     expect(poll.messages.map((m) => m.text)).toEqual(['Alô?']);
 
     const unreadBefore = (await api.getChatRooms('rest-demo')).find((r) => r.id === room.id)?.unreadCount;
@@ -549,8 +617,18 @@ describe('against the dev platform, both server generations', () => {
   });
 
   it('keeps, marks and clears the owner notifications', async () => {
-    await dev('/__dev/notifications', { userId: 'owner-x', type: 'review', title: 'Nova avaliação', body: '5 estrelas' });
-    await dev('/__dev/notifications', { userId: 'owner-x', type: 'message', title: 'Nova mensagem', body: 'Oi' });
+    await dev('/__dev/notifications', {
+      userId: 'owner-x',
+      type: 'review',
+      title: 'Nova avaliação',
+      body: '5 estrelas',
+    });
+    await dev('/__dev/notifications', {
+      userId: 'owner-x',
+      type: 'message',
+      title: 'Nova mensagem',
+      body: 'Oi',
+    });
     let list = await api.fetchNotificationsForUser('owner-x');
     expect(list.map((n) => [n.type, n.isRead])).toEqual([
       ['message', false],

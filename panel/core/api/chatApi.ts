@@ -4,7 +4,15 @@
 // object, an older one with the whole list. For the older one the whole list is kept here and
 // paged locally (the legacy caches); a page-object answer always wins over a cached list.
 
-import { API_BASE_URL, apiDelete, apiGet, apiPost, fetchWithTimeout, pathSegment, withClientHeader } from './http';
+import {
+  API_BASE_URL,
+  apiDelete,
+  apiGet,
+  apiPost,
+  fetchWithTimeout,
+  pathSegment,
+  withClientHeader,
+} from './http';
 import {
   mapChatMessageFromApi,
   mapChatRoomFromApi,
@@ -79,7 +87,11 @@ export function pageLatestMessages(list: readonly unknown[], limit: number): Cha
   return { messages: list.slice(-limit).map(mapChatMessageFromApi), hasMore: list.length > limit };
 }
 
-export function pageMessagesBefore(list: readonly unknown[], before: string, limit: number): ChatMessagesPage {
+export function pageMessagesBefore(
+  list: readonly unknown[],
+  before: string,
+  limit: number,
+): ChatMessagesPage {
   const cursor = instantOf(before);
   const matched =
     cursor === null
@@ -110,7 +122,9 @@ function readRoomsPage(answer: unknown, offset: number): ChatRoomsPage {
   const rooms = (Array.isArray(page.rooms) ? page.rooms : []).map(mapChatRoomFromApi);
   const total = optionalNumber(page.total) ?? rooms.length;
   const hasMore =
-    page.hasMore !== undefined && page.hasMore !== null ? Boolean(page.hasMore) : offset + rooms.length < total;
+    page.hasMore !== undefined && page.hasMore !== null
+      ? Boolean(page.hasMore)
+      : offset + rooms.length < total;
   return { rooms, total, hasMore };
 }
 
@@ -160,7 +174,10 @@ async function pagedQuery<P>(
 
 // ---- chat ----
 
-export async function getChatRoomsPage(restaurantId: Id, options: ChatRoomsPageOptions): Promise<ChatRoomsPage> {
+export async function getChatRoomsPage(
+  restaurantId: Id,
+  options: ChatRoomsPageOptions,
+): Promise<ChatRoomsPage> {
   const offset = clampOffset(options.offset);
   const limit = clampLimit(options.limit, 20);
   const query = new URLSearchParams({ limit: String(limit), offset: String(offset) });
@@ -186,7 +203,10 @@ export async function ensureChatRoomByOrder(orderId: Id): Promise<EnsuredChatRoo
   return { id: textOr(answer.id), orderId: textOr(answer.orderId) || String(orderId) };
 }
 
-export async function getChatMessagesPage(roomId: Id, options: ChatMessagesPageOptions = {}): Promise<ChatMessagesPage> {
+export async function getChatMessagesPage(
+  roomId: Id,
+  options: ChatMessagesPageOptions = {},
+): Promise<ChatMessagesPage> {
   const limit = clampLimit(options.limit ?? 20, 20);
   const { before, after } = options;
   const query = new URLSearchParams({ limit: String(limit) });
@@ -219,7 +239,11 @@ export async function markChatRoomRead(roomId: Id, viewer = 'restaurant'): Promi
   );
 }
 
-export async function sendChatMessage(roomId: Id, text: string | null | undefined, imageDataUrl?: string | null): Promise<ChatMessage> {
+export async function sendChatMessage(
+  roomId: Id,
+  text: string | null | undefined,
+  imageDataUrl?: string | null,
+): Promise<ChatMessage> {
   const body: Record<string, unknown> = {
     sender_id: null,
     sender_type: 'restaurant',
@@ -247,9 +271,13 @@ export async function deleteChatMessage(roomId: Id, messageId: Id, restaurantId:
 
 // ---- notifications of the owner's user account ----
 
-export async function fetchNotificationsForUser(userId: Id | null | undefined): Promise<ServerNotification[]> {
+export async function fetchNotificationsForUser(
+  userId: Id | null | undefined,
+): Promise<ServerNotification[]> {
   if (isMissingId(userId)) return [];
-  return mapServerNotificationsFromApi(await apiGet(`/api/notifications?user_id=${encodeURIComponent(String(userId))}`));
+  return mapServerNotificationsFromApi(
+    await apiGet(`/api/notifications?user_id=${encodeURIComponent(String(userId))}`),
+  );
 }
 
 export async function markNotificationAsRead(
