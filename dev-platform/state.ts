@@ -27,6 +27,14 @@ export interface DevState {
 export const DEMO_EMAIL = 'demo@zuvi.dev';
 export const DEMO_PASSWORD = 'zuvi1234';
 export const DEMO_RESTAURANT_ID = 'rest-demo';
+/** An owner whose restaurant has not chosen its plan yet: sign-in is refused with `requiresOnboarding`. */
+export const ONBOARDING_EMAIL = 'plano@zuvi.dev';
+export const ONBOARDING_PASSWORD = 'zuvi1234';
+export const ONBOARDING_RESTAURANT_ID = 'rest-onboarding';
+/** An owner whose platform fee is overdue: sign-in is refused with `requiresFeePayment`. */
+export const FEE_OVERDUE_EMAIL = 'taxa@zuvi.dev';
+export const FEE_OVERDUE_PASSWORD = 'zuvi1234';
+export const FEE_OVERDUE_RESTAURANT_ID = 'rest-fee-overdue';
 
 type Seeder = (state: DevState) => void;
 const seeders: Seeder[] = [];

@@ -40,14 +40,18 @@ describe('joinAddressParts', () => {
       ['Av. Norte, 1500, CEP 13015-904', 'Av. Norte', '15'],
       'Av. Norte, 1500, CEP 13015-904',
     ],
-    ['a piece repeating the full text in other case and accents is dropped', ['Praça Sé', 'praca se'], 'Praça Sé'],
     [
-      'a later, longer piece containing a kept one is dropped too',
-      ['Centro', 'Centro Histórico'],
-      'Centro',
+      'a piece repeating the full text in other case and accents is dropped',
+      ['Praça Sé', 'praca se'],
+      'Praça Sé',
     ],
+    ['a later, longer piece containing a kept one is dropped too', ['Centro', 'Centro Histórico'], 'Centro'],
     ['pieces are trimmed and kept as written', ['  Rua A ', ' 10 ', 'Bairro B'], 'Rua A, 10, Bairro B'],
-    ['empty, blank and punctuation-only pieces are skipped', ['', '   ', null, undefined, '--', 'Rua C'], 'Rua C'],
+    [
+      'empty, blank and punctuation-only pieces are skipped',
+      ['', '   ', null, undefined, '--', 'Rua C'],
+      'Rua C',
+    ],
     ['nothing left gives an empty text', [null, '', ' '], ''],
   ])('%s', (_label, parts, expected) => {
     expect(joinAddressParts(parts)).toBe(expected);
@@ -59,8 +63,16 @@ describe('normalizeDeliveryReference', () => {
     ['blank', '   ', ''],
     ['leading label removed', 'Ref.:   perto do mercado', 'perto do mercado'],
     ['label in any case', 'REF.: Igreja', 'Igreja'],
-    ['same landmark twice in other case gives it once', 'Ref.: Perto da escola \u2014 ref.: PERTO DA ESCOLA', 'Perto da escola'],
-    ['two landmarks are joined by an em dash', `Ref.: Portão azul \u2014ref.:Ao lado da padaria`, 'Portão azul \u2014 Ao lado da padaria'],
+    [
+      'same landmark twice in other case gives it once',
+      'Ref.: Perto da escola \u2014 ref.: PERTO DA ESCOLA',
+      'Perto da escola',
+    ],
+    [
+      'two landmarks are joined by an em dash',
+      `Ref.: Portão azul \u2014ref.:Ao lado da padaria`,
+      'Portão azul \u2014 Ao lado da padaria',
+    ],
     ['only labels left gives the unlabelled text', `Ref.:${REF}`, `\u2014 Ref.:`],
     ['plain text stays', 'casa de esquina', 'casa de esquina'],
   ])('%s', (_label, value, expected) => {
@@ -70,7 +82,12 @@ describe('normalizeDeliveryReference', () => {
 
 describe('getDeliveryComplementAndReference', () => {
   it.each([
-    ['both present', { deliveryComplement: ' Apto 12 ', deliveryReference: 'Ref.: Mercado' }, 'Apto 12', 'Mercado'],
+    [
+      'both present',
+      { deliveryComplement: ' Apto 12 ', deliveryReference: 'Ref.: Mercado' },
+      'Apto 12',
+      'Mercado',
+    ],
     ['missing fields give empty texts', {}, '', ''],
     ['no order at all', null, '', ''],
   ])('%s', (_label, order, complement, reference) => {
@@ -92,7 +109,11 @@ describe('mapOrderFromApi: address, complement and reference', () => {
       },
       'Rua Um, 5, Campinas',
     ],
-    ['camel pieces when snake ones are absent', { deliveryStreet: 'Rua Dois', deliveryNumber: '77', deliveryNeighborhood: 'Centro' }, 'Rua Dois, 77, Centro'],
+    [
+      'camel pieces when snake ones are absent',
+      { deliveryStreet: 'Rua Dois', deliveryNumber: '77', deliveryNeighborhood: 'Centro' },
+      'Rua Dois, 77, Centro',
+    ],
     ['delivery address spellings', { delivery_address: 'Av. Três, 3' }, 'Av. Três, 3'],
     ['all pieces empty gives "-"', { customerAddress: '  ', delivery_street: '' }, '-'],
   ])('%s', (_label, raw, expected) => {
@@ -100,11 +121,36 @@ describe('mapOrderFromApi: address, complement and reference', () => {
   });
 
   it.each([
-    ['complement with a reference mark splits', { deliveryComplement: `Apto 301${REF}Em frente à praça` }, 'Apto 301', 'Em frente à praça'],
-    ['complement that begins with "Ref.:" is a reference', { address_complement: 'ref.:  Portão verde' }, undefined, 'Portão verde'],
-    ['explicit reference keeps the complement whole', { delivery_complement: `Casa 2${REF}x`, reference: 'Ref.: Bar do Zé' }, `Casa 2${REF}x`, 'Bar do Zé'],
-    ['first non-null complement spelling wins', { deliveryComplement: null, delivery_complement: 'Bloco C', addressComplement: 'ignored' }, 'Bloco C', undefined],
-    ['blank complement and reference stay absent', { deliveryComplement: '  ', deliveryReference: ' ' }, undefined, undefined],
+    [
+      'complement with a reference mark splits',
+      { deliveryComplement: `Apto 301${REF}Em frente à praça` },
+      'Apto 301',
+      'Em frente à praça',
+    ],
+    [
+      'complement that begins with "Ref.:" is a reference',
+      { address_complement: 'ref.:  Portão verde' },
+      undefined,
+      'Portão verde',
+    ],
+    [
+      'explicit reference keeps the complement whole',
+      { delivery_complement: `Casa 2${REF}x`, reference: 'Ref.: Bar do Zé' },
+      `Casa 2${REF}x`,
+      'Bar do Zé',
+    ],
+    [
+      'first non-null complement spelling wins',
+      { deliveryComplement: null, delivery_complement: 'Bloco C', addressComplement: 'ignored' },
+      'Bloco C',
+      undefined,
+    ],
+    [
+      'blank complement and reference stay absent',
+      { deliveryComplement: '  ', deliveryReference: ' ' },
+      undefined,
+      undefined,
+    ],
   ])('%s', (_label, raw, complement, reference) => {
     const order = mapOrderFromApi(raw);
     expect(order.deliveryComplement).toBe(complement);
@@ -150,21 +196,44 @@ describe('mapOrderFromApi: status, timeline and who cancelled', () => {
   });
 
   it.each([
-    ['no timeline: pending falls back to createdAt', { createdAt: ' 2026-01-01T10:00:00Z ' }, '2026-01-01T10:00:00Z', null],
+    [
+      'no timeline: pending falls back to createdAt',
+      { createdAt: ' 2026-01-01T10:00:00Z ' },
+      '2026-01-01T10:00:00Z',
+      null,
+    ],
     ['nothing at all', { timeline: 'x' }, null, null],
-    ['own deliveredAt beats the timeline', { deliveredAt: '2026-01-02', timeline: [{ status: 'delivered', timestamp: 'x' }] }, null, '2026-01-02'],
-    ['empty own deliveredAt uses the timeline', { deliveredAt: ' ', timeline: [{ status: 'delivered', timestamp: 'T' }] }, null, 'T'],
+    [
+      'own deliveredAt beats the timeline',
+      { deliveredAt: '2026-01-02', timeline: [{ status: 'delivered', timestamp: 'x' }] },
+      null,
+      '2026-01-02',
+    ],
+    [
+      'empty own deliveredAt uses the timeline',
+      { deliveredAt: ' ', timeline: [{ status: 'delivered', timestamp: 'T' }] },
+      null,
+      'T',
+    ],
   ])('%s', (_label, raw, pendingAt, deliveredAt) => {
     const order = mapOrderFromApi(raw);
     expect(order.pendingAt).toBe(pendingAt);
     expect(order.deliveredAt).toBe(deliveredAt);
   });
 
-  const cancelled = (entries: object[], extra: object = {}) => ({ status: 'cancelled', timeline: entries, ...extra });
+  const cancelled = (entries: object[], extra: object = {}) => ({
+    status: 'cancelled',
+    timeline: entries,
+    ...extra,
+  });
   it.each([
     ['own field in any case', cancelled([], { cancelledBy: ' Customer ' }), 'customer'],
     ['snake field', cancelled([], { cancelled_by: 'restaurant' }), 'restaurant'],
-    ['unknown own value falls through to the timeline', cancelled([{ status: 'cancelled', actor: 'restaurant' }], { cancelledBy: 'system' }), 'restaurant'],
+    [
+      'unknown own value falls through to the timeline',
+      cancelled([{ status: 'cancelled', actor: 'restaurant' }], { cancelledBy: 'system' }),
+      'restaurant',
+    ],
     [
       'the last cancelled entry decides',
       cancelled([
@@ -173,9 +242,21 @@ describe('mapOrderFromApi: status, timeline and who cancelled', () => {
       ]),
       'restaurant',
     ],
-    ['label saying it was refused', cancelled([{ status: 'cancelled', label: 'Pedido recusado' }]), 'restaurant'],
-    ['label naming both: the customer test comes first', cancelled([{ status: 'cancelled', label: 'Cliente desistiu; restaurante avisado' }]), 'customer'],
-    ['note when there is no label', cancelled([{ status: 'cancelled', note: 'Cancelado pelo restaurante' }]), 'restaurant'],
+    [
+      'label saying it was refused',
+      cancelled([{ status: 'cancelled', label: 'Pedido recusado' }]),
+      'restaurant',
+    ],
+    [
+      'label naming both: the customer test comes first',
+      cancelled([{ status: 'cancelled', label: 'Cliente desistiu; restaurante avisado' }]),
+      'customer',
+    ],
+    [
+      'note when there is no label',
+      cancelled([{ status: 'cancelled', note: 'Cancelado pelo restaurante' }]),
+      'restaurant',
+    ],
     ['nothing telling', cancelled([{ status: 'cancelled', label: 'Cancelado' }]), null],
     ['no cancelled entry', cancelled([{ status: 'pending', actor: 'customer' }]), null],
     ['applies whatever the status', { status: 'pending', cancelledBy: 'customer' }, 'customer'],
@@ -213,8 +294,16 @@ describe('mapOrderFromApi: numbers, flags and defaults', () => {
 
   it.each([
     ['absent', {}, { subtotal: 0, deliveryFee: 0, total: 0, discountAmount: 0, cashbackApplied: 0 }],
-    ['not numbers', { subtotal: 'abc', total: 'x', discountAmount: 'y' }, { subtotal: NaN, total: NaN, discountAmount: NaN }],
-    ['camel beats snake', { discountAmount: 2, discount_amount: 9, cashback_applied: '1.5' }, { discountAmount: 2, cashbackApplied: 1.5 }],
+    [
+      'not numbers',
+      { subtotal: 'abc', total: 'x', discountAmount: 'y' },
+      { subtotal: NaN, total: NaN, discountAmount: NaN },
+    ],
+    [
+      'camel beats snake',
+      { discountAmount: 2, discount_amount: 9, cashback_applied: '1.5' },
+      { discountAmount: 2, cashbackApplied: 1.5 },
+    ],
     ['snake when camel is null', { discountAmount: null, discount_amount: '3' }, { discountAmount: 3 }],
   ])('amounts: %s', (_label, raw, expected) => {
     expect(mapOrderFromApi(raw)).toMatchObject(expected);
@@ -298,14 +387,28 @@ describe('mapOrderFromApi: numbers, flags and defaults', () => {
   it('maps items: default ids by place, pictures completed, blank ones absent', () => {
     const { items } = mapOrderFromApi({
       items: [
-        { name: 'Pizza', quantity: 1, unitPrice: 50, price: 999, image_url: 'uploads/p.png', notes: 'Sem cebola' },
+        {
+          name: 'Pizza',
+          quantity: 1,
+          unitPrice: 50,
+          price: 999,
+          image_url: 'uploads/p.png',
+          notes: 'Sem cebola',
+        },
         { id: 'x9', name: 'Coca', quantity: 2, unitPrice: 6, imageUrl: '  ' },
         { id: '', name: 'Água', imageUrl: 'https://cdn.example/a.png' },
         'garbage',
       ],
     });
     expect(items).toEqual([
-      { id: 'i0', name: 'Pizza', quantity: 1, price: 50, imageUrl: `${API_BASE_URL}/uploads/p.png`, notes: 'Sem cebola' },
+      {
+        id: 'i0',
+        name: 'Pizza',
+        quantity: 1,
+        price: 50,
+        imageUrl: `${API_BASE_URL}/uploads/p.png`,
+        notes: 'Sem cebola',
+      },
       { id: 'x9', name: 'Coca', quantity: 2, price: 6, notes: null },
       { id: 'i2', name: 'Água', quantity: 0, price: 0, imageUrl: 'https://cdn.example/a.png', notes: null },
       { id: 'i3', name: '', quantity: 0, price: 0, notes: null },
@@ -315,8 +418,14 @@ describe('mapOrderFromApi: numbers, flags and defaults', () => {
 
 describe('status answers and API terms', () => {
   it.each([
-    [{ status: 'out_for_delivery', updatedAt: 'U' }, { status: 'delivering', updatedAt: 'U' }],
-    [{ status: 'accepted', updated_at: 'u2' }, { status: 'accepted', updatedAt: 'u2' }],
+    [
+      { status: 'out_for_delivery', updatedAt: 'U' },
+      { status: 'delivering', updatedAt: 'U' },
+    ],
+    [
+      { status: 'accepted', updated_at: 'u2' },
+      { status: 'accepted', updatedAt: 'u2' },
+    ],
     [null, { status: null, updatedAt: null }],
   ])('reads %j', (answer, expected) => {
     expect(readOrderStatusAnswer(answer)).toEqual(expected);
@@ -331,15 +440,64 @@ describe('status answers and API terms', () => {
 });
 
 const ORDER_KEYS = [
-  'id', 'orderNumber', 'customerName', 'customerPhone', 'customer_phone', 'customerAddress', 'customer_address',
-  'deliveryAddress', 'delivery_address', 'delivery_street', 'deliveryStreet', 'delivery_number', 'deliveryNumber',
-  'delivery_neighborhood', 'deliveryNeighborhood', 'delivery_city', 'deliveryCity', 'deliveryComplement',
-  'delivery_complement', 'addressComplement', 'address_complement', 'deliveryReference', 'delivery_reference',
-  'reference', 'items', 'subtotal', 'deliveryFee', 'discountAmount', 'discount_amount', 'cashbackApplied',
-  'cashback_applied', 'couponCode', 'coupon_code', 'promotionId', 'promotion_id', 'promotionName', 'promotion_name',
-  'promotionType', 'promotion_type', 'couponPercent', 'coupon_percent', 'total', 'status', 'cancelledBy',
-  'cancelled_by', 'paymentMethod', 'zuviCreditUsed', 'otherPaymentMethod', 'otherPaymentAmount', 'isPickup',
-  'is_pickup', 'changeFor', 'change_for', 'createdAt', 'updatedAt', 'deliveredAt', 'timeline', 'notes',
+  'id',
+  'orderNumber',
+  'customerName',
+  'customerPhone',
+  'customer_phone',
+  'customerAddress',
+  'customer_address',
+  'deliveryAddress',
+  'delivery_address',
+  'delivery_street',
+  'deliveryStreet',
+  'delivery_number',
+  'deliveryNumber',
+  'delivery_neighborhood',
+  'deliveryNeighborhood',
+  'delivery_city',
+  'deliveryCity',
+  'deliveryComplement',
+  'delivery_complement',
+  'addressComplement',
+  'address_complement',
+  'deliveryReference',
+  'delivery_reference',
+  'reference',
+  'items',
+  'subtotal',
+  'deliveryFee',
+  'discountAmount',
+  'discount_amount',
+  'cashbackApplied',
+  'cashback_applied',
+  'couponCode',
+  'coupon_code',
+  'promotionId',
+  'promotion_id',
+  'promotionName',
+  'promotion_name',
+  'promotionType',
+  'promotion_type',
+  'couponPercent',
+  'coupon_percent',
+  'total',
+  'status',
+  'cancelledBy',
+  'cancelled_by',
+  'paymentMethod',
+  'zuviCreditUsed',
+  'otherPaymentMethod',
+  'otherPaymentAmount',
+  'isPickup',
+  'is_pickup',
+  'changeFor',
+  'change_for',
+  'createdAt',
+  'updatedAt',
+  'deliveredAt',
+  'timeline',
+  'notes',
 ];
 const ITEM_KEYS = ['id', 'name', 'quantity', 'unitPrice', 'imageUrl', 'image_url', 'notes'];
 const ENTRY_KEYS = ['status', 'timestamp', 'createdAt', 'actor', 'label', 'note'];
@@ -348,14 +506,25 @@ const knownKeys = (keys: string[], value: fc.Arbitrary<unknown>) =>
   fc.record(Object.fromEntries(keys.map((k) => [k, value])), { requiredKeys: [] });
 
 describe('mapOrderFromApi on arbitrary input', () => {
-  const anyValue = fc.anything({ withNullPrototype: true, withBigInt: true, withSparseArray: true, withDate: true });
+  const anyValue = fc.anything({
+    withNullPrototype: true,
+    withBigInt: true,
+    withSparseArray: true,
+    withDate: true,
+  });
 
   it('never throws on any value', () => {
-    fc.assert(fc.property(anyValue, (raw) => void mapOrderFromApi(raw)), { numRuns: 500 });
+    fc.assert(
+      fc.property(anyValue, (raw) => void mapOrderFromApi(raw)),
+      { numRuns: 500 },
+    );
   });
 
   it('never throws on JSON values', () => {
-    fc.assert(fc.property(fc.jsonValue(), (raw) => void mapOrderFromApi(raw)), { numRuns: 500 });
+    fc.assert(
+      fc.property(fc.jsonValue(), (raw) => void mapOrderFromApi(raw)),
+      { numRuns: 500 },
+    );
   });
 
   it('never throws on records with the known keys holding arbitrary values, and keeps its shapes', () => {

@@ -12,7 +12,8 @@ import {
 } from './readValues';
 
 /** Order status in the panel's terms; the API writes "out_for_delivery" for "delivering". */
-export type OrderStatus = 'pending' | 'accepted' | 'preparing' | 'ready' | 'delivering' | 'delivered' | 'cancelled';
+export type OrderStatus =
+  'pending' | 'accepted' | 'preparing' | 'ready' | 'delivering' | 'delivered' | 'cancelled';
 
 export const ORDER_STATUSES: readonly OrderStatus[] = Object.freeze([
   'pending',
@@ -175,9 +176,16 @@ function readAddressLine(raw: ApiObject): string {
 
 function readComplementAndReference(raw: ApiObject): DeliveryComplementAndReference {
   let complement = readText(
-    firstPresent(raw, ['deliveryComplement', 'delivery_complement', 'addressComplement', 'address_complement']),
+    firstPresent(raw, [
+      'deliveryComplement',
+      'delivery_complement',
+      'addressComplement',
+      'address_complement',
+    ]),
   ).trim();
-  let reference = readText(firstPresent(raw, ['deliveryReference', 'delivery_reference', 'reference'])).trim();
+  let reference = readText(
+    firstPresent(raw, ['deliveryReference', 'delivery_reference', 'reference']),
+  ).trim();
   if (reference === '' && complement !== '') {
     const mark = complement.indexOf(COMPLEMENT_REF_MARK);
     if (mark >= 0) {

@@ -19,7 +19,11 @@ describe('accepted payment methods', () => {
   it.each([
     ['not a list', 'pix', ['pix', 'credit_card', 'debit_card', 'cash']],
     ['empty list means all four', [], ['pix', 'credit_card', 'debit_card', 'cash']],
-    ['only unknown keys means all four', ['boleto', 'zuvi_credit'], ['pix', 'credit_card', 'debit_card', 'cash']],
+    [
+      'only unknown keys means all four',
+      ['boleto', 'zuvi_credit'],
+      ['pix', 'credit_card', 'debit_card', 'cash'],
+    ],
     ['case, blanks, repeats and unknown keys', ['PIX', ' cash ', 'pix', 'boleto'], ['pix', 'cash']],
     ['input order kept', ['debit_card', 'credit_card'], ['debit_card', 'credit_card']],
     ['odd entries ignored', [null, {}, 7, 'Credit_Card'], ['credit_card']],
@@ -85,17 +89,47 @@ describe('mapRestaurantFromApi', () => {
 
   it.each([
     ['no acceptedPaymentMethods: field absent', {}, 'acceptedPaymentMethods', undefined],
-    ['empty list: all four', { acceptedPaymentMethods: [] }, 'acceptedPaymentMethods', ['pix', 'credit_card', 'debit_card', 'cash']],
-    ['mixed list', { acceptedPaymentMethods: ['PIX', ' cash ', 'pix', 'boleto'] }, 'acceptedPaymentMethods', ['pix', 'cash']],
+    [
+      'empty list: all four',
+      { acceptedPaymentMethods: [] },
+      'acceptedPaymentMethods',
+      ['pix', 'credit_card', 'debit_card', 'cash'],
+    ],
+    [
+      'mixed list',
+      { acceptedPaymentMethods: ['PIX', ' cash ', 'pix', 'boleto'] },
+      'acceptedPaymentMethods',
+      ['pix', 'cash'],
+    ],
     ['operatingMode in capitals', { operatingMode: 'MANUAL' }, 'operatingMode', 'manual'],
     ['operatingMode empty', { operatingMode: '' }, 'operatingMode', 'schedule'],
     ['operatingMode other', { operatingMode: 'auto' }, 'operatingMode', 'schedule'],
-    ['null amounts take defaults', { deliveryFee: null, minimumOrder: null, avgPrepTime: null }, 'avgPrepTime', 35],
+    [
+      'null amounts take defaults',
+      { deliveryFee: null, minimumOrder: null, avgPrepTime: null },
+      'avgPrepTime',
+      35,
+    ],
     ['amounts as text', { minimumOrder: '25.5' }, 'minOrderValue', 25.5],
     ['a present non-number amount gives NaN', { deliveryFee: 'grátis' }, 'deliveryFee', NaN],
-    ['document keeps digits only', { ownerDocument: '12.345.678/0001-95' }, 'ownerDocument', '12345678000195'],
-    ['blank categories dropped', { categories: [' Pizza ', '', '  ', 'Lanches', 3] }, 'categories', ['Pizza', 'Lanches', '3']],
-    ['category falls back to the first remaining category', { category: ' ', categories: ['', ' Japonesa '] }, 'category', 'Japonesa'],
+    [
+      'document keeps digits only',
+      { ownerDocument: '12.345.678/0001-95' },
+      'ownerDocument',
+      '12345678000195',
+    ],
+    [
+      'blank categories dropped',
+      { categories: [' Pizza ', '', '  ', 'Lanches', 3] },
+      'categories',
+      ['Pizza', 'Lanches', '3'],
+    ],
+    [
+      'category falls back to the first remaining category',
+      { category: ' ', categories: ['', ' Japonesa '] },
+      'category',
+      'Japonesa',
+    ],
     ['own category trimmed', { category: ' Árabe ', categories: ['Pizza'] }, 'category', 'Árabe'],
     ['slug trimmed', { slug: ' casa-do-chef ' }, 'slug', 'casa-do-chef'],
     ['blank slug absent', { slug: '  ' }, 'slug', undefined],
@@ -104,7 +138,12 @@ describe('mapRestaurantFromApi', () => {
     ['closed', { isOpen: false }, 'isOpen', false],
     ['status lower-cased', { status: 'SUSPENDED' }, 'status', 'suspended'],
     ['review status lower-cased', { appListingReviewStatus: 'Pending' }, 'appListingReviewStatus', 'pending'],
-    ['empty rejection reason gives null', { appListingReviewRejectionReason: '' }, 'appListingReviewRejectionReason', null],
+    [
+      'empty rejection reason gives null',
+      { appListingReviewRejectionReason: '' },
+      'appListingReviewRejectionReason',
+      null,
+    ],
     ['override kept', { openOverride: '2026-03-02|closed|14:05' }, 'openOverride', '2026-03-02|closed|14:05'],
     ['logo kept relative', { logoUrl: 'uploads/logo.png' }, 'logoUrl', 'uploads/logo.png'],
     ['activeDays list read as numbers', { activeDays: [1, '2', 'x'] }, 'activeDays', [1, 2]],
@@ -125,11 +164,24 @@ describe('opening hours days', () => {
     [
       'times with seconds cut to hours and minutes; empty ones null; absent shifts stay absent',
       { dayOfWeek: '2', openTime: '08:30:00', closeTime: '', openTime2: null, closeTime2: '23:59:59' },
-      { dayOfWeek: 2, openTime: '08:30', closeTime: null, openTime2: null, closeTime2: '23:59', hasSecondShift: false, isClosed: false },
+      {
+        dayOfWeek: 2,
+        openTime: '08:30',
+        closeTime: null,
+        openTime2: null,
+        closeTime2: '23:59',
+        hasSecondShift: false,
+        isClosed: false,
+      },
     ],
     [
       'shifts listed, missing times as empty text; flags only when exactly true',
-      { dayOfWeek: 5, shifts: [{ openTime: '11:00:00', closeTime: '15:00' }, {}], hasSecondShift: 'true', isClosed: true },
+      {
+        dayOfWeek: 5,
+        shifts: [{ openTime: '11:00:00', closeTime: '15:00' }, {}],
+        hasSecondShift: 'true',
+        isClosed: true,
+      },
       {
         dayOfWeek: 5,
         openTime: null,
@@ -158,14 +210,36 @@ describe('opening hours days', () => {
 
 describe('buildRestaurantProfileBody', () => {
   it.each<[string, RestaurantProfileUpdate, Record<string, unknown>]>([
-    ['only pickupReference sends only address_complement', { pickupReference: 'Portão 2' }, { address_complement: 'Portão 2' }],
+    [
+      'only pickupReference sends only address_complement',
+      { pickupReference: 'Portão 2' },
+      { address_complement: 'Portão 2' },
+    ],
     ['categories that are not a list go as an empty list', { categories: 'Pizza' }, { categories: [] }],
     [
       'wire names for city and pickup address, own names for the rest',
-      { cityId: 'c1', pickupStreet: 'Rua A', pickupNumber: '10', pickupNeighborhood: 'Centro', name: 'Casa', minimumOrder: 20 },
-      { city_id: 'c1', address_street: 'Rua A', address_number: '10', address_neighborhood: 'Centro', name: 'Casa', minimumOrder: 20 },
+      {
+        cityId: 'c1',
+        pickupStreet: 'Rua A',
+        pickupNumber: '10',
+        pickupNeighborhood: 'Centro',
+        name: 'Casa',
+        minimumOrder: 20,
+      },
+      {
+        city_id: 'c1',
+        address_street: 'Rua A',
+        address_number: '10',
+        address_neighborhood: 'Centro',
+        name: 'Casa',
+        minimumOrder: 20,
+      },
     ],
-    ['the open toggle with its source', { isOpen: false, source: 'schedule-auto-close' }, { isOpen: false, source: 'schedule-auto-close' }],
+    [
+      'the open toggle with its source',
+      { isOpen: false, source: 'schedule-auto-close' },
+      { isOpen: false, source: 'schedule-auto-close' },
+    ],
     ['"" removes a picture and travels', { logoUrl: '' }, { logoUrl: '' }],
     ['fields set to undefined stay home', { name: undefined, phone: '1' }, { phone: '1' }],
     ['nothing set sends an empty object', {}, {}],
@@ -174,7 +248,11 @@ describe('buildRestaurantProfileBody', () => {
   });
 
   it('leaves out keys that are not profile fields', () => {
-    const update = { isOpen: true, restaurantId: 'x', __proto__: { name: 'inherited' } } as unknown as RestaurantProfileUpdate;
+    const update = {
+      isOpen: true,
+      restaurantId: 'x',
+      __proto__: { name: 'inherited' },
+    } as unknown as RestaurantProfileUpdate;
     expect(buildRestaurantProfileBody(update)).toEqual({ isOpen: true });
   });
 });
@@ -184,12 +262,33 @@ describe('plans', () => {
     expect(
       readActivePlans([
         { id: 1, name: 'Básico', isActive: false },
-        { id: 2, name: '  ', maxProducts: '50', commissionPercent: 'x', features: [' Suporte ', '', 'Relatórios'] },
-        { id: 'p3', name: 'Pro', isActive: true, isFeatured: true, maxProducts: -3, commissionPercent: 8.5, features: 'x' },
+        {
+          id: 2,
+          name: '  ',
+          maxProducts: '50',
+          commissionPercent: 'x',
+          features: [' Suporte ', '', 'Relatórios'],
+        },
+        {
+          id: 'p3',
+          name: 'Pro',
+          isActive: true,
+          isFeatured: true,
+          maxProducts: -3,
+          commissionPercent: 8.5,
+          features: 'x',
+        },
         'odd',
       ]),
     ).toEqual([
-      { id: '2', name: 'Plano', maxProducts: 50, commissionPercent: 0, featured: false, features: ['Suporte', 'Relatórios'] },
+      {
+        id: '2',
+        name: 'Plano',
+        maxProducts: 50,
+        commissionPercent: 0,
+        featured: false,
+        features: ['Suporte', 'Relatórios'],
+      },
       { id: 'p3', name: 'Pro', maxProducts: 0, commissionPercent: 8.5, featured: true, features: [] },
       { id: '', name: 'Plano', maxProducts: 0, commissionPercent: 0, featured: false, features: [] },
     ]);
@@ -247,31 +346,84 @@ describe('platform settings', () => {
 });
 
 const RESTAURANT_KEYS = [
-  'id', 'name', 'slug', 'cityId', 'cityName', 'cityState', 'email', 'phone', 'address', 'categories', 'category',
-  'logoUrl', 'bannerUrl', 'isOpen', 'operatingMode', 'pickupEnabled', 'acceptedPaymentMethods', 'pickupStreet',
-  'pickupNumber', 'pickupNeighborhood', 'pickupReference', 'openHours', 'closeHours', 'activeDays', 'openingHours',
-  'deliveryFee', 'minimumOrder', 'avgPrepTime', 'estimatedDeliveryLabel', 'status', 'listedInApp',
-  'appListingReviewStatus', 'appListingReviewRequestedAt', 'ownerDocument', 'appListingReviewRejectionReason',
+  'id',
+  'name',
+  'slug',
+  'cityId',
+  'cityName',
+  'cityState',
+  'email',
+  'phone',
+  'address',
+  'categories',
+  'category',
+  'logoUrl',
+  'bannerUrl',
+  'isOpen',
+  'operatingMode',
+  'pickupEnabled',
+  'acceptedPaymentMethods',
+  'pickupStreet',
+  'pickupNumber',
+  'pickupNeighborhood',
+  'pickupReference',
+  'openHours',
+  'closeHours',
+  'activeDays',
+  'openingHours',
+  'deliveryFee',
+  'minimumOrder',
+  'avgPrepTime',
+  'estimatedDeliveryLabel',
+  'status',
+  'listedInApp',
+  'appListingReviewStatus',
+  'appListingReviewRequestedAt',
+  'ownerDocument',
+  'appListingReviewRejectionReason',
   'openOverride',
 ];
-const DAY_KEYS = ['dayOfWeek', 'openTime', 'closeTime', 'openTime2', 'closeTime2', 'hasSecondShift', 'shifts', 'isClosed'];
+const DAY_KEYS = [
+  'dayOfWeek',
+  'openTime',
+  'closeTime',
+  'openTime2',
+  'closeTime2',
+  'hasSecondShift',
+  'shifts',
+  'isClosed',
+];
 
 describe('mapRestaurantFromApi on arbitrary input', () => {
-  const anyValue = fc.anything({ withNullPrototype: true, withBigInt: true, withSparseArray: true, withDate: true });
+  const anyValue = fc.anything({
+    withNullPrototype: true,
+    withBigInt: true,
+    withSparseArray: true,
+    withDate: true,
+  });
   const record = (keys: string[], value: fc.Arbitrary<unknown>) =>
     fc.record(Object.fromEntries(keys.map((k) => [k, value])), { requiredKeys: [] });
 
   it('never throws on any value or JSON value', () => {
-    fc.assert(fc.property(fc.oneof(anyValue, fc.jsonValue()), (raw) => void mapRestaurantFromApi(raw)), { numRuns: 800 });
+    fc.assert(
+      fc.property(fc.oneof(anyValue, fc.jsonValue()), (raw) => void mapRestaurantFromApi(raw)),
+      { numRuns: 800 },
+    );
   });
 
   it('never throws on records with the known keys holding arbitrary values, and keeps its shapes', () => {
-    const day = fc.oneof(anyValue, record(DAY_KEYS, fc.oneof(anyValue, fc.array(anyValue, { maxLength: 3 }))));
+    const day = fc.oneof(
+      anyValue,
+      record(DAY_KEYS, fc.oneof(anyValue, fc.array(anyValue, { maxLength: 3 }))),
+    );
     const restaurant = fc.record(
       {
         ...Object.fromEntries(RESTAURANT_KEYS.map((k) => [k, anyValue])),
         openingHours: fc.oneof(anyValue, fc.array(day, { maxLength: 4 })),
-        acceptedPaymentMethods: fc.oneof(anyValue, fc.array(fc.oneof(anyValue, fc.constantFrom('pix', 'CASH')))),
+        acceptedPaymentMethods: fc.oneof(
+          anyValue,
+          fc.array(fc.oneof(anyValue, fc.constantFrom('pix', 'CASH'))),
+        ),
       },
       { requiredKeys: [] },
     );
@@ -280,7 +432,8 @@ describe('mapRestaurantFromApi on arbitrary input', () => {
         const mapped = mapRestaurantFromApi(raw);
         expect(['manual', 'schedule']).toContain(mapped.operatingMode);
         expect(mapped.ownerDocument).toMatch(/^\d*$/);
-        for (const key of mapped.acceptedPaymentMethods ?? []) expect(DEFAULT_ACCEPTED_PAYMENT_METHODS).toContain(key);
+        for (const key of mapped.acceptedPaymentMethods ?? [])
+          expect(DEFAULT_ACCEPTED_PAYMENT_METHODS).toContain(key);
         expect(mapped.categories.every((c) => typeof c === 'string' && c !== '')).toBe(true);
       }),
       { numRuns: 400 },

@@ -30,7 +30,11 @@ export interface PaymentMethodOption {
 
 export const PAYMENT_METHOD_OPTIONS: readonly PaymentMethodOption[] = Object.freeze([
   { key: 'pix', label: 'PIX na entrega', description: 'Cliente paga via Pix quando receber o pedido' },
-  { key: 'credit_card', label: 'Cartão de crédito', description: 'Maquininha / cartão de crédito na entrega' },
+  {
+    key: 'credit_card',
+    label: 'Cartão de crédito',
+    description: 'Maquininha / cartão de crédito na entrega',
+  },
   { key: 'debit_card', label: 'Cartão de débito', description: 'Débito na maquininha na entrega' },
   { key: 'cash', label: 'Dinheiro', description: 'Pagamento em espécie na entrega' },
 ] as const);
@@ -268,13 +272,14 @@ export interface RestaurantProfileUpdate {
 }
 
 /** Fields whose wire name differs from the panel's. */
-export const PROFILE_WIRE_NAMES: Readonly<Partial<Record<keyof RestaurantProfileUpdate, string>>> = Object.freeze({
-  cityId: 'city_id',
-  pickupStreet: 'address_street',
-  pickupNumber: 'address_number',
-  pickupNeighborhood: 'address_neighborhood',
-  pickupReference: 'address_complement',
-});
+export const PROFILE_WIRE_NAMES: Readonly<Partial<Record<keyof RestaurantProfileUpdate, string>>> =
+  Object.freeze({
+    cityId: 'city_id',
+    pickupStreet: 'address_street',
+    pickupNumber: 'address_number',
+    pickupNeighborhood: 'address_neighborhood',
+    pickupReference: 'address_complement',
+  });
 
 const PROFILE_FIELDS: readonly (keyof RestaurantProfileUpdate)[] = [
   'name',
@@ -422,7 +427,11 @@ export function readMaintenanceMessage(settings: unknown): string {
 
 /** Reais per day of a paid highlight; null and blank text read as 0, other non-numbers as NaN. */
 export function readBusinessPromotionDailyPrice(settings: unknown): number {
-  const value = readPlatformSetting(settings, 'business_promotion_daily_price', 'businessPromotionDailyPrice');
+  const value = readPlatformSetting(
+    settings,
+    'business_promotion_daily_price',
+    'businessPromotionDailyPrice',
+  );
   if (!isPresent(value) || (typeof value === 'string' && value.trim() === '')) return 0;
   return toNumber(value);
 }
