@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerChatRoutes } from './chat';
 import { registerInsightsRoutes } from './insights';
+import { registerMenuRoutes } from './menu';
 import { registerOrderRoutes } from './orders';
 
 /** Every area of the dev platform adds its routes here. */
@@ -10,4 +11,5 @@ export function registerAllRoutes(api: Router, dev: Router): void {
   registerOrderRoutes(api, dev);
   registerChatRoutes(api, dev);
   registerInsightsRoutes(api, dev);
+  registerMenuRoutes(api, dev);
 }
