@@ -60,15 +60,15 @@ export interface FailurePageWindow {
 }
 
 /** The native box attached to the window; the host does not wait for it. */
-export type ShowWindowErrorBox = (
-  win: FailurePageWindow,
+export type ShowWindowErrorBox<W extends FailurePageWindow = FailurePageWindow> = (
+  win: W,
   box: { title: string; message: string; detail: string },
 ) => Promise<unknown> | void;
 
-export function showLoadFailureUi(
-  win: FailurePageWindow,
+export function showLoadFailureUi<W extends FailurePageWindow>(
+  win: W,
   input: { title?: string; detail?: string; logPath?: string },
-  showErrorBox: ShowWindowErrorBox,
+  showErrorBox: ShowWindowErrorBox<W>,
 ): void {
   const title = input.title || DEFAULT_LOAD_FAILURE_TITLE;
   const body = buildLoadFailureBody(input.detail ?? '', input.logPath);

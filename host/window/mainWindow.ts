@@ -23,7 +23,7 @@ export const WINDOW_BACKGROUND = '#f45500';
 // Chromium's code for a navigation that was aborted rather than failed.
 const ERR_ABORTED = -3;
 
-export interface MainWindowDeps {
+export interface MainWindowDeps<W extends WindowLike = WindowLike> {
   platform: string;
   isPackaged: boolean;
   useRendererLooseSandbox: boolean;
@@ -35,9 +35,9 @@ export interface MainWindowDeps {
   /** Page address of a development build. */
   devServerUrl: string;
   rules: AppPageRules;
-  createBrowserWindow: (options: MainWindowOptions) => WindowLike;
+  createBrowserWindow: (options: MainWindowOptions) => W;
   openExternal: (url: string) => Promise<void>;
-  showWindowErrorBox: ShowWindowErrorBox;
+  showWindowErrorBox: ShowWindowErrorBox<W>;
   showFatalBox: (title: string, body: string) => void;
   log: StartupLog;
   console: ConsolePort;
@@ -47,14 +47,14 @@ export interface MainWindowDeps {
   quitApp: () => void;
 }
 
-export interface MainWindowController {
-  createWindow(): WindowLike;
+export interface MainWindowController<W extends WindowLike = WindowLike> {
+  createWindow(): W;
   /** The main window while it lives; hidden helper windows never stand in for it. */
-  getMainWindow(): WindowLike | null;
+  getMainWindow(): W | null;
   hasFinishedLoad(): boolean;
   sendWindowChromeState(win: WindowLike | null): void;
   isDesktopLauncherActive(win: WindowLike | null): boolean;
-  handleProductionLoadFailure(win: WindowLike, info: LoadFailureInfo): void;
+  handleProductionLoadFailure(win: W, info: LoadFailureInfo): void;
   handleAllWindowsClosed(): void;
 }
 
@@ -80,15 +80,17 @@ function userDataOrNull(userDataDir: () => string): string | null {
   }
 }
 
-export function createMainWindowController(deps: MainWindowDeps): MainWindowController {
-  let mainWindow: WindowLike | null = null;
+export function createMainWindowController<W extends WindowLike>(
+  deps: MainWindowDeps<W>,
+): MainWindowController<W> {
+  let mainWindow: W | null = null;
   let finishedLoad = false;
   // While the candidates are tried one by one, a failed candidate is not yet a failed start.
   const triedCandidates = new WeakSet<WindowLike>();
 
-  const controller: MainWindowController = {
+  const controller: MainWindowController<W> = {
     createWindow,
-    getMainWindow: () => (isAlive(mainWindow) ? mainWindow : null),
+    getMainWindow: () => (mainWindow !== null && isAlive(mainWindow) ? mainWindow : null),
     hasFinishedLoad: () => finishedLoad,
     sendWindowChromeState(win) {
       if (!isAlive(win)) return;
@@ -141,7 +143,7 @@ export function createMainWindowController(deps: MainWindowDeps): MainWindowCont
     return options;
   }
 
-  function installHandlers(win: WindowLike): void {
+  function installHandlers(win: W): void {
     const contents = win.webContents;
     contents.setWindowOpenHandler(({ url }) =>
       handleWindowOpen(url, {
@@ -193,7 +195,7 @@ export function createMainWindowController(deps: MainWindowDeps): MainWindowCont
     });
   }
 
-  async function loadPage(win: WindowLike): Promise<void> {
+  async function loadPage(win: W): Promise<void> {
     if (!deps.isPackaged) {
       // A failure is reported by did-fail-load; the rejection carries nothing more.
       win.loadURL(deps.devServerUrl).catch(() => undefined);
@@ -217,7 +219,7 @@ export function createMainWindowController(deps: MainWindowDeps): MainWindowCont
     controller.handleProductionLoadFailure(win, { fileError: lastError, tried: deps.indexCandidates });
   }
 
-  function createWindow(): WindowLike {
+  function createWindow(): W {
     const win = deps.createBrowserWindow(windowOptions());
     mainWindow = win;
     finishedLoad = false;

@@ -1,0 +1,297 @@
+// The wiring of the main process, over a stand-in for the electron module and a real user-data folder.
+import { EventEmitter } from 'node:events';
+import { existsSync } from 'node:fs';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CHANNELS } from './bridge/contract';
+import type { SenderEventLike } from './bridge/registry';
+import { FakePage, FakeWindow } from './window/fakeWindow';
+import type { MainWindowOptions } from './window/windowPorts';
+
+type Handler = (event: SenderEventLike, ...args: unknown[]) => unknown;
+
+function fakeElectron(options: { isPackaged: boolean; lock?: boolean; userData: string }) {
+  const calls: string[] = [];
+  const appEvents = new EventEmitter();
+  let markReady: () => void = () => undefined;
+  const ready = new Promise<void>((resolve) => (markReady = resolve));
+  const handlers = new Map<string, Handler>();
+  const listeners = new Map<string, Handler[]>();
+  const windows: FakeWindow[] = [];
+
+  const app = {
+    isPackaged: options.isPackaged,
+    commandLine: {
+      appendSwitch: (name: string, value?: string) => calls.push(`switch ${name}${value ? `=${value}` : ''}`),
+    },
+    disableHardwareAcceleration: () => calls.push('disableHardwareAcceleration'),
+    requestSingleInstanceLock: () => {
+      calls.push('lock');
+      return options.lock ?? true;
+    },
+    exit: (code: number) => calls.push(`exit ${code}`),
+    getPath: () => options.userData,
+    getAppPath: () => '/opt/zuvi/app',
+    getVersion: () => '1.4.2',
+    whenReady: () => ready,
+    setAppUserModelId: (id: string) => calls.push(`appUserModelId ${id}`),
+    setLoginItemSettings: (settings: unknown) => calls.push(`loginItem ${JSON.stringify(settings)}`),
+    on: (event: string, listener: (...args: unknown[]) => void) => {
+      appEvents.on(event, listener);
+      return app;
+    },
+    quit: () => {
+      let prevented = false;
+      appEvents.emit('before-quit', { preventDefault: () => (prevented = true) });
+      calls.push(prevented ? 'quit held' : 'quit');
+    },
+  };
+
+  class BrowserWindow extends FakeWindow {
+    constructor(windowOptions: MainWindowOptions) {
+      super(windowOptions);
+      windows.push(this);
+      appEvents.emit('web-contents-created', {}, this.webContents);
+    }
+    static getAllWindows() {
+      return windows.filter((win) => !win.isDestroyed());
+    }
+  }
+
+  const ipcMain = {
+    handle: (channel: string, handler: Handler) => {
+      if (handlers.has(channel)) throw new Error(`second handler for ${channel}`);
+      handlers.set(channel, handler);
+    },
+    removeHandler: (channel: string) => handlers.delete(channel),
+    on: (channel: string, listener: Handler) =>
+      listeners.set(channel, [...(listeners.get(channel) ?? []), listener]),
+    removeListener: (channel: string, listener: Handler) =>
+      listeners.set(
+        channel,
+        (listeners.get(channel) ?? []).filter((l) => l !== listener),
+      ),
+  };
+
+  const electron = {
+    app,
+    BrowserWindow,
+    ipcMain,
+    dialog: { showErrorBox: vi.fn(), showMessageBox: vi.fn(async () => ({ response: 0 })) },
+    shell: { openExternal: vi.fn(async () => undefined) },
+    safeStorage: {
+      isEncryptionAvailable: () => true,
+      getSelectedStorageBackend: () => 'unknown',
+      encryptString: (text: string) => Buffer.from(`enc:${Buffer.from(text).toString('hex')}`),
+      decryptString: (data: Buffer) => Buffer.from(data.toString().slice(4), 'hex').toString(),
+    },
+  };
+  return {
+    electron,
+    calls,
+    appEvents,
+    windows,
+    handlers,
+    ready: async () => {
+      markReady();
+      await new Promise((resolve) => setImmediate(resolve));
+    },
+    invoke: async (channel: string, event: SenderEventLike, ...args: unknown[]) => {
+      const handler = handlers.get(channel);
+      if (!handler) throw new Error(`No handler registered for '${channel}'`);
+      return handler(event, ...args);
+    },
+    emit: (channel: string, event: SenderEventLike, ...args: unknown[]) =>
+      (listeners.get(channel) ?? []).forEach((listener) => listener(event, ...args)),
+  };
+}
+
+const PAGE_URL = 'file:///opt/zuvi/app/dist/panel/index.html';
+const fromPage = (page: FakePage, url = PAGE_URL): SenderEventLike => ({
+  sender: page,
+  senderFrame: { url, parent: null },
+});
+const UPDATE_CHANNELS: string[] = [
+  CHANNELS.installAutoUpdate,
+  CHANNELS.startAutoUpdateDownload,
+  CHANNELS.setAutoUpdateBlocksExit,
+];
+const EVENT_CHANNELS: string[] = [
+  CHANNELS.appWillQuit,
+  CHANNELS.ackAppWillQuit,
+  CHANNELS.autoUpdateAvailable,
+  CHANNELS.autoUpdateDownloadProgress,
+  CHANNELS.autoUpdateDownloaded,
+  CHANNELS.autoUpdateError,
+  CHANNELS.windowChromeState,
+  CHANNELS.desktopLauncherVisible,
+];
+
+let userData: string;
+let platform: PropertyDescriptor | undefined;
+const processListeners = new Map<string, (...args: unknown[]) => void>();
+
+async function startHost(options: { platform: string; isPackaged: boolean; lock?: boolean }) {
+  const fake = fakeElectron({ isPackaged: options.isPackaged, lock: options.lock, userData });
+  Object.defineProperty(process, 'platform', { value: options.platform, configurable: true });
+  vi.resetModules();
+  // Never the real package: its entry point would try to fetch the binary.
+  vi.doMock('electron', () => fake.electron);
+  await import('./main');
+  return fake;
+}
+
+beforeEach(async () => {
+  userData = await mkdtemp(path.join(tmpdir(), 'zuvi-main-'));
+  platform = Object.getOwnPropertyDescriptor(process, 'platform');
+  Object.defineProperty(process, 'resourcesPath', { value: userData, configurable: true });
+  const realOn = process.on.bind(process);
+  // The host's process-wide handlers are kept apart from the test runner's own.
+  vi.spyOn(process, 'on').mockImplementation(((event: string, listener: (...args: unknown[]) => void) => {
+    if (event === 'uncaughtException' || event === 'unhandledRejection') {
+      processListeners.set(event, listener);
+      return process;
+    }
+    return realOn(event, listener);
+  }) as typeof process.on);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  if (platform) Object.defineProperty(process, 'platform', platform);
+  processListeners.clear();
+  await rm(userData, { recursive: true, force: true });
+});
+
+describe('host main process', () => {
+  it('ends a second instance with code 0 before it touches anything else', async () => {
+    const fake = await startHost({ platform: 'win32', isPackaged: true, lock: false });
+    expect(fake.calls.slice(-2)).toEqual(['lock', 'exit 0']);
+    expect(fake.handlers.size).toBe(0);
+    expect(fake.appEvents.eventNames()).toEqual([]);
+    expect(processListeners.size).toBe(0);
+    await fake.ready();
+    expect(fake.windows).toEqual([]);
+  });
+
+  it('starts an installed Windows build in order and answers the main page only', async () => {
+    const fake = await startHost({ platform: 'win32', isPackaged: true });
+    expect(fake.calls).toEqual([
+      'switch autoplay-policy=no-user-gesture-required',
+      'switch disable-gpu-compositing',
+      'switch no-sandbox',
+      'lock',
+    ]);
+    expect([...processListeners.keys()].sort()).toEqual(['uncaughtException', 'unhandledRejection']);
+    expect([...fake.handlers.keys()].sort()).toEqual(
+      [
+        CHANNELS.getAppVersion,
+        CHANNELS.windowMinimize,
+        CHANNELS.windowMaximizeToggle,
+        CHANNELS.windowClose,
+        CHANNELS.windowIsMaximized,
+        CHANNELS.isDesktopLauncherVisible,
+      ].sort(),
+    );
+
+    await fake.ready();
+    expect(fake.calls.slice(4)).toEqual([
+      'appUserModelId com.zuvilux.restaurant',
+      'loginItem {"openAtLogin":true}',
+    ]);
+    const log = await readFile(path.join(userData, 'startup.log'), 'utf8');
+    expect(log).toMatch(
+      /^\[\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z\] boot argv=\[.*\] winPackaged=true compatGpuFile=false gpuMitigation=false noSandbox=false\n$/,
+    );
+    // Every request channel of the bridge, except the updater's, which come with the updater.
+    const requestChannels = Object.values(CHANNELS).filter(
+      (c) => !EVENT_CHANNELS.includes(c) && !UPDATE_CHANNELS.includes(c),
+    );
+    expect([...fake.handlers.keys()].sort()).toEqual(requestChannels.sort());
+
+    expect(fake.windows).toHaveLength(1);
+    const [win] = fake.windows;
+    expect(win.options.webPreferences).toMatchObject({
+      contextIsolation: true,
+      nodeIntegration: false,
+      sandbox: false,
+    });
+    expect(win.options.webPreferences.preload).toMatch(/preload\.js$/);
+    await vi.waitFor(() => expect(win.loaded).toEqual(['file /opt/zuvi/app/dist/panel/index.html']));
+
+    await expect(fake.invoke(CHANNELS.getAppVersion, fromPage(win.webContents))).resolves.toEqual({
+      ok: true,
+      version: '1.4.2',
+    });
+    await expect(fake.invoke(CHANNELS.getAppVersion, fromPage(new FakePage()))).rejects.toThrow();
+    await expect(
+      fake.invoke(CHANNELS.getAppVersion, fromPage(win.webContents, 'https://evil.example/')),
+    ).rejects.toThrow();
+  });
+
+  it('keeps the session and the password in the user-data folder through the bridge', async () => {
+    const fake = await startHost({ platform: 'win32', isPackaged: true });
+    await fake.ready();
+    const page = fromPage(fake.windows[0].webContents);
+    await expect(
+      fake.invoke(CHANNELS.saveDesktopRestaurantSession, page, {
+        restaurantId: 'rest-demo',
+        apiBaseUrl: 'http://127.0.0.1:3000/',
+      }),
+    ).resolves.toEqual({ ok: true });
+    expect(
+      JSON.parse(await readFile(path.join(userData, 'desktop-restaurant-session.json'), 'utf8')),
+    ).toMatchObject({
+      restaurantId: 'rest-demo',
+      apiBaseUrl: 'http://127.0.0.1:3000',
+    });
+    await expect(
+      fake.invoke(CHANNELS.saveRememberedPassword, page, { email: 'demo@zuvi.dev', password: 'zuvi1234' }),
+    ).resolves.toEqual({ ok: true });
+    await expect(
+      fake.invoke(CHANNELS.readRememberedPassword, page, { email: 'demo@zuvi.dev' }),
+    ).resolves.toEqual({ ok: true, password: 'zuvi1234' });
+    expect(await readFile(path.join(userData, 'remembered-login.json'), 'utf8')).not.toContain('zuvi1234');
+  });
+
+  it('holds the close for the page and quits on its acknowledgement', async () => {
+    const fake = await startHost({ platform: 'win32', isPackaged: true });
+    await fake.ready();
+    const [win] = fake.windows;
+    expect(win.requestClose()).toBe(false);
+    expect(win.webContents.sent).toContainEqual(['app-will-quit']);
+    // A foreign frame cannot confirm the quit.
+    fake.emit(CHANNELS.ackAppWillQuit, {
+      sender: win.webContents,
+      senderFrame: { url: PAGE_URL, parent: {} },
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fake.calls).not.toContain('quit');
+    fake.emit(CHANNELS.ackAppWillQuit, fromPage(win.webContents));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fake.calls.at(-1)).toBe('quit');
+    expect(win.requestClose()).toBe(true);
+  });
+
+  it('runs a development build on the dev server with the page sandboxed and nothing written', async () => {
+    const fake = await startHost({ platform: 'linux', isPackaged: false });
+    await fake.ready();
+    expect(fake.calls).toEqual(['switch autoplay-policy=no-user-gesture-required', 'lock']);
+    expect(existsSync(path.join(userData, 'startup.log'))).toBe(false);
+    const [win] = fake.windows;
+    expect(win.options.webPreferences.sandbox).toBe(true);
+    expect(win.loaded).toEqual(['http://127.0.0.1:5173']);
+    const devPage = fromPage(win.webContents, 'http://127.0.0.1:5173/#/dashboard');
+    await expect(fake.invoke(CHANNELS.windowIsMaximized, devPage)).resolves.toEqual({
+      ok: true,
+      maximized: false,
+    });
+    await expect(
+      fake.invoke(CHANNELS.windowIsMaximized, fromPage(win.webContents, 'http://localhost:3000/')),
+    ).rejects.toThrow();
+  });
+});
