@@ -122,6 +122,7 @@ export function createMainWindowController<W extends WindowLike>(
     },
   };
 
+  // Electron has no per-window switch for hardware acceleration; the process-wide switches decide.
   function windowOptions(): MainWindowOptions {
     const options: MainWindowOptions = {
       width: WINDOW_WIDTH,
