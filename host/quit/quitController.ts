@@ -5,7 +5,7 @@ export const QUIT_FALLBACK_MS = 2500;
 
 export interface WillQuitTarget {
   isDestroyed(): boolean;
-  send(channel: string): void;
+  send(channel: string, ...args: unknown[]): void;
 }
 
 export interface QuitControllerDeps {
