@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerChatRoutes } from './chat';
+import { registerCommerceRoutes } from './commerce';
 import { registerInsightsRoutes } from './insights';
 import { registerMenuRoutes } from './menu';
 import { registerOrderRoutes } from './orders';
@@ -12,4 +13,5 @@ export function registerAllRoutes(api: Router, dev: Router): void {
   registerChatRoutes(api, dev);
   registerInsightsRoutes(api, dev);
   registerMenuRoutes(api, dev);
+  registerCommerceRoutes(api, dev);
 }

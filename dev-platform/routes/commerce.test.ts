@@ -1,0 +1,299 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevPlatform, type DevPlatform } from '../server';
+import { DEMO_RESTAURANT_ID } from '../state';
+
+let platform: DevPlatform;
+beforeAll(async () => {
+  platform = await startDevPlatform({ port: 0 });
+});
+afterAll(() => platform.close());
+beforeEach(async () => {
+  await fetch(`${platform.url}/__dev/reset`, { method: 'POST' });
+});
+
+const r = DEMO_RESTAURANT_ID;
+const base = `/api/restaurants/${r}`;
+
+async function call(method: string, path: string, body?: unknown) {
+  const res = await fetch(`${platform.url}${path}`, {
+    method,
+    headers: { 'X-Zuvi-Client': 'restaurant', 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : undefined };
+}
+
+function day(offset: number): string {
+  return new Date(Date.now() + offset * 86400000).toISOString().slice(0, 10);
+}
+
+describe('commerce seed', () => {
+  it('has fees for two cities, their neighbourhoods, cashback, highlights, a wallet and an open fee', async () => {
+    const fees = (await call('GET', `${base}/delivery-fees`)).body;
+    expect(fees.filter((f: { configured: boolean }) => f.configured)).toHaveLength(2);
+    const campinas = (await call('GET', `${base}/delivery-fees/city-campinas/neighborhoods`)).body;
+    expect(campinas.filter((n: { configured: boolean }) => n.configured).length).toBeGreaterThan(0);
+    expect(
+      campinas.find((n: { neighborhoodId: string }) => n.neighborhoodId === 'nb-campinas-taquaral'),
+    ).toMatchObject({
+      isServed: true,
+      configured: false,
+      deliveryFee: 6.9,
+    });
+    expect((await call('GET', `${base}/cashback-settings`)).body).toEqual({
+      restaurantId: r,
+      enabled: true,
+      percent: 5,
+    });
+    const bookings = (await call('GET', `${base}/business-promotion-requests`)).body;
+    expect(new Set(bookings.map((b: { status: string }) => b.status))).toEqual(
+      new Set(['approved', 'pending_payment', 'cancelled']),
+    );
+    expect(bookings.every((b: object) => !('restaurantId' in b))).toBe(true);
+    const metrics = (await call('GET', `${base}/business-promotion-metrics`)).body;
+    expect(metrics.totals.views).toBeGreaterThan(0);
+    const wallet = (await call('GET', `${base}/credit-wallet`)).body;
+    expect(wallet.available).toBeGreaterThan(0);
+    expect((await call('GET', `${base}/credit-wallet/withdraw-requests`)).body.length).toBe(2);
+    const lock = (await call('GET', `${base}/platform-fee-lock-status`)).body;
+    expect(lock).toMatchObject({
+      locked: false,
+      paid: false,
+      pendingForDueDate: true,
+      invoice: { status: 'open' },
+    });
+  });
+});
+
+describe('commerce routes refuse bad input with JSON errors', () => {
+  it.each([
+    [
+      'PUT',
+      `${base}/delivery-fees/city-campinas`,
+      { deliveryFee: -1, minimumOrder: 0 },
+      400,
+      'Informe taxa e pedido mínimo válidos',
+    ],
+    [
+      'PUT',
+      `${base}/delivery-fees/city-x`,
+      { deliveryFee: 1, minimumOrder: 0 },
+      404,
+      'Cidade não encontrada',
+    ],
+    [
+      'PUT',
+      `${base}/delivery-fees/city-campinas/neighborhoods/nb-campinas-centro`,
+      {},
+      400,
+      'Nada para alterar',
+    ],
+    [
+      'PUT',
+      `${base}/delivery-fees/city-campinas/neighborhoods/nb-valinhos-centro`,
+      { isServed: true },
+      404,
+      'Bairro não encontrado',
+    ],
+    [
+      'PUT',
+      `${base}/delivery-fees/city-campinas/neighborhoods/nb-campinas-centro`,
+      { isServed: 'sim' },
+      400,
+      'Valor inválido para isServed',
+    ],
+    [
+      'PUT',
+      `${base}/cashback-settings`,
+      { enabled: true, percent: 101 },
+      400,
+      'Percentual de cashback inválido',
+    ],
+    ['PUT', `${base}/cashback-settings`, 'x', 400, 'Corpo da requisição inválido'],
+    ['GET', '/api/cities/city-x/neighborhoods', undefined, 404, 'Cidade não encontrada'],
+    [
+      'POST',
+      `${base}/business-promotion-requests/generate-payment`,
+      { startDate: day(-3), endDate: day(-2), imageBase64: 'data:image/png;base64,A', method: 'pix' },
+      400,
+      'Não é possível agendar datas passadas',
+    ],
+    [
+      'POST',
+      `${base}/business-promotion-requests/generate-payment`,
+      { startDate: day(40), endDate: day(39), imageBase64: 'data:image/png;base64,A', method: 'pix' },
+      400,
+      'A data final deve ser igual ou posterior à inicial',
+    ],
+    [
+      'POST',
+      `${base}/business-promotion-requests/generate-payment`,
+      { startDate: day(40), endDate: day(40), imageBase64: '', method: 'pix' },
+      400,
+      'Envie a arte do destaque',
+    ],
+    [
+      'POST',
+      `${base}/business-promotion-requests/generate-payment`,
+      { startDate: day(40), endDate: day(40), imageBase64: 'data:image/png;base64,A', method: 'cartao' },
+      400,
+      'Forma de pagamento inválida',
+    ],
+    [
+      'POST',
+      `${base}/business-promotion-requests/bp-running/regenerate-payment`,
+      { method: 'pix' },
+      409,
+      'Este agendamento não aguarda pagamento',
+    ],
+    [
+      'PATCH',
+      `${base}/business-promotion-requests/bp-cancelled`,
+      { destination: 'restaurant' },
+      409,
+      'Este agendamento não pode ser alterado',
+    ],
+    ['POST', `${base}/business-promotion-requests/bp-other/cancel`, {}, 404, 'Agendamento não encontrado'],
+    [
+      'POST',
+      `${base}/credit-wallet/withdraw-requests`,
+      { amount: 10, pix_holder_name: null, pix_key_type: 'iban', pix_key: 'x', notes: null },
+      400,
+      'Tipo de chave PIX inválido',
+    ],
+    [
+      'POST',
+      `${base}/credit-wallet/withdraw-requests`,
+      { amount: 0, pix_holder_name: null, pix_key_type: 'cpf', pix_key: 'x', notes: null },
+      400,
+      'Informe um valor válido para o saque',
+    ],
+    ['GET', `${base}/platform-fee-summary?period=year`, undefined, 400, 'Período inválido'],
+    [
+      'POST',
+      `${base}/platform-fee-invoices/generate-payment`,
+      { method: 'ted' },
+      400,
+      'Forma de pagamento inválida',
+    ],
+  ])('%s %s', async (method, path, body, status, error) => {
+    expect(await call(method, path, body)).toEqual({ status, body: { error } });
+  });
+
+  it('refuses a booking over days already taken', async () => {
+    const calendar = (await call('GET', `${base}/business-promotion-calendar`)).body;
+    const taken = calendar.blockedRanges[0];
+    const answer = await call('POST', `${base}/business-promotion-requests/generate-payment`, {
+      startDate: taken.endDate,
+      endDate: taken.endDate,
+      imageBase64: 'data:image/png;base64,A',
+      destination: 'restaurant',
+      method: 'pix',
+    });
+    expect(answer).toEqual({ status: 409, body: { error: 'Há dias indisponíveis no período escolhido' } });
+  });
+});
+
+describe('commerce state changes', () => {
+  it('queues a paid highlight and frees a free one at once', async () => {
+    const paid = await call('POST', `${base}/business-promotion-requests/generate-payment`, {
+      startDate: day(50),
+      endDate: day(51),
+      imageBase64: 'data:image/png;base64,A',
+      destination: 'promotions',
+      method: 'boleto',
+    });
+    expect(paid.body).toMatchObject({
+      totalAmount: 40,
+      paymentMethod: 'boleto',
+      boletoLine: expect.any(String),
+    });
+    expect((await call('GET', `${base}/business-promotion-calendar`)).body.blockedDates).toContain(day(50));
+    const confirmed = await fetch(`${platform.url}/__dev/business-promotion-requests/${paid.body.id}/pay`, {
+      method: 'POST',
+    });
+    expect(await confirmed.json()).toMatchObject({
+      status: 'approved',
+      effectiveStartDate: day(50),
+      queuePosition: 1,
+    });
+
+    platform.state().settings.business_promotion_daily_price = 0;
+    const free = await call('POST', `${base}/business-promotion-requests/generate-payment`, {
+      startDate: day(70),
+      endDate: day(70),
+      imageBase64: 'data:image/png;base64,A',
+      method: 'pix',
+    });
+    expect(free.body).toMatchObject({ totalAmount: 0, message: 'Destaque gratuito ativado.' });
+  });
+
+  it('settles a withdrawal through the control route', async () => {
+    const request = await call('POST', `${base}/credit-wallet/withdraw-requests`, {
+      amount: 12.3,
+      pix_holder_name: null,
+      pix_key_type: 'phone',
+      pix_key: '+5519999999999',
+      notes: null,
+    });
+    expect(request).toMatchObject({
+      status: 201,
+      body: { status: 'pending', amount: 12.3, pixHolderName: null },
+    });
+    const paid = await fetch(`${platform.url}/__dev/withdraw-requests/${request.body.id}`, {
+      method: 'POST',
+      body: JSON.stringify({ status: 'paid' }),
+    });
+    expect(await paid.json()).toMatchObject({
+      status: 'paid',
+      paymentProofUrl: expect.stringMatching(/^\//),
+    });
+    const transactions = (await call('GET', `${base}/credit-wallet/transactions`)).body;
+    expect(transactions[0]).toMatchObject({ type: 'withdraw_approved', amount: -12.3 });
+  });
+
+  it('locks and releases the fee through the control route', async () => {
+    const bad = await fetch(`${platform.url}/__dev/platform-fee-lock`, {
+      method: 'POST',
+      body: JSON.stringify({ locked: 'yes' }),
+    });
+    expect(bad.status).toBe(400);
+    await fetch(`${platform.url}/__dev/platform-fee-lock`, {
+      method: 'POST',
+      body: JSON.stringify({ locked: true }),
+    });
+    expect((await call('GET', `${base}/platform-fee-lock-status`)).body.locked).toBe(true);
+    await fetch(`${platform.url}/__dev/platform-fee-lock`, {
+      method: 'POST',
+      body: JSON.stringify({ paid: true }),
+    });
+    const lock = (await call('GET', `${base}/platform-fee-lock-status`)).body;
+    expect(lock).toMatchObject({
+      locked: false,
+      paid: true,
+      pendingForDueDate: false,
+      invoice: { status: 'paid' },
+    });
+    expect(await call('POST', `${base}/platform-fee-invoices/generate-payment`, { method: 'pix' })).toEqual({
+      status: 409,
+      body: { error: 'Não há taxa em aberto para pagamento' },
+    });
+  });
+
+  it('sums the delivered orders of the period in the fee summary', async () => {
+    const now = new Date().toISOString();
+    platform
+      .state()
+      .orders.push(
+        { id: 'o-fee-1', restaurantId: r, status: 'delivered', total: 100, createdAt: now },
+        { id: 'o-fee-2', restaurantId: r, status: 'delivered', total: '50.50', createdAt: now },
+        { id: 'o-fee-3', restaurantId: r, status: 'cancelled', total: 999, createdAt: now },
+      );
+    const summary = (await call('GET', `${base}/platform-fee-summary?period=month&month=2001-01`)).body;
+    expect(summary).toMatchObject({ monthlySold: 0, amountDue: 0 });
+    const todays = await call('GET', `${base}/platform-fee-summary?period=day`);
+    expect(todays.body.monthlySold).toBeGreaterThanOrEqual(150.5);
+    expect(todays.body.feeAmount).toBeCloseTo(Math.round(todays.body.monthlySold * 3) / 100, 2);
+  });
+});
