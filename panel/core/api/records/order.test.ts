@@ -28,6 +28,49 @@ describe('normalizeAddressText', () => {
   });
 });
 
+describe('normalizeAddressText against its plain definition', () => {
+  // Decompose, drop U+0300..U+036F, lower-case, non-word characters to blanks, collapse, trim.
+  const reference = (text: string) =>
+    text
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase()
+      .replace(/[^a-z0-9_\s]/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim();
+  const accented = fc.constantFrom(
+    'á',
+    'Ã',
+    'ç',
+    'É',
+    'ñ',
+    'Ø',
+    'ß',
+    'İ',
+    'K',
+    'Å',
+    '\u0301',
+    '\u00a0',
+    '—',
+    'ﬁ',
+    '日',
+    '\ud83c\udf55',
+  );
+  const texts = fc.oneof(
+    fc.string({ unit: 'binary', maxLength: 24 }),
+    fc
+      .array(fc.oneof(fc.string({ maxLength: 3 }), accented), { maxLength: 12 })
+      .map((parts) => parts.join('')),
+  );
+
+  it('gives the same form for any text', () => {
+    fc.assert(
+      fc.property(texts, (text) => normalizeAddressText(text) === reference(text)),
+      { numRuns: 2000 },
+    );
+  });
+});
+
 describe('joinAddressParts', () => {
   it.each([
     [

@@ -1,8 +1,8 @@
 import { resolveMediaUrl } from '../http';
 import {
   asApiObject,
-  firstNonBlankText,
-  firstPresent,
+  nonBlankOr,
+  orElse,
   isApiObject,
   isPresent,
   readId,
@@ -97,15 +97,67 @@ export interface Order {
 // ---------------------------------------------------------------------------------------------
 // Address helpers, shared by the receipts and the order views.
 
-/** Comparison form of an address part: no accents, lower case, only letters, digits and "_". */
+const COMBINING_MARKS = /[\u0300-\u036f]/g;
+const NOT_WORD = /[^a-z0-9_]/g;
+const foldedChars = new Map<string, string>();
+
+// One non-ASCII character decomposed, without its accents, lower-cased, and anything left that
+// is not a letter, digit or "_" as a blank. Characters fold independently of each other, so a
+// text never needs decomposing as a whole; the few distinct ones seen are remembered.
+function foldChar(char: string): string {
+  let folded = foldedChars.get(char);
+  if (folded === undefined) {
+    folded = char.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase().replace(NOT_WORD, ' ');
+    if (foldedChars.size < 4096) foldedChars.set(char, folded);
+  }
+  return folded;
+}
+
+function isAsciiWordChar(c: number): boolean {
+  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95;
+}
+
+/**
+ * Comparison form of an address part: no accents, lower case, words of letters, digits and "_"
+ * separated by single blanks. A hand-written scan: it runs for every address piece of every
+ * order at every poll.
+ */
 export function normalizeAddressText(value: unknown): string {
-  return readText(value)
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9_\s]/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  const text = readText(value);
+  let out = '';
+  let blankDue = false;
+  let runStart = -1;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 128 && isAsciiWordChar(c)) {
+      if (runStart < 0) {
+        if (blankDue && out !== '') out += ' ';
+        blankDue = false;
+        runStart = i;
+      }
+      continue;
+    }
+    if (runStart >= 0) {
+      out += text.slice(runStart, i).toLowerCase();
+      runStart = -1;
+    }
+    if (c < 128) {
+      blankDue = true;
+      continue;
+    }
+    const folded = foldChar(text[i]);
+    for (let k = 0; k < folded.length; k++) {
+      if (folded[k] === ' ') {
+        blankDue = true;
+      } else {
+        if (blankDue && out !== '') out += ' ';
+        blankDue = false;
+        out += folded[k];
+      }
+    }
+  }
+  if (runStart >= 0) out += text.slice(runStart).toLowerCase();
+  return out;
 }
 
 /**
@@ -165,26 +217,27 @@ export function getDeliveryComplementAndReference(
 
 function readAddressLine(raw: ApiObject): string {
   const line = joinAddressParts([
-    firstPresent(raw, ['customerAddress', 'customer_address', 'deliveryAddress', 'delivery_address']),
-    firstPresent(raw, ['delivery_street', 'deliveryStreet']),
-    firstPresent(raw, ['delivery_number', 'deliveryNumber']),
-    firstPresent(raw, ['delivery_neighborhood', 'deliveryNeighborhood']),
-    firstPresent(raw, ['delivery_city', 'deliveryCity']),
+    orElse(
+      orElse(raw.customerAddress, raw.customer_address),
+      orElse(raw.deliveryAddress, raw.delivery_address),
+    ),
+    orElse(raw.delivery_street, raw.deliveryStreet),
+    orElse(raw.delivery_number, raw.deliveryNumber),
+    orElse(raw.delivery_neighborhood, raw.deliveryNeighborhood),
+    orElse(raw.delivery_city, raw.deliveryCity),
   ]);
   return line === '' ? '-' : line;
 }
 
 function readComplementAndReference(raw: ApiObject): DeliveryComplementAndReference {
   let complement = readText(
-    firstPresent(raw, [
-      'deliveryComplement',
-      'delivery_complement',
-      'addressComplement',
-      'address_complement',
-    ]),
+    orElse(
+      orElse(raw.deliveryComplement, raw.delivery_complement),
+      orElse(raw.addressComplement, raw.address_complement),
+    ),
   ).trim();
   let reference = readText(
-    firstPresent(raw, ['deliveryReference', 'delivery_reference', 'reference']),
+    orElse(orElse(raw.deliveryReference, raw.delivery_reference), raw.reference),
   ).trim();
   if (reference === '' && complement !== '') {
     const mark = complement.indexOf(COMPLEMENT_REF_MARK);
@@ -202,22 +255,41 @@ function readComplementAndReference(raw: ApiObject): DeliveryComplementAndRefere
 // ---------------------------------------------------------------------------------------------
 // Timeline: step times and who cancelled.
 
-function timelineOf(raw: ApiObject): ApiObject[] {
-  const list = raw.timeline;
-  return Array.isArray(list) ? list.filter(isApiObject) : [];
-}
-
 function entryStatus(entry: ApiObject): string {
   return readText(entry.status).toLowerCase();
 }
 
 function entryTime(entry: ApiObject): string | null {
-  const time = firstNonBlankText(entry, ['timestamp', 'createdAt']).trim();
+  let time = readText(entry.timestamp).trim();
+  if (time === '') time = readText(entry.createdAt).trim();
   return time === '' ? null : time;
 }
 
-function statusTime(timeline: ApiObject[], status: string): string | null {
-  const entry = timeline.find((e) => entryStatus(e) === status);
+const TIMED_STATUSES = ['pending', 'accepted', 'preparing', API_DELIVERING_STATUS, 'delivering', 'delivered'];
+
+interface TimelineReading {
+  /** Status → its first entry, for the statuses that have a step time. */
+  first: Map<string, ApiObject>;
+  lastCancelled: ApiObject | undefined;
+}
+
+// One pass over the timeline: the first entry of each timed status and the last cancellation.
+function readTimeline(raw: ApiObject): TimelineReading {
+  const reading: TimelineReading = { first: new Map(), lastCancelled: undefined };
+  const list = raw.timeline;
+  if (!Array.isArray(list)) return reading;
+  for (let i = 0; i < list.length; i++) {
+    const entry: unknown = list[i];
+    if (!isApiObject(entry)) continue;
+    const status = entryStatus(entry);
+    if (status === 'cancelled') reading.lastCancelled = entry;
+    else if (!reading.first.has(status) && TIMED_STATUSES.includes(status)) reading.first.set(status, entry);
+  }
+  return reading;
+}
+
+function statusTime(timeline: TimelineReading, status: string): string | null {
+  const entry = timeline.first.get(status);
   return entry ? entryTime(entry) : null;
 }
 
@@ -226,15 +298,14 @@ function asCanceller(value: unknown): OrderCanceller | null {
   return text === 'customer' || text === 'restaurant' ? text : null;
 }
 
-function readCancelledBy(raw: ApiObject, timeline: ApiObject[]): OrderCanceller | null {
-  const own = asCanceller(firstPresent(raw, ['cancelledBy', 'cancelled_by']));
+function readCancelledBy(raw: ApiObject, timeline: TimelineReading): OrderCanceller | null {
+  const own = asCanceller(orElse(raw.cancelledBy, raw.cancelled_by));
   if (own) return own;
-  let last: ApiObject | undefined;
-  for (const entry of timeline) if (entryStatus(entry) === 'cancelled') last = entry;
+  const last = timeline.lastCancelled;
   if (!last) return null;
   const actor = asCanceller(last.actor);
   if (actor) return actor;
-  const words = readText(firstPresent(last, ['label', 'note'])).toLowerCase();
+  const words = readText(orElse(last.label, last.note)).toLowerCase();
   if (words.includes('cliente')) return 'customer';
   if (words.includes('restaurante') || words.includes('recus')) return 'restaurant';
   return null;
@@ -285,7 +356,7 @@ function mapOrderItem(value: unknown, index: number): OrderItem {
     price: readAmount(raw.unitPrice),
     notes: textOrNullAsSent(raw.notes),
   };
-  const imageUrl = resolveMediaUrl(firstNonBlankText(raw, ['imageUrl', 'image_url']));
+  const imageUrl = resolveMediaUrl(nonBlankOr(raw.imageUrl, raw.image_url));
   if (imageUrl) item.imageUrl = imageUrl;
   return item;
 }
@@ -301,11 +372,10 @@ function readItems(value: unknown): OrderItem[] {
 /** The panel's `Order` from an API order record; never throws, whatever the shape. */
 export function mapOrderFromApi(value: unknown): Order {
   const raw = asApiObject(value);
-  const timeline = timelineOf(raw);
-  const camelElseSnake = (camel: string, snake: string) => firstPresent(raw, [camel, snake]);
+  const timeline = readTimeline(raw);
   const createdAt = readText(raw.createdAt);
   const customerName = readText(raw.customerName);
-  const couponPercent = readNumberOrNone(camelElseSnake('couponPercent', 'coupon_percent'));
+  const couponPercent = readNumberOrNone(orElse(raw.couponPercent, raw.coupon_percent));
   const ownDeliveredAt = readText(raw.deliveredAt).trim();
   const pendingCreatedAt = createdAt.trim();
 
@@ -313,25 +383,25 @@ export function mapOrderFromApi(value: unknown): Order {
     id: readId(raw.id),
     orderNumber: readId(raw.orderNumber),
     customerName: customerName.trim() === '' ? 'Cliente' : customerName,
-    customerPhone: firstNonBlankText(raw, ['customerPhone', 'customer_phone']),
+    customerPhone: nonBlankOr(raw.customerPhone, raw.customer_phone),
     customerAddress: readAddressLine(raw),
     items: readItems(raw.items),
     subtotal: readAmount(raw.subtotal),
     deliveryFee: readAmount(raw.deliveryFee),
-    discountAmount: readAmount(camelElseSnake('discountAmount', 'discount_amount')),
-    cashbackApplied: readAmount(camelElseSnake('cashbackApplied', 'cashback_applied')),
-    couponCode: textOrNullAsSent(camelElseSnake('couponCode', 'coupon_code')),
-    promotionId: textOrNullAsSent(camelElseSnake('promotionId', 'promotion_id')),
-    promotionName: textOrNullAsSent(camelElseSnake('promotionName', 'promotion_name')),
-    promotionType: textOrNullAsSent(camelElseSnake('promotionType', 'promotion_type')),
+    discountAmount: readAmount(orElse(raw.discountAmount, raw.discount_amount)),
+    cashbackApplied: readAmount(orElse(raw.cashbackApplied, raw.cashback_applied)),
+    couponCode: textOrNullAsSent(orElse(raw.couponCode, raw.coupon_code)),
+    promotionId: textOrNullAsSent(orElse(raw.promotionId, raw.promotion_id)),
+    promotionName: textOrNullAsSent(orElse(raw.promotionName, raw.promotion_name)),
+    promotionType: textOrNullAsSent(orElse(raw.promotionType, raw.promotion_type)),
     couponPercent: couponPercent ?? null,
     total: readAmount(raw.total),
     status: orderStatusFromApi(raw.status),
     cancelledBy: readCancelledBy(raw, timeline),
     paymentMethod: readText(raw.paymentMethod),
-    isPickup: readFlag(camelElseSnake('isPickup', 'is_pickup')),
+    isPickup: readFlag(orElse(raw.isPickup, raw.is_pickup)),
     createdAt,
-    updatedAt: firstNonBlankText(raw, ['updatedAt', 'createdAt']),
+    updatedAt: nonBlankOr(raw.updatedAt, raw.createdAt),
     pendingAt: statusTime(timeline, 'pending') ?? (pendingCreatedAt === '' ? null : pendingCreatedAt),
     acceptedAt: statusTime(timeline, 'accepted'),
     preparingAt: statusTime(timeline, 'preparing'),
@@ -349,7 +419,7 @@ export function mapOrderFromApi(value: unknown): Order {
   if (isPresent(raw.otherPaymentMethod)) order.otherPaymentMethod = readText(raw.otherPaymentMethod);
   const otherPaymentAmount = readOptionalAmount(raw.otherPaymentAmount);
   if (otherPaymentAmount !== undefined) order.otherPaymentAmount = otherPaymentAmount;
-  const changeFor = readNumberOrNone(camelElseSnake('changeFor', 'change_for'));
+  const changeFor = readNumberOrNone(orElse(raw.changeFor, raw.change_for));
   if (changeFor !== undefined) order.changeFor = changeFor;
 
   return order;
@@ -364,7 +434,7 @@ export interface OrderStatusAnswer {
 export function readOrderStatusAnswer(answer: unknown): OrderStatusAnswer {
   const raw = asApiObject(answer);
   const status = readText(raw.status).trim();
-  const updatedAt = firstNonBlankText(raw, ['updatedAt', 'updated_at']).trim();
+  const updatedAt = nonBlankOr(raw.updatedAt, raw.updated_at).trim();
   return {
     status: status === '' ? null : orderStatusFromApi(status),
     updatedAt: updatedAt === '' ? null : updatedAt,

@@ -53,6 +53,17 @@ export function firstPresent(record: ApiObject, keys: readonly string[]): unknow
   return undefined;
 }
 
+/** `value` unless it is absent or null, else `fallback`: the camel spelling, else the snake one. */
+export function orElse(value: unknown, fallback: unknown): unknown {
+  return value !== undefined && value !== null ? value : fallback;
+}
+
+/** The text of `value` unless it is blank, else the text of `fallback` (both untrimmed). */
+export function nonBlankOr(value: unknown, fallback: unknown): string {
+  const text = readText(value);
+  return text.trim() !== '' ? text : readText(fallback);
+}
+
 /** The first of the fields whose text is not blank, as that text (untrimmed). */
 export function firstNonBlankText(record: ApiObject, keys: readonly string[]): string {
   for (const key of keys) {
