@@ -1,0 +1,33 @@
+import type { MouseEvent, ReactNode } from 'react';
+import X from 'lucide-react/icons/x';
+import { LOGIN_DIALOG_LAYER } from '../layers';
+
+export interface LoginDialogFrameProps {
+  /** Id of the heading that names the dialog. */
+  labelledBy: string;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** The login screen's dialog: a blurred backdrop that closes on click, a centred card with a cross. */
+export function LoginDialogFrame({ labelledBy, onClose, children }: LoginDialogFrameProps) {
+  const onBackdropClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) onClose();
+  };
+  return (
+    <div className="login-dialog-backdrop" style={{ zIndex: LOGIN_DIALOG_LAYER }} onClick={onBackdropClick}>
+      <div
+        className="login-dialog-card"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={labelledBy}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <button type="button" className="login-dialog-close" aria-label="Fechar" onClick={onClose}>
+          <X size={18} aria-hidden="true" />
+        </button>
+        {children}
+      </div>
+    </div>
+  );
+}
