@@ -91,9 +91,9 @@ describe('order list', () => {
   });
 
   it('filters by the São Paulo day of creation', async () => {
-    const order = createDevOrder(platform.state(), { createdAt: '2026-03-10T02:30:00.000Z' });
-    expect((await list(`${demo}&date=2026-03-09`)).map((o) => o.id)).toEqual([order.id]);
-    expect(await list(`${demo}&date=2026-03-10`)).toEqual([]);
+    const order = createDevOrder(platform.state(), { createdAt: '2019-03-10T02:30:00.000Z' });
+    expect((await list(`${demo}&date=2019-03-09`)).map((o) => o.id)).toEqual([order.id]);
+    expect(await list(`${demo}&date=2019-03-10`)).toEqual([]);
   });
 
   it('seeds orders in mixed spellings that the panel reader makes whole', async () => {
