@@ -1,0 +1,66 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useShallow } from 'zustand/react/shallow';
+import { NOTIFICATION_POPUP_LAYER } from '../layers';
+import { useNotificationsStore } from '../stores/notificationsStore';
+import { Sidebar } from './Sidebar';
+import { TopHeader } from './TopHeader';
+
+/** At or below this window width the screens' page headers may wrap their actions. */
+export const COMPACT_LAYOUT_MAX_WIDTH = 1366;
+/** At or below this width the sidebar takes its one-line look and page headers stack. */
+export const MINI_LAYOUT_MAX_WIDTH = 1160;
+
+export interface AppLayoutProps {
+  title: string;
+  subtitle?: string;
+  children?: ReactNode;
+}
+
+function readWidth(): number {
+  return typeof window === 'undefined' ? Number.POSITIVE_INFINITY : window.innerWidth;
+}
+
+function useWindowWidth(): number {
+  const [width, setWidth] = useState(readWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(readWidth());
+    onResize();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+/** The frame of every screen: sidebar, header bar and the scrolling main area. */
+export function AppLayout({ title, subtitle, children }: AppLayoutProps) {
+  const width = useWindowWidth();
+  const compact = width <= COMPACT_LAYOUT_MAX_WIDTH;
+  const mini = width <= MINI_LAYOUT_MAX_WIDTH;
+  const { showPopup, popupNotification, dismissPopup } = useNotificationsStore(
+    useShallow((s) => ({ showPopup: s.showPopup, popupNotification: s.popupNotification, dismissPopup: s.dismissPopup })),
+  );
+
+  const className = `app-layout${compact ? ' is-compact' : ''}${mini ? ' is-mini' : ''}`;
+  return (
+    <div className={className}>
+      <Sidebar layoutMini={mini} />
+      <div className="app-content">
+        <TopHeader title={title} subtitle={subtitle} />
+        <main className="app-main">
+          <div className="app-main-shell">{children}</div>
+        </main>
+      </div>
+      {showPopup && popupNotification && (
+        <div
+          className="notification-popup"
+          style={{ zIndex: NOTIFICATION_POPUP_LAYER }}
+          role="status"
+          onClick={() => dismissPopup()}
+        >
+          <h4>{popupNotification.title}</h4>
+          <p>{popupNotification.description}</p>
+        </div>
+      )}
+    </div>
+  );
+}
