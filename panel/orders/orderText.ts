@@ -22,6 +22,8 @@ const OPTIONS_LINE = /^(?:customiza[çc]ões|complementos|opções):\s*(.+)$/iu;
 
 /** Text without accents: canonical decomposition, combining marks dropped. */
 export function stripAccents(text: string): string {
+  // Plain ASCII has nothing to decompose; most texts are, and receipts run this on every value.
+  if (!/[\u0080-\uffff]/.test(text)) return text;
   return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
 }
 

@@ -263,7 +263,7 @@ describe('buildEscPosReceipt', () => {
             name: `Bolo${ESC}E\x01 \u{1F382}`,
             quantity: 1,
             price: 5,
-            notes: `opções: ${GS}!\x11grande`,
+            notes: `opções: ${GS}!\x11grande | \u{1F354}`,
           },
         ],
       }),
@@ -275,7 +275,8 @@ describe('buildEscPosReceipt', () => {
     expect(body).toContain('Cliente : Eve @ V');
     expect(body).toContain('Obs: cut V now and more');
     expect(body).toContain('1x Bolo E                                R$ 5,00');
-    expect(body).toContain('  - ! grande');
+    const sub = body.indexOf('  - ! grande');
+    expect(body.slice(sub, sub + 2)).toEqual(['  - ! grande', '  -']);
     expect(text.split(ESC)).toHaveLength(14);
     expect(text.split(GS)).toHaveLength(4);
   });

@@ -167,6 +167,8 @@ export function twoColumnLine(left: unknown, right: unknown, width = RECEIPT_LIN
 }
 
 function wrapWords(text: string, firstWidth: number, width: number): string[] {
+  // Printer text has single blanks only, so a short text is already its one line.
+  if (text.length <= firstWidth) return [text];
   const words = text.split(' ').filter((w) => w !== '');
   if (words.length === 0) return [''];
   const lines: string[] = [];
@@ -190,7 +192,7 @@ export function wrapPrinterText(text: unknown, width = RECEIPT_LINE_WIDTH): stri
 
 /** "  - <text>": the two blanks lead the first line and count in its width; the rest start at the margin. */
 function subLine(text: string): string[] {
-  const [first, ...rest] = wrapWords(`- ${toPrinterAscii(text)}`, RECEIPT_LINE_WIDTH - 2, RECEIPT_LINE_WIDTH);
+  const [first, ...rest] = wrapWords(toPrinterAscii(`- ${text}`), RECEIPT_LINE_WIDTH - 2, RECEIPT_LINE_WIDTH);
   return [`  ${first}`, ...rest];
 }
 
