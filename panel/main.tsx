@@ -1,13 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-
-// Placeholder root until the app root lands.
-function Placeholder() {
-  return <p>ZUVI+ Administrativo</p>;
-}
+import './assets/styles.css';
+import { App } from './core/app/App';
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <Placeholder />
+    <App />
   </StrictMode>,
 );

@@ -1,0 +1,71 @@
+import { useEffect } from 'react';
+import { getDesktopBridge, isDesktopShell } from '../desktop';
+import { LoginScreen } from '../login/LoginScreen';
+import { OrderReminderMonitor } from '../OrderReminderMonitor';
+import { useSessionStore } from '../stores/sessionStore';
+import { AlertToasts } from './AlertToasts';
+import { BootSplash } from './BootSplash';
+import { closeStoreOnQuit } from './closeStoreOnQuit';
+import { DesktopPresenceSync } from './DesktopPresenceSync';
+import { MaintenanceGate } from './MaintenanceGate';
+import { NotificationPoller } from './NotificationPoller';
+import { ScreenRouter } from './ScreenRouter';
+
+/** The background components and the screen of a signed-in owner, in their mounting order. */
+function SignedInShell() {
+  return (
+    <>
+      <DesktopPresenceSync />
+      <AlertToasts />
+      <OrderReminderMonitor />
+      <NotificationPoller />
+      <ScreenRouter />
+    </>
+  );
+}
+
+function GateContent() {
+  const sessionBootstrapping = useSessionStore((s) => s.sessionBootstrapping);
+  const isAuthenticated = useSessionStore((s) => s.isAuthenticated);
+  // The splash comes first, so a remembered sign-in never flashes the login screen.
+  if (sessionBootstrapping) return <BootSplash />;
+  if (isAuthenticated) return <SignedInShell />;
+  return <LoginScreen />;
+}
+
+export function App() {
+  const restaurantId = useSessionStore((s) => {
+    const id = s.restaurant?.id;
+    return id === null || id === undefined ? '' : String(id);
+  });
+
+  useEffect(() => {
+    void useSessionStore.getState().restoreSavedSession();
+  }, []);
+
+  useEffect(() => {
+    const bridge = getDesktopBridge();
+    if (typeof bridge?.onAppWillQuit !== 'function' || typeof bridge.ackAppWillQuit !== 'function') return;
+    let unsubscribe: (() => void) | undefined;
+    try {
+      unsubscribe = bridge.onAppWillQuit(() => {
+        void closeStoreOnQuit();
+      });
+    } catch {
+      return;
+    }
+    return () => {
+      if (typeof unsubscribe === 'function') unsubscribe();
+    };
+  }, [restaurantId]);
+
+  const content = <MaintenanceGate>{<GateContent />}</MaintenanceGate>;
+  if (!isDesktopShell()) return content;
+  return (
+    <div className="desktop-app-shell">
+      <div className="desktop-app-body">{content}</div>
+    </div>
+  );
+}
+
+export default App;
