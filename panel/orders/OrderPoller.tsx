@@ -1,0 +1,22 @@
+import { useEffect } from 'react';
+import { useSessionStore } from '../core/stores/sessionStore';
+import { startOrderPollLoop } from './orderPolling';
+
+/**
+ * The panel's only source of new orders. Polls while a restaurant is signed in and starts over,
+ * first answer as a snapshot, whenever its id changes. Draws nothing.
+ */
+export function OrderPoller(): null {
+  const restaurantId = useSessionStore((s) => {
+    const id = s.restaurant?.id;
+    return id === null || id === undefined ? '' : String(id);
+  });
+
+  useEffect(() => {
+    if (restaurantId === '') return;
+    const loop = startOrderPollLoop(restaurantId);
+    return () => loop.stop();
+  }, [restaurantId]);
+
+  return null;
+}
