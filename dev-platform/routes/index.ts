@@ -5,6 +5,7 @@ import { registerCommerceRoutes } from './commerce';
 import { registerInsightsRoutes } from './insights';
 import { registerMenuRoutes } from './menu';
 import { registerOrderRoutes } from './orders';
+import { registerShellRoutes } from './shell';
 
 /** Every area of the dev platform adds its routes here. */
 export function registerAllRoutes(api: Router, dev: Router): void {
@@ -14,4 +15,5 @@ export function registerAllRoutes(api: Router, dev: Router): void {
   registerInsightsRoutes(api, dev);
   registerMenuRoutes(api, dev);
   registerCommerceRoutes(api, dev);
+  registerShellRoutes(api, dev);
 }
