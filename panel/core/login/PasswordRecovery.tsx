@@ -153,7 +153,10 @@ function Spinner() {
 
 const TITLE_ID = 'login-recovery-title';
 
-/** The recovery dialog, drawn from the state of `usePasswordRecovery`. */
+/**
+ * The recovery dialog, drawn from the state of `usePasswordRecovery`. Each step is keyed, so it
+ * mounts afresh and its first field takes the focus.
+ */
 export function PasswordRecoveryDialog({ recovery }: { recovery: PasswordRecovery }) {
   if (!recovery.open) return null;
   const { step, busy, message } = recovery;
@@ -162,7 +165,6 @@ export function PasswordRecoveryDialog({ recovery }: { recovery: PasswordRecover
     event.preventDefault();
     void action();
   };
-  // Keyed by step: each step mounts afresh, so its first field takes the focus.
   const errorLine =
     message !== '' ? (
       <p className="login-recovery-message" role="alert">
