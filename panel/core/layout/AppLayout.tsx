@@ -37,7 +37,11 @@ export function AppLayout({ title, subtitle, children }: AppLayoutProps) {
   const compact = width <= COMPACT_LAYOUT_MAX_WIDTH;
   const mini = width <= MINI_LAYOUT_MAX_WIDTH;
   const { showPopup, popupNotification, dismissPopup } = useNotificationsStore(
-    useShallow((s) => ({ showPopup: s.showPopup, popupNotification: s.popupNotification, dismissPopup: s.dismissPopup })),
+    useShallow((s) => ({
+      showPopup: s.showPopup,
+      popupNotification: s.popupNotification,
+      dismissPopup: s.dismissPopup,
+    })),
   );
 
   const className = `app-layout${compact ? ' is-compact' : ''}${mini ? ' is-mini' : ''}`;

@@ -22,7 +22,9 @@ export function NotificationDetail({ notification }: NotificationDetailProps) {
           <p>Leia abaixo a mensagem enviada pela plataforma. Em caso de dúvida, fale com o suporte ZUVI+.</p>
         </div>
       </div>
-      <div className="zuvi-notif-detail-body">{String(notification.description ?? '').trim() === '' ? '—' : notification.description}</div>
+      <div className="zuvi-notif-detail-body">
+        {String(notification.description ?? '').trim() === '' ? '—' : notification.description}
+      </div>
       <div className="zuvi-notif-detail-meta">
         {formatShortDateTime(notification.timestamp)} · {formatTimeAgo(notification.timestamp)}
       </div>

@@ -57,7 +57,13 @@ export function NotificationsPanel({
             </button>
           )}
           {notifications.length > 0 && (
-            <button type="button" className="btn-icon" title="Limpar tudo" aria-label="Limpar tudo" onClick={onClearAll}>
+            <button
+              type="button"
+              className="btn-icon"
+              title="Limpar tudo"
+              aria-label="Limpar tudo"
+              onClick={onClearAll}
+            >
               <Trash2 size={18} aria-hidden="true" />
             </button>
           )}
@@ -89,7 +95,10 @@ export function NotificationsPanel({
                 onClick={() => onOpenRow(notification)}
                 onKeyDown={(event) => onRowKeyDown(event, notification)}
               >
-                <span className="zuvi-notif-icon" style={{ color: style.color, background: style.background }}>
+                <span
+                  className="zuvi-notif-icon"
+                  style={{ color: style.color, background: style.background }}
+                >
                   <Icon size={18} aria-hidden="true" />
                 </span>
                 <div className="zuvi-notif-text">

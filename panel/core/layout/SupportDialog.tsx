@@ -20,8 +20,18 @@ interface Channel {
 }
 
 const CHANNELS: readonly Channel[] = [
-  { modifier: 'wa', glyph: <WhatsAppGlyph size={56} />, label: <span>WhatsApp</span>, link: SUPPORT_WHATSAPP_LINK },
-  { modifier: 'ig', glyph: <InstagramGlyph size={56} />, label: <span>Instagram</span>, link: SUPPORT_INSTAGRAM_LINK },
+  {
+    modifier: 'wa',
+    glyph: <WhatsAppGlyph size={56} />,
+    label: <span>WhatsApp</span>,
+    link: SUPPORT_WHATSAPP_LINK,
+  },
+  {
+    modifier: 'ig',
+    glyph: <InstagramGlyph size={56} />,
+    label: <span>Instagram</span>,
+    link: SUPPORT_INSTAGRAM_LINK,
+  },
   {
     modifier: 'community',
     glyph: <Users size={52} aria-hidden="true" />,
@@ -88,7 +98,8 @@ export function SupportModal({ open, onClose }: SupportModalProps) {
           </div>
         </div>
         <p className="support-modal-intro">
-          Toque no canal de sua preferência para falar com a equipe ZUVI+ ou entrar na comunidade de parceiros.
+          Toque no canal de sua preferência para falar com a equipe ZUVI+ ou entrar na comunidade de
+          parceiros.
         </p>
         <div className="support-modal-channels">
           {CHANNELS.map((channel) => (
@@ -106,9 +117,9 @@ export function SupportModal({ open, onClose }: SupportModalProps) {
           ))}
         </div>
         <p className="support-modal-footnote">
-          Dúvidas sobre o painel, pedidos ou pagamentos? Chame no WhatsApp para uma resposta mais rápida. No Instagram
-          você acompanha novidades e comunicados da plataforma. No grupo da comunidade você troca experiências com outros
-          parceiros e fica por dentro de novidades.
+          Dúvidas sobre o painel, pedidos ou pagamentos? Chame no WhatsApp para uma resposta mais rápida. No
+          Instagram você acompanha novidades e comunicados da plataforma. No grupo da comunidade você troca
+          experiências com outros parceiros e fica por dentro de novidades.
         </p>
       </div>
     </div>,

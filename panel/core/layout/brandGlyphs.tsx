@@ -19,7 +19,14 @@ const INSTAGRAM_PATH =
 
 function Glyph({ size, path }: { size: number; path: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="currentColor"
+      aria-hidden="true"
+      focusable="false"
+    >
       <path d={path} fillRule="evenodd" clipRule="evenodd" />
     </svg>
   );

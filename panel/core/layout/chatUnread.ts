@@ -10,7 +10,8 @@ function text(value: unknown): string {
 }
 
 function unreadOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
   return Number.isFinite(n) ? Math.max(0, n) : 0;
 }
 
@@ -30,7 +31,11 @@ export function countUnreadChats(rooms: unknown): number {
     }
     const lastTime = text(room.lastMessageTime);
     const readAt = text(room.restaurantLastReadAt);
-    if (text(room.lastMessageSender).toLowerCase() === 'customer' && lastTime !== '' && (readAt === '' || lastTime > readAt)) {
+    if (
+      text(room.lastMessageSender).toLowerCase() === 'customer' &&
+      lastTime !== '' &&
+      (readAt === '' || lastTime > readAt)
+    ) {
       sum += 1;
     }
   }

@@ -40,9 +40,12 @@ describe('external link click handler', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('no browser'))],
-    ['throws', () => {
-      throw new Error('bridge gone');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('bridge gone');
+      },
+    ],
   ])('opens a new window without opener when the host call %s', async (_label, impl) => {
     window.desktopBridge = { openExternalUrl: vi.fn(impl) } as unknown as DesktopBridge;
     const open = vi.spyOn(window, 'open').mockReturnValue(null);

@@ -17,7 +17,8 @@ function idText(id: unknown): string {
 export function readOwnOpenState(list: unknown, restaurantId: string): boolean | null {
   if (!Array.isArray(list) || restaurantId === '') return null;
   const own = list.find(
-    (entry) => typeof entry === 'object' && entry !== null && idText((entry as { id?: unknown }).id) === restaurantId,
+    (entry) =>
+      typeof entry === 'object' && entry !== null && idText((entry as { id?: unknown }).id) === restaurantId,
   ) as { isOpen?: unknown } | undefined;
   if (!own) return null;
   return own.isOpen !== false;
@@ -39,7 +40,8 @@ export function useOpenStateSync(restaurantId: string, isOpen: boolean, operatin
           if (serverOpen === null) return;
           const session = useSessionStore.getState();
           if (idText(session.restaurant?.id) !== restaurantId) return;
-          if (serverOpen !== Boolean(session.restaurant?.isOpen)) session.updateRestaurant({ isOpen: serverOpen });
+          if (serverOpen !== Boolean(session.restaurant?.isOpen))
+            session.updateRestaurant({ isOpen: serverOpen });
         },
         () => {
           // The next tick reads again.

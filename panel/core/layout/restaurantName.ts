@@ -5,7 +5,9 @@ const TAIL_LENGTH = 12;
 
 /** A long restaurant name cut to fit the sidebar; lengths count UTF-16 code units. */
 export function shortenRestaurantName(name: unknown): string {
-  const t = (typeof name === 'string' ? name : name === null || name === undefined ? '' : String(name)).trim();
+  const t = (
+    typeof name === 'string' ? name : name === null || name === undefined ? '' : String(name)
+  ).trim();
   if (t.length <= LONGEST_WHOLE_NAME) return t;
   const words = t.split(/\s+/).filter((w) => w !== '');
   if (words.length >= 2) {
