@@ -22,7 +22,7 @@ import {
   type ChatRoomsPage,
 } from './records/chat';
 import { mapServerNotificationsFromApi, type ServerNotification } from './records/notification';
-import { asObject, isObject, optionalNumber, textOr } from './records/wireValues';
+import { asApiObject, isApiObject, optionalNumber, textOr } from './records/readValues';
 
 export type Id = string | number;
 
@@ -80,7 +80,7 @@ function instantOf(value: unknown): number | null {
 }
 
 function createdAtOf(message: unknown): number | null {
-  return instantOf(asObject(message).createdAt);
+  return instantOf(asApiObject(message).createdAt);
 }
 
 export function pageLatestMessages(list: readonly unknown[], limit: number): ChatMessagesPage {
@@ -118,7 +118,7 @@ export function pageMessagesAfter(list: readonly unknown[], after: string, limit
 // ---- page objects of the current server ----
 
 function readRoomsPage(answer: unknown, offset: number): ChatRoomsPage {
-  const page = asObject(answer);
+  const page = asApiObject(answer);
   const rooms = (Array.isArray(page.rooms) ? page.rooms : []).map(mapChatRoomFromApi);
   const total = optionalNumber(page.total) ?? rooms.length;
   const hasMore =
@@ -129,7 +129,7 @@ function readRoomsPage(answer: unknown, offset: number): ChatRoomsPage {
 }
 
 function readMessagesPage(answer: unknown): ChatMessagesPage {
-  const page = asObject(answer);
+  const page = asApiObject(answer);
   const messages = (Array.isArray(page.messages) ? page.messages : []).map(mapChatMessageFromApi);
   return { messages, hasMore: Boolean(page.hasMore) };
 }
@@ -157,7 +157,7 @@ async function pagedQuery<P>(
     const whole = await apiGet(path);
     // A page object here is the current server after a passing fault: read it, never cache
     // it as an empty list (that would pin the unread counts at zero for the sidebar).
-    if (isObject(whole)) {
+    if (isApiObject(whole)) {
       cache.delete(key);
       return readPage(whole, true);
     }
@@ -199,7 +199,7 @@ export async function getChatRooms(restaurantId: Id): Promise<ChatRoom[]> {
 }
 
 export async function ensureChatRoomByOrder(orderId: Id): Promise<EnsuredChatRoom> {
-  const answer = asObject(await apiGet(`/api/orders/${pathSegment(orderId)}/chat-room`));
+  const answer = asApiObject(await apiGet(`/api/orders/${pathSegment(orderId)}/chat-room`));
   return { id: textOr(answer.id), orderId: textOr(answer.orderId) || String(orderId) };
 }
 

@@ -28,7 +28,7 @@ import {
   type NeighborhoodCoverage,
   type NeighborhoodCoverageChanges,
 } from './records/delivery';
-import { isRawObject, type RawObject } from './records/fieldReaders';
+import { isApiObject, type ApiObject } from './records/readValues';
 import {
   buildHighlightChangesBody,
   buildHighlightPaymentBody,
@@ -94,13 +94,13 @@ function isEmptyAnswer(res: Response, text: string): boolean {
  * A 2xx PUT answer: an empty body (or 204) means saved, and the caller's record built from
  * what was sent stands in; a JSON object is the saved record as the API sends it.
  */
-function savedRecord<T extends RawObject>(parsed: unknown, built: T): T {
-  return isRawObject(parsed) ? (parsed as T) : built;
+function savedRecord<T extends ApiObject>(parsed: unknown, built: T): T {
+  return isApiObject(parsed) ? (parsed as T) : built;
 }
 
-export type SavedDeliveryFee = Partial<DeliveryFee> & RawObject;
-export type SavedNeighborhoodCoverage = Partial<NeighborhoodCoverage> & RawObject;
-export type SavedCashbackSettings = Partial<CashbackSettings> & RawObject;
+export type SavedDeliveryFee = Partial<DeliveryFee> & ApiObject;
+export type SavedNeighborhoodCoverage = Partial<NeighborhoodCoverage> & ApiObject;
+export type SavedCashbackSettings = Partial<CashbackSettings> & ApiObject;
 
 async function coverageOfCity(
   restaurantId: string,

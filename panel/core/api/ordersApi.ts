@@ -3,7 +3,7 @@
 
 import { apiGet, apiPatch, pathSegment } from './http';
 import { mapOrderFromApi, orderStatusToApi, type Order, type OrderStatus } from './records/order';
-import { asApiObject, isApiObject, isPresent, toNumber } from './records/readValues';
+import { asApiObject, isAbsent, isApiObject, toNumber, toOptionalNumber } from './records/readValues';
 
 type Id = string | number;
 
@@ -57,12 +57,6 @@ function readOrderList(answer: unknown): Order[] {
   return orders;
 }
 
-function numberOr(value: unknown, fallback: number): number {
-  if (!isPresent(value)) return fallback;
-  const n = toNumber(value);
-  return Number.isNaN(n) ? fallback : n;
-}
-
 function readByStatus(value: unknown): Record<string, number> {
   const byStatus: Record<string, number> = {};
   if (!isApiObject(value)) return byStatus;
@@ -82,8 +76,8 @@ function readSummary(value: unknown): OrdersSummary {
   const raw = asApiObject(value);
   return {
     byStatus: readByStatus(raw.byStatus),
-    orderCount: numberOr(raw.orderCount, 0),
-    revenueNonCancelled: numberOr(raw.revenueNonCancelled, 0),
+    orderCount: toOptionalNumber(raw.orderCount) ?? 0,
+    revenueNonCancelled: toOptionalNumber(raw.revenueNonCancelled) ?? 0,
   };
 }
 
@@ -104,20 +98,20 @@ export function readOrdersPage(
     for (let i = 0; i < raw.items.length; i++) orders.push(mapOrderFromApi(raw.items[i]));
   const page: OrdersPage = {
     orders,
-    total: numberOr(raw.total, orders.length),
-    limit: numberOr(raw.limit, request.limit),
-    offset: numberOr(raw.offset, request.offset),
+    total: toOptionalNumber(raw.total) ?? orders.length,
+    limit: toOptionalNumber(raw.limit) ?? request.limit,
+    offset: toOptionalNumber(raw.offset) ?? request.offset,
   };
-  if (isPresent(raw.summary)) page.summary = readSummary(raw.summary);
+  if (!isAbsent(raw.summary)) page.summary = readSummary(raw.summary);
   return page;
 }
 
 export const ordersApi = {
   async getOrders(restaurantId?: Id | null, options: GetOrdersOptions = {}): Promise<Order[]> {
     const query = new URLSearchParams();
-    if (isPresent(restaurantId) && restaurantId !== '') query.set('restaurant_id', String(restaurantId));
+    if (!isAbsent(restaurantId) && restaurantId !== '') query.set('restaurant_id', String(restaurantId));
     if (options.statuses && options.statuses.length > 0) query.set('status', options.statuses.join(','));
-    if (isPresent(options.limit)) {
+    if (!isAbsent(options.limit)) {
       query.set('limit', String(options.limit));
       query.set('offset', String(options.offset ?? 0));
     }

@@ -1,4 +1,4 @@
-import { asObject, objectList, optionalNumber, optionalText, textOr } from './wireValues';
+import { asApiObject, objectList, optionalNumber, optionalString, textOr } from './readValues';
 
 export type ChatSender = 'restaurant' | 'customer';
 
@@ -45,11 +45,11 @@ export interface ChatMessagesPage {
 }
 
 export function mapChatRoomFromApi(raw: unknown): ChatRoom {
-  const r = asObject(raw);
+  const r = asApiObject(raw);
   const room: ChatRoom = {
     id: textOr(r.id),
     customerName: textOr(r.customerName),
-    customerAvatarUrl: optionalText(r.customerAvatarUrl) ?? null,
+    customerAvatarUrl: optionalString(r.customerAvatarUrl) ?? null,
     orderId: textOr(r.orderId),
     orderNumber: typeof r.orderNumber === 'number' || typeof r.orderNumber === 'string' ? r.orderNumber : '',
     lastMessage: textOr(r.lastMessage),
@@ -59,13 +59,13 @@ export function mapChatRoomFromApi(raw: unknown): ChatRoom {
   if (r.lastMessageSender === 'customer' || r.lastMessageSender === 'restaurant') {
     room.lastMessageSender = r.lastMessageSender;
   }
-  const readAt = optionalText(r.restaurantLastReadAt);
+  const readAt = optionalString(r.restaurantLastReadAt);
   if (readAt !== undefined) room.restaurantLastReadAt = readAt;
   return room;
 }
 
 export function mapChatMessageFromApi(raw: unknown): ChatMessage {
-  const m = asObject(raw);
+  const m = asApiObject(raw);
   return {
     id: textOr(m.id),
     conversationId: textOr(m.roomId),

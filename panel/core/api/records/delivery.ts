@@ -1,6 +1,6 @@
 // Delivery fees per city, the neighbourhoods a restaurant serves, and its cashback programme.
 
-import { isAbsent, nonNegativeAmount, rawObject, readNumber, readText, type RawObject } from './fieldReaders';
+import { isAbsent, nonNegativeAmount, asApiObject, numberOr, textOr, type ApiObject } from './readValues';
 
 /** The restaurant's fee in one city of the platform. */
 export interface DeliveryFee {
@@ -59,13 +59,13 @@ export function readFlag(value: unknown): boolean {
 }
 
 export function mapDeliveryFeeFromApi(raw: unknown): DeliveryFee {
-  const r = rawObject(raw);
+  const r = asApiObject(raw);
   return {
-    cityId: readText(r.cityId),
-    cityName: readText(r.cityName),
-    cityState: readText(r.cityState),
-    deliveryFee: readNumber(r.deliveryFee, 0),
-    minimumOrder: readNumber(r.minimumOrder, 0),
+    cityId: textOr(r.cityId),
+    cityName: textOr(r.cityName),
+    cityState: textOr(r.cityState),
+    deliveryFee: numberOr(r.deliveryFee, 0),
+    minimumOrder: numberOr(r.minimumOrder, 0),
     configured: r.configured === true,
   };
 }
@@ -75,14 +75,14 @@ export function mapDeliveryFeesFromApi(answer: unknown): DeliveryFee[] {
 }
 
 export function mapNeighborhoodCoverageFromApi(raw: unknown): NeighborhoodCoverage {
-  const r = rawObject(raw);
+  const r = asApiObject(raw);
   return {
-    neighborhoodId: readText(r.neighborhoodId),
-    cityId: readText(r.cityId),
-    name: readText(r.name),
+    neighborhoodId: textOr(r.neighborhoodId),
+    cityId: textOr(r.cityId),
+    name: textOr(r.name),
     isActive: r.isActive !== false,
     isServed: r.isServed === true,
-    deliveryFee: readNumber(r.deliveryFee, 0),
+    deliveryFee: numberOr(r.deliveryFee, 0),
     configured: r.configured === true,
   };
 }
@@ -101,11 +101,11 @@ export function mapCityNeighborhoodsAsCoverage(
   if (!Array.isArray(answer)) return [];
   const fee = nonNegativeAmount(baseFee);
   return answer.map((entry) => {
-    const r = rawObject(entry);
+    const r = asApiObject(entry);
     return {
-      neighborhoodId: readText(r.id),
-      cityId: readText(r.cityId, cityId),
-      name: readText(r.name),
+      neighborhoodId: textOr(r.id),
+      cityId: textOr(r.cityId, cityId),
+      name: textOr(r.name),
       isActive: r.isActive !== false,
       isServed: servedByDefault,
       deliveryFee: fee,
@@ -115,16 +115,16 @@ export function mapCityNeighborhoodsAsCoverage(
 }
 
 export function mapCashbackSettingsFromApi(raw: unknown): CashbackSettings {
-  const r = rawObject(raw);
+  const r = asApiObject(raw);
   return {
-    restaurantId: readText(r.restaurantId),
+    restaurantId: textOr(r.restaurantId),
     enabled: readFlag(r.enabled),
     percent: clampPercent(r.percent),
   };
 }
 
 export function clampPercent(value: unknown): number {
-  const n = readNumber(value, 0);
+  const n = numberOr(value, 0);
   return Math.min(100, Math.max(0, n));
 }
 
@@ -136,8 +136,8 @@ export function buildDeliveryFeeBody(fee: DeliveryFeeInput): { deliveryFee: numb
 }
 
 /** Only the given fields travel. */
-export function buildNeighborhoodCoverageBody(changes: NeighborhoodCoverageChanges): RawObject {
-  const body: RawObject = {};
+export function buildNeighborhoodCoverageBody(changes: NeighborhoodCoverageChanges): ApiObject {
+  const body: ApiObject = {};
   if (!isAbsent(changes.isServed)) body.isServed = Boolean(changes.isServed);
   if (!isAbsent(changes.deliveryFee)) body.deliveryFee = nonNegativeAmount(changes.deliveryFee);
   return body;

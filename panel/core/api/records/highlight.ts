@@ -2,14 +2,14 @@
 
 import {
   isAbsent,
-  isRawObject,
-  rawObject,
-  readNumber,
-  readOptionalNumber,
-  readOptionalText,
-  readText,
-  type RawObject,
-} from './fieldReaders';
+  isApiObject,
+  asApiObject,
+  numberOr,
+  optionalNumber,
+  optionalText,
+  textOr,
+  type ApiObject,
+} from './readValues';
 
 /** Where a highlight leads in the app. */
 export type HighlightDestination = 'restaurant' | 'promotions';
@@ -74,15 +74,15 @@ const BOOKING_NUMBER_FIELDS = ['queuePosition', 'totalDays', 'totalAmount'] as c
 
 /** Missing or unreadable fields stay absent, as the server left them. */
 export function mapBusinessPromotionRequestFromApi(raw: unknown): BusinessPromotionRequest {
-  const r = rawObject(raw);
-  const booking: BusinessPromotionRequest = { ...r, id: readText(r.id), status: readText(r.status) };
+  const r = asApiObject(raw);
+  const booking: BusinessPromotionRequest = { ...r, id: textOr(r.id), status: textOr(r.status) };
   for (const field of BOOKING_TEXT_FIELDS) {
-    const value = readOptionalText(r[field]);
+    const value = optionalText(r[field]);
     if (value === undefined) delete booking[field];
     else booking[field] = value;
   }
   for (const field of BOOKING_NUMBER_FIELDS) {
-    const value = readOptionalNumber(r[field]);
+    const value = optionalNumber(r[field]);
     if (value === undefined) delete booking[field];
     else booking[field] = value;
   }
@@ -98,14 +98,14 @@ export function emptyBusinessPromotionCalendar(): BusinessPromotionCalendar {
 }
 
 export function mapBusinessPromotionCalendarFromApi(raw: unknown): BusinessPromotionCalendar {
-  const r = rawObject(raw);
+  const r = asApiObject(raw);
   const blockedDates = Array.isArray(r.blockedDates)
     ? r.blockedDates.filter((d): d is string => typeof d === 'string')
     : [];
   const blockedRanges = Array.isArray(r.blockedRanges)
-    ? r.blockedRanges.filter(isRawObject).map((range) => ({
-        startDate: readText(range.startDate),
-        endDate: readText(range.endDate),
+    ? r.blockedRanges.filter(isApiObject).map((range) => ({
+        startDate: textOr(range.startDate),
+        endDate: textOr(range.endDate),
       }))
     : [];
   return { blockedDates, blockedRanges };
@@ -116,16 +116,16 @@ export function emptyBusinessPromotionMetrics(): BusinessPromotionMetrics {
 }
 
 function readCounts(raw: unknown): HighlightCounts {
-  const r = rawObject(raw);
-  return { views: readNumber(r.views, 0), clicks: readNumber(r.clicks, 0) };
+  const r = asApiObject(raw);
+  return { views: numberOr(r.views, 0), clicks: numberOr(r.clicks, 0) };
 }
 
 export function mapBusinessPromotionMetricsFromApi(raw: unknown): BusinessPromotionMetrics {
-  const r = rawObject(raw);
+  const r = asApiObject(raw);
   const byRequest: Record<string, HighlightCounts> = {};
-  for (const [id, counts] of Object.entries(rawObject(r.byRequest))) {
+  for (const [id, counts] of Object.entries(asApiObject(r.byRequest))) {
     // A key of that name would replace the map's prototype instead of adding an entry.
-    if (id === '__proto__' || !isRawObject(counts)) continue;
+    if (id === '__proto__' || !isApiObject(counts)) continue;
     byRequest[id] = readCounts(counts);
   }
   return { totals: readCounts(r.totals), byRequest };
@@ -142,7 +142,7 @@ function trimmedText(value: unknown): string {
   return isAbsent(value) ? '' : String(value).trim();
 }
 
-export function buildHighlightPaymentBody(booking: HighlightBooking, method: string): RawObject {
+export function buildHighlightPaymentBody(booking: HighlightBooking, method: string): ApiObject {
   return {
     startDate: trimmedText(booking.startDate),
     endDate: trimmedText(booking.endDate),
@@ -154,8 +154,8 @@ export function buildHighlightPaymentBody(booking: HighlightBooking, method: str
 
 export function buildHighlightChangesBody(
   changes: Pick<HighlightBooking, 'imageBase64' | 'destination'>,
-): RawObject {
-  const body: RawObject = {};
+): ApiObject {
+  const body: ApiObject = {};
   const image = trimmedText(changes.imageBase64);
   if (image !== '') body.imageBase64 = image;
   body.destination = normalizeHighlightDestination(changes.destination);

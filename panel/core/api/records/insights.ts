@@ -1,4 +1,4 @@
-import { asObject, numberOr, objectList, optionalNumber, optionalText, textOr } from './wireValues';
+import { asApiObject, numberOr, objectList, optionalNumber, optionalString, textOr } from './readValues';
 
 /**
  * One day of sales. Fields the server left out (or sent as something that is not a number)
@@ -77,9 +77,9 @@ export interface TopCustomersPage {
 }
 
 export function mapDailyReportFromApi(raw: unknown): DailyReport {
-  const r = asObject(raw);
+  const r = asApiObject(raw);
   const report: DailyReport = {};
-  const reportDate = optionalText(r.reportDate);
+  const reportDate = optionalString(r.reportDate);
   if (reportDate !== undefined) report.reportDate = reportDate;
   for (const key of ['totalOrders', 'totalRevenue', 'avgTicket'] as const) {
     const n = optionalNumber(r[key]);
@@ -94,7 +94,7 @@ export function mapDailyReportsFromApi(raw: unknown): DailyReport[] {
 }
 
 export function mapReviewFromApi(raw: unknown): Review {
-  const r = asObject(raw);
+  const r = asApiObject(raw);
   const review: Review = {
     id: textOr(r.id),
     customerName: textOr(r.customerName),
@@ -103,11 +103,11 @@ export function mapReviewFromApi(raw: unknown): Review {
   };
   if (typeof r.orderNumber === 'number' || typeof r.orderNumber === 'string')
     review.orderNumber = r.orderNumber;
-  const orderItems = optionalText(r.orderItems);
+  const orderItems = optionalString(r.orderItems);
   if (orderItems !== undefined) review.orderItems = orderItems;
   const rating = optionalNumber(r.rating);
   if (rating !== undefined) review.rating = rating;
-  const createdAt = optionalText(r.createdAt);
+  const createdAt = optionalString(r.createdAt);
   if (createdAt !== undefined) review.createdAt = createdAt;
   return review;
 }
@@ -118,7 +118,7 @@ export function mapReviewsFromApi(raw: unknown): Review[] {
 
 /** Every field: the answer's value when present and not null, else its default. */
 export function mapRankingSummaryFromApi(raw: unknown): RankingSummary {
-  const r = asObject(raw);
+  const r = asApiObject(raw);
   const num = (value: unknown, fallback: number) => numberOr(value, fallback);
   const position = num(r.position, 0);
   const avgDeliveryTime = num(r.avgDeliveryTime, 0);
@@ -148,7 +148,7 @@ export function mapRankingSummaryFromApi(raw: unknown): RankingSummary {
 }
 
 export function mapTopCustomerFromApi(raw: unknown): TopCustomer {
-  const c = asObject(raw);
+  const c = asApiObject(raw);
   return {
     customerId: textOr(c.customerId),
     rank: numberOr(c.rank, 0),
@@ -160,7 +160,7 @@ export function mapTopCustomerFromApi(raw: unknown): TopCustomer {
 }
 
 export function mapTopCustomersPageFromApi(raw: unknown): TopCustomersPage {
-  const p = asObject(raw);
+  const p = asApiObject(raw);
   return {
     items: objectList(p.items).map(mapTopCustomerFromApi),
     total: numberOr(p.total, 0),

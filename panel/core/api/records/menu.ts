@@ -4,15 +4,15 @@
 import { resolveMediaUrl } from '../http';
 import {
   isAbsent,
-  isRawObject,
-  rawObject,
-  readNumber,
-  readOptionalNumber,
-  readOptionalText,
-  readText,
+  isApiObject,
+  nonEmptyText,
+  asApiObject,
+  numberOr,
+  optionalNumber,
+  textOr,
   readWeekdays,
-  type RawObject,
-} from './fieldReaders';
+  type ApiObject,
+} from './readValues';
 
 export type SelectionType = 'single' | 'multiple';
 
@@ -99,31 +99,26 @@ function trimmedName(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
 }
 
-function idOr(value: unknown, fallback: string): string {
-  const id = readOptionalText(value);
-  return id === undefined || id === '' ? fallback : id;
-}
-
-function mapOptionChoice(raw: RawObject, sectionPlace: number, optionPlace: number): OptionChoice | null {
+function mapOptionChoice(raw: ApiObject, sectionPlace: number, optionPlace: number): OptionChoice | null {
   const name = trimmedName(raw.name);
   if (name === '') return null;
   const price = isAbsent(raw.additionalPrice) ? raw.additional_price : raw.additionalPrice;
   return {
-    id: idOr(raw.id, `${sectionPlace}-${optionPlace}`),
+    id: nonEmptyText(raw.id) ?? `${sectionPlace}-${optionPlace}`,
     name,
-    additionalPrice: readNumber(price, 0),
+    additionalPrice: numberOr(price, 0),
     isAvailable: !(raw.is_available === false || raw.isAvailable === false),
   };
 }
 
 function readMinSelect(value: unknown, required: boolean): number {
   if (isAbsent(value)) return required ? 1 : 0;
-  const n = readOptionalNumber(value);
+  const n = optionalNumber(value);
   return n === undefined || n < 0 ? 0 : n;
 }
 
 function readMaxSelect(value: unknown): number | null {
-  const n = readOptionalNumber(value);
+  const n = optionalNumber(value);
   if (n === undefined || n <= 0) return null;
   return Math.trunc(n);
 }
@@ -133,14 +128,14 @@ export function mapCustomizationSectionsFromApi(value: unknown): OptionSection[]
   if (!Array.isArray(value)) return [];
   const sections: OptionSection[] = [];
   value.forEach((entry, sectionIndex) => {
-    if (!isRawObject(entry)) return;
+    if (!isApiObject(entry)) return;
     const title = trimmedName(entry.title);
     if (title === '') return;
     const place = sectionIndex + 1;
     const options: OptionChoice[] = [];
     if (Array.isArray(entry.options)) {
       entry.options.forEach((option, optionIndex) => {
-        if (!isRawObject(option)) return;
+        if (!isApiObject(option)) return;
         const choice = mapOptionChoice(option, place, optionIndex + 1);
         if (choice) options.push(choice);
       });
@@ -148,7 +143,7 @@ export function mapCustomizationSectionsFromApi(value: unknown): OptionSection[]
     if (options.length === 0) return;
     const required = entry.required !== false;
     sections.push({
-      id: idOr(entry.id, `section-${place}`),
+      id: nonEmptyText(entry.id) ?? `section-${place}`,
       title,
       required,
       selectionType:
@@ -164,15 +159,15 @@ export function mapCustomizationSectionsFromApi(value: unknown): OptionSection[]
 }
 
 export function mapProductFromApi(raw: unknown, index: number): Product {
-  const r = rawObject(raw);
+  const r = asApiObject(raw);
   const product: Product = {
-    id: readText(r.id),
-    name: readText(r.name),
-    price: readNumber(r.price, 0),
-    description: readText(r.description),
-    categoryId: readText(r.categoryId),
+    id: textOr(r.id),
+    name: textOr(r.name),
+    price: numberOr(r.price, 0),
+    description: textOr(r.description),
+    categoryId: textOr(r.categoryId),
     available: typeof r.isAvailable === 'boolean' ? r.isAvailable : true,
-    preparationTime: readNumber(r.preparationTime, 20),
+    preparationTime: numberOr(r.preparationTime, 20),
     useWeekdaySchedule: r.useWeekdaySchedule === true,
     activeWeekdays: readWeekdays(r.activeWeekdays),
     isCustomizable: Boolean(r.isCustomizable),
@@ -191,11 +186,11 @@ function readClockTime(value: unknown): string | null {
 }
 
 export function mapCategoryFromApi(raw: unknown, index: number): Category {
-  const r = rawObject(raw);
+  const r = asApiObject(raw);
   return {
-    id: readText(r.id),
-    name: readText(r.name),
-    order: readNumber(r.sortOrder, index + 1),
+    id: textOr(r.id),
+    name: textOr(r.name),
+    order: numberOr(r.sortOrder, index + 1),
     isActive: r.isActive !== false,
     cashPixOnly: r.cashPixOnly === true,
     useSchedule: r.useSchedule === true,
@@ -206,12 +201,12 @@ export function mapCategoryFromApi(raw: unknown, index: number): Category {
 }
 
 export function mapProductsFromMenu(answer: unknown): Product[] {
-  const items = rawObject(answer).items;
+  const items = asApiObject(answer).items;
   return Array.isArray(items) ? items.map((item, index) => mapProductFromApi(item, index)) : [];
 }
 
 export function mapCategoriesFromMenu(answer: unknown): Category[] {
-  const categories = rawObject(answer).categories;
+  const categories = asApiObject(answer).categories;
   return Array.isArray(categories) ? categories.map((c, index) => mapCategoryFromApi(c, index)) : [];
 }
 
@@ -228,15 +223,15 @@ const CATEGORY_WIRE_KEYS: [keyof CategoryDraft, string][] = [
 ];
 
 /** Only the given fields, under their wire names; a given null travels as null. */
-export function buildCategoryChangesBody(changes: CategoryDraft): RawObject {
-  const body: RawObject = {};
+export function buildCategoryChangesBody(changes: CategoryDraft): ApiObject {
+  const body: ApiObject = {};
   for (const [field, wire] of CATEGORY_WIRE_KEYS) {
     if (changes[field] !== undefined) body[wire] = changes[field];
   }
   return body;
 }
 
-export function buildCreateCategoryBody(category: CategoryDraft): RawObject {
+export function buildCreateCategoryBody(category: CategoryDraft): ApiObject {
   return {
     ...buildCategoryChangesBody(category),
     description: category.description ?? null,
@@ -259,7 +254,7 @@ const PRODUCT_WIRE_KEYS: [keyof ProductDraft, string][] = [
   ['customizationSections', 'customization_sections'],
 ];
 
-export function buildCreateProductBody(item: ProductDraft): RawObject {
+export function buildCreateProductBody(item: ProductDraft): ApiObject {
   return {
     name: item.name,
     description: item.description ?? null,
@@ -277,8 +272,8 @@ export function buildCreateProductBody(item: ProductDraft): RawObject {
 }
 
 /** Only the given fields, without defaults; an empty `image_url` removes the picture. */
-export function buildProductChangesBody(changes: Partial<ProductDraft>): RawObject {
-  const body: RawObject = {};
+export function buildProductChangesBody(changes: Partial<ProductDraft>): ApiObject {
+  const body: ApiObject = {};
   for (const [field, wire] of PRODUCT_WIRE_KEYS) {
     if (changes[field] !== undefined) body[wire] = changes[field];
   }

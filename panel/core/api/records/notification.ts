@@ -1,4 +1,4 @@
-import { asObject, isObject, optionalText, textOr, type WireObject } from './wireValues';
+import { asApiObject, isApiObject, optionalString, textOr, type ApiObject } from './readValues';
 
 /**
  * A platform notification of the owner's account as the API sends it. The notifications
@@ -14,11 +14,11 @@ export interface ServerNotification {
   /** Absent when the server sent no date, so the reader of it can pick its own. */
   createdAt?: string;
   isRead: boolean;
-  data?: WireObject | string;
+  data?: ApiObject | string;
 }
 
 export function mapServerNotificationFromApi(raw: unknown): ServerNotification {
-  const n = asObject(raw);
+  const n = asApiObject(raw);
   const notification: ServerNotification = {
     id: textOr(n.id),
     type: textOr(n.type),
@@ -26,13 +26,13 @@ export function mapServerNotificationFromApi(raw: unknown): ServerNotification {
     body: textOr(n.body),
     isRead: n.isRead === true,
   };
-  const createdAt = optionalText(n.createdAt);
+  const createdAt = optionalString(n.createdAt);
   if (createdAt !== undefined) notification.createdAt = createdAt;
-  if (isObject(n.data) || typeof n.data === 'string') notification.data = n.data;
+  if (isApiObject(n.data) || typeof n.data === 'string') notification.data = n.data;
   return notification;
 }
 
 /** The list of an answer; an answer that is not a list gives an empty one. */
 export function mapServerNotificationsFromApi(raw: unknown): ServerNotification[] {
-  return Array.isArray(raw) ? raw.filter(isObject).map(mapServerNotificationFromApi) : [];
+  return Array.isArray(raw) ? raw.filter(isApiObject).map(mapServerNotificationFromApi) : [];
 }

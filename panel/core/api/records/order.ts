@@ -2,12 +2,13 @@ import { resolveMediaUrl } from '../http';
 import {
   asApiObject,
   nonBlankOr,
-  orElse,
+  firstPresent,
   isApiObject,
-  isPresent,
+  isAbsent,
   readId,
   readText,
-  toNumber,
+  toNumberOr,
+  toOptionalNumber,
   type ApiObject,
 } from './readValues';
 
@@ -217,28 +218,25 @@ export function getDeliveryComplementAndReference(
 
 function readAddressLine(raw: ApiObject): string {
   const line = joinAddressParts([
-    orElse(
-      orElse(raw.customerAddress, raw.customer_address),
-      orElse(raw.deliveryAddress, raw.delivery_address),
-    ),
-    orElse(raw.delivery_street, raw.deliveryStreet),
-    orElse(raw.delivery_number, raw.deliveryNumber),
-    orElse(raw.delivery_neighborhood, raw.deliveryNeighborhood),
-    orElse(raw.delivery_city, raw.deliveryCity),
+    firstPresent(raw.customerAddress, raw.customer_address, raw.deliveryAddress, raw.delivery_address),
+    firstPresent(raw.delivery_street, raw.deliveryStreet),
+    firstPresent(raw.delivery_number, raw.deliveryNumber),
+    firstPresent(raw.delivery_neighborhood, raw.deliveryNeighborhood),
+    firstPresent(raw.delivery_city, raw.deliveryCity),
   ]);
   return line === '' ? '-' : line;
 }
 
 function readComplementAndReference(raw: ApiObject): DeliveryComplementAndReference {
   let complement = readText(
-    orElse(
-      orElse(raw.deliveryComplement, raw.delivery_complement),
-      orElse(raw.addressComplement, raw.address_complement),
+    firstPresent(
+      raw.deliveryComplement,
+      raw.delivery_complement,
+      raw.addressComplement,
+      raw.address_complement,
     ),
   ).trim();
-  let reference = readText(
-    orElse(orElse(raw.deliveryReference, raw.delivery_reference), raw.reference),
-  ).trim();
+  let reference = readText(firstPresent(raw.deliveryReference, raw.delivery_reference, raw.reference)).trim();
   if (reference === '' && complement !== '') {
     const mark = complement.indexOf(COMPLEMENT_REF_MARK);
     if (mark >= 0) {
@@ -299,13 +297,13 @@ function asCanceller(value: unknown): OrderCanceller | null {
 }
 
 function readCancelledBy(raw: ApiObject, timeline: TimelineReading): OrderCanceller | null {
-  const own = asCanceller(orElse(raw.cancelledBy, raw.cancelled_by));
+  const own = asCanceller(firstPresent(raw.cancelledBy, raw.cancelled_by));
   if (own) return own;
   const last = timeline.lastCancelled;
   if (!last) return null;
   const actor = asCanceller(last.actor);
   if (actor) return actor;
-  const words = readText(orElse(last.label, last.note)).toLowerCase();
+  const words = readText(firstPresent(last.label, last.note)).toLowerCase();
   if (words.includes('cliente')) return 'customer';
   if (words.includes('restaurante') || words.includes('recus')) return 'restaurant';
   return null;
@@ -316,22 +314,13 @@ function readCancelledBy(raw: ApiObject, timeline: TimelineReading): OrderCancel
 
 /** Money and counts: a number or numeric text; absent gives 0, anything else NaN (never a text). */
 function readAmount(value: unknown): number {
-  return isPresent(value) ? toNumber(value) : 0;
-}
-
-/** Optional amount: absent or not a number gives undefined; "" reads as 0. */
-function readOptionalAmount(value: unknown): number | undefined {
-  if (!isPresent(value)) return undefined;
-  const n = toNumber(value);
-  return Number.isNaN(n) ? undefined : n;
+  return toNumberOr(value, 0);
 }
 
 /** Optional number where an empty text means "none" as well. */
 function readNumberOrNone(value: unknown): number | undefined {
-  if (!isPresent(value)) return undefined;
   if (typeof value === 'string' && value.trim() === '') return undefined;
-  const n = toNumber(value);
-  return Number.isNaN(n) ? undefined : n;
+  return toOptionalNumber(value);
 }
 
 function readFlag(value: unknown): boolean {
@@ -341,7 +330,7 @@ function readFlag(value: unknown): boolean {
 }
 
 function textOrNullAsSent(value: unknown): string | null {
-  return isPresent(value) ? readText(value) : null;
+  return isAbsent(value) ? null : readText(value);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -350,7 +339,7 @@ function mapOrderItem(value: unknown, index: number): OrderItem {
   const raw = asApiObject(value);
   const id = raw.id;
   const item: OrderItem = {
-    id: isPresent(id) && id !== '' ? readId(id) : `i${index}`,
+    id: !isAbsent(id) && id !== '' ? readId(id) : `i${index}`,
     name: readText(raw.name),
     quantity: readAmount(raw.quantity),
     price: readAmount(raw.unitPrice),
@@ -375,7 +364,7 @@ export function mapOrderFromApi(value: unknown): Order {
   const timeline = readTimeline(raw);
   const createdAt = readText(raw.createdAt);
   const customerName = readText(raw.customerName);
-  const couponPercent = readNumberOrNone(orElse(raw.couponPercent, raw.coupon_percent));
+  const couponPercent = readNumberOrNone(firstPresent(raw.couponPercent, raw.coupon_percent));
   const ownDeliveredAt = readText(raw.deliveredAt).trim();
   const pendingCreatedAt = createdAt.trim();
 
@@ -388,18 +377,18 @@ export function mapOrderFromApi(value: unknown): Order {
     items: readItems(raw.items),
     subtotal: readAmount(raw.subtotal),
     deliveryFee: readAmount(raw.deliveryFee),
-    discountAmount: readAmount(orElse(raw.discountAmount, raw.discount_amount)),
-    cashbackApplied: readAmount(orElse(raw.cashbackApplied, raw.cashback_applied)),
-    couponCode: textOrNullAsSent(orElse(raw.couponCode, raw.coupon_code)),
-    promotionId: textOrNullAsSent(orElse(raw.promotionId, raw.promotion_id)),
-    promotionName: textOrNullAsSent(orElse(raw.promotionName, raw.promotion_name)),
-    promotionType: textOrNullAsSent(orElse(raw.promotionType, raw.promotion_type)),
+    discountAmount: readAmount(firstPresent(raw.discountAmount, raw.discount_amount)),
+    cashbackApplied: readAmount(firstPresent(raw.cashbackApplied, raw.cashback_applied)),
+    couponCode: textOrNullAsSent(firstPresent(raw.couponCode, raw.coupon_code)),
+    promotionId: textOrNullAsSent(firstPresent(raw.promotionId, raw.promotion_id)),
+    promotionName: textOrNullAsSent(firstPresent(raw.promotionName, raw.promotion_name)),
+    promotionType: textOrNullAsSent(firstPresent(raw.promotionType, raw.promotion_type)),
     couponPercent: couponPercent ?? null,
     total: readAmount(raw.total),
     status: orderStatusFromApi(raw.status),
     cancelledBy: readCancelledBy(raw, timeline),
     paymentMethod: readText(raw.paymentMethod),
-    isPickup: readFlag(orElse(raw.isPickup, raw.is_pickup)),
+    isPickup: readFlag(firstPresent(raw.isPickup, raw.is_pickup)),
     createdAt,
     updatedAt: nonBlankOr(raw.updatedAt, raw.createdAt),
     pendingAt: statusTime(timeline, 'pending') ?? (pendingCreatedAt === '' ? null : pendingCreatedAt),
@@ -414,12 +403,12 @@ export function mapOrderFromApi(value: unknown): Order {
   if (complement !== '') order.deliveryComplement = complement;
   if (reference !== '') order.deliveryReference = reference;
 
-  const zuviCreditUsed = readOptionalAmount(raw.zuviCreditUsed);
+  const zuviCreditUsed = toOptionalNumber(raw.zuviCreditUsed);
   if (zuviCreditUsed !== undefined) order.zuviCreditUsed = zuviCreditUsed;
-  if (isPresent(raw.otherPaymentMethod)) order.otherPaymentMethod = readText(raw.otherPaymentMethod);
-  const otherPaymentAmount = readOptionalAmount(raw.otherPaymentAmount);
+  if (!isAbsent(raw.otherPaymentMethod)) order.otherPaymentMethod = readText(raw.otherPaymentMethod);
+  const otherPaymentAmount = toOptionalNumber(raw.otherPaymentAmount);
   if (otherPaymentAmount !== undefined) order.otherPaymentAmount = otherPaymentAmount;
-  const changeFor = readNumberOrNone(orElse(raw.changeFor, raw.change_for));
+  const changeFor = readNumberOrNone(firstPresent(raw.changeFor, raw.change_for));
   if (changeFor !== undefined) order.changeFor = changeFor;
 
   return order;

@@ -1,6 +1,6 @@
 // The charge (PIX or boleto) that the payment calls of highlights and the platform fee answer.
 
-import { rawObject, readOptionalNumber, readOptionalText } from './fieldReaders';
+import { asApiObject, optionalNumber, optionalText } from './readValues';
 
 export type PaymentChargeMethod = 'pix' | 'boleto';
 
@@ -29,13 +29,13 @@ const CHARGE_TEXT_FIELDS = [
 ] as const;
 
 export function mapPaymentChargeFromApi(raw: unknown): PaymentCharge {
-  const r = rawObject(raw);
+  const r = asApiObject(raw);
   const charge: PaymentCharge = {};
   for (const field of CHARGE_TEXT_FIELDS) {
-    const value = readOptionalText(r[field]);
+    const value = optionalText(r[field]);
     if (value !== undefined) charge[field] = value;
   }
-  const totalAmount = readOptionalNumber(r.totalAmount);
+  const totalAmount = optionalNumber(r.totalAmount);
   if (totalAmount !== undefined) charge.totalAmount = totalAmount;
   return charge;
 }

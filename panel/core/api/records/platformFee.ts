@@ -1,7 +1,7 @@
 // The platform fee: the estimate of a period, the lock status that can block the panel,
 // and the open invoice.
 
-import { isRawObject, rawObject, readNumber, readOptionalText, readText } from './fieldReaders';
+import { isApiObject, asApiObject, numberOr, optionalText, textOr } from './readValues';
 
 export const DEFAULT_FEE_PERCENT = 3;
 export const DEFAULT_FEE_DUE_DAY = 10;
@@ -63,16 +63,16 @@ export interface PlatformFeeLockStatus {
 
 /** Zero counts as absent: the API sends 0 for values it has not set. */
 function positiveOr(value: unknown, fallback: number): number {
-  const n = readNumber(value, 0);
+  const n = numberOr(value, 0);
   return n === 0 ? fallback : n;
 }
 
 export function mapPlatformFeeSummaryFromApi(raw: unknown): PlatformFeeSummary {
-  const r = rawObject(raw);
-  const amountDue = readNumber(r.amountDue, 0);
-  const rule = readOptionalText(r.paymentRule);
+  const r = asApiObject(raw);
+  const amountDue = numberOr(r.amountDue, 0);
+  const rule = optionalText(r.paymentRule);
   return {
-    monthlySold: readNumber(r.monthlySold, 0),
+    monthlySold: numberOr(r.monthlySold, 0),
     amountDue,
     feePercent: positiveOr(r.feePercent, DEFAULT_FEE_PERCENT),
     feeAmount: positiveOr(r.feeAmount, amountDue),
@@ -91,10 +91,10 @@ const INVOICE_TEXT_FIELDS = [
 ] as const;
 
 export function mapPlatformFeeInvoiceFromApi(raw: unknown): PlatformFeeInvoice | null {
-  if (!isRawObject(raw)) return null;
-  const invoice: PlatformFeeInvoice = { id: readText(raw.id) };
+  if (!isApiObject(raw)) return null;
+  const invoice: PlatformFeeInvoice = { id: textOr(raw.id) };
   for (const field of INVOICE_TEXT_FIELDS) {
-    const value = readOptionalText(raw[field]);
+    const value = optionalText(raw[field]);
     if (value !== undefined) invoice[field] = value;
   }
   return invoice;
@@ -109,28 +109,28 @@ function feePercentOf(value: unknown): number | undefined {
 }
 
 export function mapPlatformFeeLockStatusFromApi(raw: unknown): PlatformFeeLockStatus {
-  const r = rawObject(raw);
+  const r = asApiObject(raw);
   return {
     locked: r.locked === true,
     paid: r.paid === true,
     pendingForDueDate: r.pendingForDueDate === true,
-    competenceMonth: readText(r.competenceMonth),
-    soldAmount: readNumber(r.soldAmount, 0),
-    feePercent: readNumber(r.feePercent, 0),
-    feeAmount: readNumber(r.feeAmount, 0),
-    carryingForwardAmount: readNumber(r.carryingForwardAmount, 0),
+    competenceMonth: textOr(r.competenceMonth),
+    soldAmount: numberOr(r.soldAmount, 0),
+    feePercent: numberOr(r.feePercent, 0),
+    feeAmount: numberOr(r.feeAmount, 0),
+    carryingForwardAmount: numberOr(r.carryingForwardAmount, 0),
     minChargeAmount: positiveOr(r.minChargeAmount, DEFAULT_MIN_CHARGE_AMOUNT),
-    dueAt: readText(r.dueAt),
-    periodStart: readText(r.periodStart),
-    periodEnd: readText(r.periodEnd),
+    dueAt: textOr(r.dueAt),
+    periodStart: textOr(r.periodStart),
+    periodEnd: textOr(r.periodEnd),
     invoice: mapPlatformFeeInvoiceFromApi(r.invoice),
     feeLockGraceActive: r.feeLockGraceActive === true,
     feeLockBypassedByGrace: r.feeLockBypassedByGrace === true,
-    feeLockGraceUntil: readText(r.feeLockGraceUntil),
+    feeLockGraceUntil: textOr(r.feeLockGraceUntil),
     platformFeeWaiverEnabled: r.platformFeeWaiverEnabled === true,
-    platformFeeWaiverPeriodStart: readText(r.platformFeeWaiverPeriodStart),
-    platformFeeWaiverPeriodEnd: readText(r.platformFeeWaiverPeriodEnd),
-    platformFeeWaiverTag: readText(r.platformFeeWaiverTag),
+    platformFeeWaiverPeriodStart: textOr(r.platformFeeWaiverPeriodStart),
+    platformFeeWaiverPeriodEnd: textOr(r.platformFeeWaiverPeriodEnd),
+    platformFeeWaiverTag: textOr(r.platformFeeWaiverTag),
     planFeePercent: feePercentOf(r.planFeePercent) ?? feePercentOf(r.feePercent) ?? DEFAULT_FEE_PERCENT,
   };
 }

@@ -4,15 +4,16 @@
 import {
   firstPresent,
   isAbsent,
-  isRawObject,
-  rawObject,
+  isApiObject,
+  nonEmptyText,
+  asApiObject,
   readIdList,
-  readNumber,
-  readOptionalNumber,
-  readOptionalText,
+  numberOr,
+  optionalNumber,
+  optionalText,
   readWeekdays,
-  type RawObject,
-} from './fieldReaders';
+  type ApiObject,
+} from './readValues';
 
 export type PromotionType = 'percentage' | 'freeDelivery' | 'coupon' | 'combo';
 
@@ -85,7 +86,7 @@ export interface PromotionDraft {
 
 /** "freeDelivery", "FreeDelivery", "free-delivery" and "free_delivery" all read as "freeDelivery". */
 export function readPromotionType(raw: unknown): PromotionType {
-  const r = rawObject(raw);
+  const r = asApiObject(raw);
   const value = String(firstPresent(r.type, r.Type) ?? 'percentage');
   const snake = value
     .replace(/[A-Z]/g, (capital) => '_' + capital)
@@ -100,11 +101,6 @@ export function readPromotionType(raw: unknown): PromotionType {
 // The API stores a promotion without end as one that ends in a far-future year.
 const NO_END_YEAR = 2999;
 
-function nonEmptyText(value: unknown): string | undefined {
-  const text = readOptionalText(value);
-  return text === undefined || text === '' ? undefined : text;
-}
-
 function utcYear(text: string): number | undefined {
   const time = Date.parse(text);
   if (!Number.isNaN(time)) return new Date(time).getUTCFullYear();
@@ -113,7 +109,7 @@ function utcYear(text: string): number | undefined {
 }
 
 export function readPromotionEndDate(raw: unknown): string | null {
-  const r = rawObject(raw);
+  const r = asApiObject(raw);
   const text = nonEmptyText(r.endDate) ?? nonEmptyText(r.end_date);
   if (text === undefined || text.trim() === '') return null;
   const year = utcYear(text);
@@ -125,17 +121,17 @@ function isTrueFlag(value: unknown): boolean {
   return value === true || value === 1 || (typeof value === 'string' && value.toLowerCase() === 'true');
 }
 
-function mapComboItem(entry: RawObject): ComboItem | null {
+function mapComboItem(entry: ApiObject): ComboItem | null {
   let menuItemId = '';
   for (const candidate of [entry.menuItemId, entry.menu_item_id, entry.productId, entry.product_id]) {
-    const text = readOptionalText(candidate)?.trim() ?? '';
+    const text = optionalText(candidate)?.trim() ?? '';
     if (text !== '') {
       menuItemId = text;
       break;
     }
   }
   if (menuItemId === '') return null;
-  const quantity = Math.floor(readOptionalNumber(firstPresent(entry.quantity, entry.qty)) ?? 1);
+  const quantity = Math.floor(optionalNumber(firstPresent(entry.quantity, entry.qty)) ?? 1);
   return {
     menuItemId,
     quantity: quantity >= 1 ? quantity : 1,
@@ -145,7 +141,7 @@ function mapComboItem(entry: RawObject): ComboItem | null {
 
 /** Combo items from a list or a JSON text of one; null when none is left. */
 export function readComboItems(raw: unknown): ComboItem[] | null {
-  const r = rawObject(raw);
+  const r = asApiObject(raw);
   let value = firstPresent(r.comboItems, r.combo_items);
   if (typeof value === 'string') {
     try {
@@ -157,7 +153,7 @@ export function readComboItems(raw: unknown): ComboItem[] | null {
   if (!Array.isArray(value)) return null;
   const items: ComboItem[] = [];
   for (const entry of value) {
-    if (!isRawObject(entry)) continue;
+    if (!isApiObject(entry)) continue;
     const item = mapComboItem(entry);
     if (item) items.push(item);
   }
@@ -176,19 +172,19 @@ function firstList(...values: unknown[]): unknown[] | undefined {
 }
 
 export function mapPromotionFromApi(raw: unknown): Promotion {
-  const r = rawObject(raw);
+  const r = asApiObject(raw);
   const promotion: Promotion = {
     ...r,
     type: readPromotionType(r),
     active: readActive(firstPresent(r.isActive, r.active)),
-    discountPercent: readNumber(firstPresent(r.discountPercent, r.discount_percent), 0),
-    startDate: readOptionalText(firstPresent(r.startDate, r.start_date)) ?? '',
+    discountPercent: numberOr(firstPresent(r.discountPercent, r.discount_percent), 0),
+    startDate: optionalText(firstPresent(r.startDate, r.start_date)) ?? '',
     endDate: readPromotionEndDate(r),
     productIds: readIdList(firstList(r.productIds, r.product_ids)),
     categoryIds: readIdList(firstList(r.categoryIds, r.category_ids)),
-    usageCount: readNumber(firstPresent(r.usageCount, r.usage_count), 0),
-    usageLimitPerUser: readOptionalNumber(firstPresent(r.usageLimitPerUser, r.usage_limit_per_user)) ?? null,
-    comboItemQuantity: readOptionalNumber(firstPresent(r.comboItemQuantity, r.combo_item_quantity)) ?? null,
+    usageCount: numberOr(firstPresent(r.usageCount, r.usage_count), 0),
+    usageLimitPerUser: optionalNumber(firstPresent(r.usageLimitPerUser, r.usage_limit_per_user)) ?? null,
+    comboItemQuantity: optionalNumber(firstPresent(r.comboItemQuantity, r.combo_item_quantity)) ?? null,
     deliveryCityIds: readIdList(firstList(r.deliveryCityIds, r.delivery_city_ids)),
     deliveryNeighborhoodIds: readIdList(firstList(r.deliveryNeighborhoodIds, r.delivery_neighborhood_ids)),
     comboItems: readComboItems(r),
@@ -197,7 +193,7 @@ export function mapPromotionFromApi(raw: unknown): Promotion {
   const weekdays = firstList(r.activeWeekdays, r.active_weekdays);
   if (weekdays) promotion.activeWeekdays = readWeekdays(weekdays);
   else delete promotion.activeWeekdays;
-  const couponCode = readOptionalText(firstPresent(r.couponCode, r.coupon_code));
+  const couponCode = optionalText(firstPresent(r.couponCode, r.coupon_code));
   if (couponCode !== undefined) promotion.couponCode = couponCode;
   else delete promotion.couponCode;
   return promotion;
@@ -212,7 +208,7 @@ function wireType(type: PromotionType | undefined): string | undefined {
 }
 
 function comboQuantity(value: unknown): number | null {
-  const n = readOptionalNumber(value);
+  const n = optionalNumber(value);
   return n === undefined ? null : Math.max(1, Math.floor(n));
 }
 
@@ -220,9 +216,9 @@ function isDataImage(value: unknown): value is string {
   return typeof value === 'string' && value.startsWith('data:image/');
 }
 
-export function buildCreatePromotionBody(restaurantId: string, form: PromotionDraft): RawObject {
+export function buildCreatePromotionBody(restaurantId: string, form: PromotionDraft): ApiObject {
   const hasComboItems = Array.isArray(form.comboItems) && form.comboItems.length > 0;
-  const body: RawObject = {
+  const body: ApiObject = {
     restaurant_id: restaurantId,
     name: form.name,
     description: form.description ?? '',
@@ -275,8 +271,8 @@ const PROMOTION_CHANGE_KEYS: [keyof PromotionDraft, string][] = [
 ];
 
 /** Only what the form gives; the restaurant id is not part of a change. */
-export function buildPromotionChangesBody(form: PromotionDraft): RawObject {
-  const body: RawObject = {};
+export function buildPromotionChangesBody(form: PromotionDraft): ApiObject {
+  const body: ApiObject = {};
   for (const [field, wire] of PROMOTION_CHANGE_KEYS) {
     if (form[field] !== undefined) body[wire] = form[field];
   }

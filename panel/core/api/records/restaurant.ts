@@ -1,12 +1,14 @@
 import {
   asApiObject,
   isApiObject,
-  isPresent,
+  isAbsent,
+  nonBlankOr,
   readId,
   readText,
   readTextList,
   textOrNull,
   toNumber,
+  toNumberOr,
   type ApiObject,
 } from './readValues';
 
@@ -159,17 +161,8 @@ function boolOr(value: unknown, fallback: boolean): boolean {
   return typeof value === 'boolean' ? value : fallback;
 }
 
-/** Missing or null gives the default; a present value is converted as it is (may give NaN). */
-function numberOr(value: unknown, fallback: number): number {
-  return isPresent(value) ? toNumber(value) : fallback;
-}
-
-function textOr(value: unknown, fallback: string): string {
-  const text = readText(value);
-  return text.trim() === '' ? fallback : text;
-}
-
-function readWeekdays(value: unknown): number[] {
+// Not a list means every day; otherwise every entry that converts to a finite number.
+function readActiveDays(value: unknown): number[] {
   if (!Array.isArray(value)) return [...ALL_WEEKDAYS];
   const days: number[] = [];
   for (let i = 0; i < value.length; i++) {
@@ -211,16 +204,16 @@ export function mapRestaurantFromApi(value: unknown): Restaurant {
     pickupNumber: readText(raw.pickupNumber),
     pickupNeighborhood: readText(raw.pickupNeighborhood),
     pickupReference: readText(raw.pickupReference),
-    openHours: textOr(raw.openHours, '10:00'),
-    closeHours: textOr(raw.closeHours, '23:00'),
-    activeDays: readWeekdays(raw.activeDays),
-    deliveryFee: numberOr(raw.deliveryFee, 0),
-    minOrderValue: numberOr(raw.minimumOrder, 0),
-    avgPrepTime: numberOr(raw.avgPrepTime, 35),
+    openHours: nonBlankOr(raw.openHours, '10:00'),
+    closeHours: nonBlankOr(raw.closeHours, '23:00'),
+    activeDays: readActiveDays(raw.activeDays),
+    deliveryFee: toNumberOr(raw.deliveryFee, 0),
+    minOrderValue: toNumberOr(raw.minimumOrder, 0),
+    avgPrepTime: toNumberOr(raw.avgPrepTime, 35),
     estimatedDeliveryLabel: readText(raw.estimatedDeliveryLabel).trim(),
-    status: textOr(raw.status, 'active').toLowerCase(),
+    status: nonBlankOr(raw.status, 'active').toLowerCase(),
     listedInApp: raw.listedInApp !== false,
-    appListingReviewStatus: textOr(raw.appListingReviewStatus, 'none').toLowerCase(),
+    appListingReviewStatus: nonBlankOr(raw.appListingReviewStatus, 'none').toLowerCase(),
     appListingReviewRequestedAt: textOrNull(raw.appListingReviewRequestedAt),
     ownerDocument: readText(raw.ownerDocument).replace(/\D/g, ''),
     appListingReviewRejectionReason: textOrNull(raw.appListingReviewRejectionReason),
@@ -403,7 +396,7 @@ export interface PlatformSettings {
 /** A setting under its snake_case key, else (absent or null) under its camelCase one. */
 export function readPlatformSetting(settings: unknown, snakeKey: string, camelKey: string): unknown {
   const raw = asApiObject(settings);
-  return isPresent(raw[snakeKey]) ? raw[snakeKey] : raw[camelKey];
+  return isAbsent(raw[snakeKey]) ? raw[camelKey] : raw[snakeKey];
 }
 
 /** A flag setting is on for "1", "true", "yes" or "sim", in any case and with blanks around. */
@@ -432,6 +425,6 @@ export function readBusinessPromotionDailyPrice(settings: unknown): number {
     'business_promotion_daily_price',
     'businessPromotionDailyPrice',
   );
-  if (!isPresent(value) || (typeof value === 'string' && value.trim() === '')) return 0;
+  if (isAbsent(value) || (typeof value === 'string' && value.trim() === '')) return 0;
   return toNumber(value);
 }

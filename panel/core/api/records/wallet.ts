@@ -3,12 +3,12 @@
 import {
   isAbsent,
   nonNegativeAmount,
-  rawObject,
-  readNumber,
-  readOptionalText,
-  readText,
-  type RawObject,
-} from './fieldReaders';
+  asApiObject,
+  numberOr,
+  optionalText,
+  textOr,
+  type ApiObject,
+} from './readValues';
 
 /** Amounts in reais; an absent one reads as 0. */
 export interface CreditWallet {
@@ -50,24 +50,24 @@ export interface WithdrawRequestDraft {
 }
 
 export function mapCreditWalletFromApi(raw: unknown): CreditWallet {
-  const r = rawObject(raw);
+  const r = asApiObject(raw);
   return {
-    available: readNumber(r.available, 0),
-    pendingWithdraw: readNumber(r.pendingWithdraw, 0),
-    pendingReceivable: readNumber(r.pendingReceivable, 0),
-    ledgerBalance: readNumber(r.ledgerBalance, 0),
+    available: numberOr(r.available, 0),
+    pendingWithdraw: numberOr(r.pendingWithdraw, 0),
+    pendingReceivable: numberOr(r.pendingReceivable, 0),
+    ledgerBalance: numberOr(r.ledgerBalance, 0),
   };
 }
 
 export function mapWalletTransactionFromApi(raw: unknown): WalletTransaction {
-  const r = rawObject(raw);
+  const r = asApiObject(raw);
   const transaction: WalletTransaction = {
-    id: readText(r.id),
-    type: readText(r.type),
-    amount: readNumber(r.amount, 0),
-    createdAt: readText(r.createdAt),
+    id: textOr(r.id),
+    type: textOr(r.type),
+    amount: numberOr(r.amount, 0),
+    createdAt: textOr(r.createdAt),
   };
-  const orderId = readOptionalText(r.orderId);
+  const orderId = optionalText(r.orderId);
   if (orderId !== undefined && orderId !== '') transaction.orderId = orderId;
   return transaction;
 }
@@ -77,16 +77,16 @@ export function mapWalletTransactionsFromApi(answer: unknown): WalletTransaction
 }
 
 export function mapWithdrawRequestFromApi(raw: unknown): WithdrawRequest {
-  const r = rawObject(raw);
+  const r = asApiObject(raw);
   const request: WithdrawRequest = {
-    id: readText(r.id),
-    status: readText(r.status),
-    requestedAt: readText(r.requestedAt),
-    pixHolderName: readText(r.pixHolderName),
-    pixKey: readText(r.pixKey),
-    amount: readNumber(r.amount, 0),
+    id: textOr(r.id),
+    status: textOr(r.status),
+    requestedAt: textOr(r.requestedAt),
+    pixHolderName: textOr(r.pixHolderName),
+    pixKey: textOr(r.pixKey),
+    amount: numberOr(r.amount, 0),
   };
-  const proof = readOptionalText(r.paymentProofUrl);
+  const proof = optionalText(r.paymentProofUrl);
   if (proof !== undefined && proof !== '') request.paymentProofUrl = proof;
   return request;
 }
@@ -95,7 +95,7 @@ export function mapWithdrawRequestsFromApi(answer: unknown): WithdrawRequest[] {
   return Array.isArray(answer) ? answer.map(mapWithdrawRequestFromApi) : [];
 }
 
-export function buildWithdrawRequestBody(request: WithdrawRequestDraft): RawObject {
+export function buildWithdrawRequestBody(request: WithdrawRequestDraft): ApiObject {
   const holder = request.pixHolderName;
   return {
     amount: nonNegativeAmount(request.amount),
