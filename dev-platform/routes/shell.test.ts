@@ -36,9 +36,13 @@ describe('shell control routes', () => {
       at: expect.any(String),
     });
     await call('POST', `${demo}/desktop-panel`, { active: false });
-    expect((await call('GET', `/__dev/desktop-panel/${DEMO_RESTAURANT_ID}`)).body).toMatchObject({ active: false });
+    expect((await call('GET', `/__dev/desktop-panel/${DEMO_RESTAURANT_ID}`)).body).toMatchObject({
+      active: false,
+    });
     await call('POST', '/__dev/reset');
-    expect((await call('GET', `/__dev/desktop-panel/${DEMO_RESTAURANT_ID}`)).body).toMatchObject({ active: null });
+    expect((await call('GET', `/__dev/desktop-panel/${DEMO_RESTAURANT_ID}`)).body).toMatchObject({
+      active: null,
+    });
   });
 
   it('lists the profile changes of one restaurant with their source', async () => {
@@ -46,7 +50,11 @@ describe('shell control routes', () => {
     await call('PATCH', '/api/restaurants/rest-onboarding', { isOpen: true });
     const { body } = await call('GET', `/__dev/profile-changes?restaurantId=${DEMO_RESTAURANT_ID}`);
     expect(body).toEqual([
-      expect.objectContaining({ restaurantId: DEMO_RESTAURANT_ID, source: 'desktop-exit', body: { isOpen: false, source: 'desktop-exit' } }),
+      expect.objectContaining({
+        restaurantId: DEMO_RESTAURANT_ID,
+        source: 'desktop-exit',
+        body: { isOpen: false, source: 'desktop-exit' },
+      }),
     ]);
     expect((await call('GET', '/__dev/profile-changes')).body).toHaveLength(2);
   });

@@ -35,12 +35,22 @@ beforeEach(() => {
         };
       }),
   );
-  useSessionStore.setState({ restoreSavedSession: restore, sessionBootstrapping: true, isAuthenticated: false, restaurant: null });
+  useSessionStore.setState({
+    restoreSavedSession: restore,
+    sessionBootstrapping: true,
+    isAuthenticated: false,
+    restaurant: null,
+  });
 });
 afterEach(() => {
   vi.restoreAllMocks();
   delete window.desktopBridge;
-  useSessionStore.setState({ isAuthenticated: false, restaurant: null, ownerUserId: null, sessionBootstrapping: false });
+  useSessionStore.setState({
+    isAuthenticated: false,
+    restaurant: null,
+    ownerUserId: null,
+    sessionBootstrapping: false,
+  });
 });
 
 describe('App', () => {

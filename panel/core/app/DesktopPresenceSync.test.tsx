@@ -106,8 +106,13 @@ describe('presence heartbeat', () => {
     signIn({ operatingMode: 'manual' });
     ping.mockRejectedValueOnce(new Error('offline'));
     render(<DesktopPresenceSync />);
-    expect(bridge.saveDesktopRestaurantSession).toHaveBeenCalledWith({ restaurantId: 'rest-1', apiBaseUrl: expect.any(String) });
-    expect(JSON.parse(localStorage.getItem(DESKTOP_SESSION_STORAGE_KEY)!)).toEqual({ restaurantId: 'rest-1' });
+    expect(bridge.saveDesktopRestaurantSession).toHaveBeenCalledWith({
+      restaurantId: 'rest-1',
+      apiBaseUrl: expect.any(String),
+    });
+    expect(JSON.parse(localStorage.getItem(DESKTOP_SESSION_STORAGE_KEY)!)).toEqual({
+      restaurantId: 'rest-1',
+    });
     expect(useDesktopPanelStore.getState().visible).toBe(true);
     expect(ping).toHaveBeenCalledWith('rest-1', true);
 
@@ -152,7 +157,11 @@ describe('presence heartbeat', () => {
   it('starts over for another restaurant', async () => {
     signIn({ operatingMode: 'manual' });
     render(<DesktopPresenceSync />);
-    act(() => useSessionStore.setState({ restaurant: mapRestaurantFromApi({ id: 'rest 2', operatingMode: 'manual' }) }));
+    act(() =>
+      useSessionStore.setState({
+        restaurant: mapRestaurantFromApi({ id: 'rest 2', operatingMode: 'manual' }),
+      }),
+    );
     expect(ping).toHaveBeenLastCalledWith('rest 2', true);
     expect(quitListeners).toHaveLength(1);
   });
@@ -251,7 +260,15 @@ describe('schedule-driven open/close', () => {
     await flush();
     expect(scheduleCalls()).toHaveLength(1);
 
-    const later = EVERY_DAY_10_TO_23.map((d) => ({ ...d, openTime: '10:30', openTime2: null, closeTime2: null, hasSecondShift: false, isClosed: false, closeTime: '22:00' }));
+    const later = EVERY_DAY_10_TO_23.map((d) => ({
+      ...d,
+      openTime: '10:30',
+      openTime2: null,
+      closeTime2: null,
+      hasSecondShift: false,
+      isClosed: false,
+      closeTime: '22:00',
+    }));
     act(() => useSessionStore.getState().updateRestaurant({ openingHours: later }));
     await flush();
     expect(scheduleCalls()).toEqual([

@@ -66,9 +66,17 @@ describe('MaintenanceGate', () => {
   });
 
   it.each<[string, PlatformSettings, string]>([
-    ['its own message, trimmed', { maintenance_mode: true, maintenance_message: '  Voltamos às 14h ' }, 'Voltamos às 14h'],
+    [
+      'its own message, trimmed',
+      { maintenance_mode: true, maintenance_message: '  Voltamos às 14h ' },
+      'Voltamos às 14h',
+    ],
     ['the camelCase message', { maintenance_mode: true, maintenanceMessage: 'Até já' }, 'Até já'],
-    ['the default for a blank message', { maintenance_mode: true, maintenance_message: '   ' }, DEFAULT_MAINTENANCE_MESSAGE],
+    [
+      'the default for a blank message',
+      { maintenance_mode: true, maintenance_message: '   ' },
+      DEFAULT_MAINTENANCE_MESSAGE,
+    ],
   ])('shows %s', async (_label, settings, text) => {
     answer(settings);
     drawGate();

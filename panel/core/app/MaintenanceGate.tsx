@@ -66,7 +66,11 @@ export function MaintenanceGate({ children }: { children?: ReactNode }) {
           <Wrench className="maintenance-icon" size={40} aria-hidden="true" />
           <h1 className="maintenance-title">Manutenção</h1>
           <p className="maintenance-message">{state.message}</p>
-          <button type="button" className="btn btn-primary maintenance-retry" onClick={() => refresh.current()}>
+          <button
+            type="button"
+            className="btn btn-primary maintenance-retry"
+            onClick={() => refresh.current()}
+          >
             Tentar novamente
           </button>
         </div>

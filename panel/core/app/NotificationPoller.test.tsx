@@ -15,11 +15,19 @@ import {
   toPanelNotification,
 } from './notificationPolling';
 
-const ELECTRON_UA = 'Mozilla/5.0 (Windows NT 10.0) AppleWebKit/537.36 Chrome/140 Electron/45.0.0 Safari/537.36';
+const ELECTRON_UA =
+  'Mozilla/5.0 (Windows NT 10.0) AppleWebKit/537.36 Chrome/140 Electron/45.0.0 Safari/537.36';
 const BROWSER_UA = 'Mozilla/5.0 (Windows NT 10.0) AppleWebKit/537.36 Chrome/140 Safari/537.36';
 
 function notice(fields: Partial<ServerNotification> & { id: string }): ServerNotification {
-  return { type: 'system', title: 'Aviso ' + fields.id, body: 'Texto ' + fields.id, isRead: false, createdAt: '2024-05-01T12:00:00.000Z', ...fields };
+  return {
+    type: 'system',
+    title: 'Aviso ' + fields.id,
+    body: 'Texto ' + fields.id,
+    isRead: false,
+    createdAt: '2024-05-01T12:00:00.000Z',
+    ...fields,
+  };
 }
 
 function useUserAgent(ua: string) {
@@ -30,7 +38,13 @@ function signIn(userId: string | null = 'user-1') {
   useSessionStore.setState({
     isAuthenticated: true,
     ownerUserId: userId,
-    restaurant: mapRestaurantFromApi({ id: 'rest-1', name: 'Cantina', appListingReviewStatus: 'pending', listedInApp: false, status: 'pending' }),
+    restaurant: mapRestaurantFromApi({
+      id: 'rest-1',
+      name: 'Cantina',
+      appListingReviewStatus: 'pending',
+      listedInApp: false,
+      status: 'pending',
+    }),
   });
 }
 
@@ -105,7 +119,11 @@ describe('weekly raffle notices', () => {
 
   it.each([
     ['the phrase without accents, two spaces and "!"', raffle, true],
-    ['the phrase in capitals with accents', notice({ id: 'c', title: 'NOVA PREMIAÇÃO SEMANAL DISPONÍVEL' }), true],
+    [
+      'the phrase in capitals with accents',
+      notice({ id: 'c', title: 'NOVA PREMIAÇÃO SEMANAL DISPONÍVEL' }),
+      true,
+    ],
     ['data type raffle_ready, whatever the title', byData, true],
     ['another title', plain, false],
   ])('recognises %s', (_label, n, expected) => {
@@ -138,7 +156,11 @@ describe('applyListingStatusNotification', () => {
     ['without a reason', { kind: 'app_listing_rejected' }, null],
   ])('marks the restaurant rejected %s', (_label, data, reason) => {
     applyListingStatusNotification(data);
-    expect(restaurant()).toMatchObject({ appListingReviewStatus: 'rejected', listedInApp: false, appListingReviewRejectionReason: reason });
+    expect(restaurant()).toMatchObject({
+      appListingReviewStatus: 'rejected',
+      listedInApp: false,
+      appListingReviewRejectionReason: reason,
+    });
   });
 
   it.each([null, { kind: 'other' }, {}])('changes nothing for %j', (data) => {
@@ -219,7 +241,11 @@ describe('NotificationPoller', () => {
     useUserAgent(ELECTRON_UA);
     render(<NotificationPoller />);
     await answerNext([
-      notice({ id: 'r', title: 'Nova  premiacao semanal disponivel!', data: { kind: 'app_listing_approved' } }),
+      notice({
+        id: 'r',
+        title: 'Nova  premiacao semanal disponivel!',
+        data: { kind: 'app_listing_approved' },
+      }),
       notice({ id: 'k' }),
     ]);
     expect(state().notifications.map((n) => n.id)).toEqual(['k']);

@@ -29,7 +29,8 @@ export function NotificationPoller(): null {
       const store = useNotificationsStore.getState();
       if (!loadedFirst) {
         // Oldest first, when the server lists the newest first: the newest outcome decides.
-        for (let i = entries.length - 1; i >= 0; i--) applyListingStatusNotification(notificationData(entries[i]));
+        for (let i = entries.length - 1; i >= 0; i--)
+          applyListingStatusNotification(notificationData(entries[i]));
         const snapshot = entries.map(toPanelNotification);
         store.loadNotificationsSnapshot(snapshot);
         for (const n of snapshot) seen.add(n.id);

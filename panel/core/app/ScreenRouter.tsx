@@ -10,9 +10,7 @@ type PlaceholderName = Exclude<
 
 // Loaded on demand, so that the login's bundle carries none of the screens.
 const placeholder = (name: PlaceholderName): Screen =>
-  lazy(() =>
-    import('./placeholderScreens').then((m) => ({ default: m[name] })),
-  );
+  lazy(() => import('./placeholderScreens').then((m) => ({ default: m[name] })));
 
 export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   dashboard: placeholder('DashboardScreen'),

@@ -4,7 +4,12 @@ import { API_BASE_URL } from '../api/http';
 import { mapRestaurantFromApi } from '../api/records/restaurant';
 import { saveLocalDesktopSession } from '../desktopSession';
 import { useSessionStore } from '../stores/sessionStore';
-import { closeStoreOnQuit, QUIT_ACK_DEADLINE_MS, QUIT_CLOSE_TIMEOUT_MS, QUIT_PRESENCE_WAIT_MS } from './closeStoreOnQuit';
+import {
+  closeStoreOnQuit,
+  QUIT_ACK_DEADLINE_MS,
+  QUIT_CLOSE_TIMEOUT_MS,
+  QUIT_PRESENCE_WAIT_MS,
+} from './closeStoreOnQuit';
 
 interface Sent {
   url: string;
@@ -125,7 +130,10 @@ describe('closeStoreOnQuit', () => {
   });
 
   it('acknowledges even when the requests fail at once', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     signIn('rest-1');
     await closeStoreOnQuit();
     expect(ack).toHaveBeenCalledTimes(1);

@@ -1,4 +1,10 @@
-import { API_BASE_URL, CLIENT_HEADER_NAME, CLIENT_HEADER_VALUE, fetchWithTimeout, pathSegment } from '../api/http';
+import {
+  API_BASE_URL,
+  CLIENT_HEADER_NAME,
+  CLIENT_HEADER_VALUE,
+  fetchWithTimeout,
+  pathSegment,
+} from '../api/http';
 import { getDesktopBridge } from '../desktop';
 import { postDesktopPanelPresence, readLocalDesktopSession } from '../desktopSession';
 import { useSessionStore } from '../stores/sessionStore';

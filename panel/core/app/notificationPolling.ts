@@ -24,7 +24,8 @@ export function toPanelNotification(n: ServerNotification): Notification {
     type: (KEPT_TYPES as readonly string[]).includes(type) ? (type as NotificationType) : 'system',
     title: asText(n.title),
     description: asText(n.body),
-    timestamp: n.createdAt === undefined || n.createdAt === null ? new Date().toISOString() : asText(n.createdAt),
+    timestamp:
+      n.createdAt === undefined || n.createdAt === null ? new Date().toISOString() : asText(n.createdAt),
     read: n.isRead === true,
   };
 }

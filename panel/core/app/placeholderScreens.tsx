@@ -24,7 +24,12 @@ export function DashboardScreen() {
   const restaurant = useSessionStore((s) => s.restaurant);
   const city = restaurant?.cityName ?? '';
   const label = city === '' ? '' : restaurant?.cityState ? `${city} (${restaurant.cityState})` : city;
-  return <Frame title="Dashboard" subtitle={label === '' ? 'Visão geral do seu restaurante' : `Visão geral - ${label}`} />;
+  return (
+    <Frame
+      title="Dashboard"
+      subtitle={label === '' ? 'Visão geral do seu restaurante' : `Visão geral - ${label}`}
+    />
+  );
 }
 
 export function OrdersScreen() {
@@ -42,7 +47,12 @@ export function ChatScreen() {
   return <Frame title="Chat" subtitle="Converse com seus clientes" />;
 }
 
-export function menuScreenSubtitle(items: number, available: number, paused: number, categories: number): string {
+export function menuScreenSubtitle(
+  items: number,
+  available: number,
+  paused: number,
+  categories: number,
+): string {
   if (items === 0 && categories === 0) return 'Crie categorias e itens — é o que o cliente vê no app';
   const categoryPart = plural(categories, 'categoria', 'categorias');
   if (items === 0) return `${categoryPart} — adicione itens ao cardápio`;
@@ -102,7 +112,10 @@ export function BusinessPromotionScreen() {
     };
   }, []);
   return (
-    <Frame title="Promova seu negócio" subtitle={dailyPrice === null ? '' : businessPromotionSubtitle(dailyPrice)} />
+    <Frame
+      title="Promova seu negócio"
+      subtitle={dailyPrice === null ? '' : businessPromotionSubtitle(dailyPrice)}
+    />
   );
 }
 
