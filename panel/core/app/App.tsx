@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { getDesktopBridge, isDesktopShell } from '../desktop';
 import { LoginScreen } from '../login/LoginScreen';
 import { OrderReminderMonitor } from '../OrderReminderMonitor';
+import { NewOrderAlertModal } from '../../orders/NewOrderAlertModal';
+import { OrderPoller } from '../../orders/OrderPoller';
 import { useSessionStore } from '../stores/sessionStore';
 import { AlertToasts } from './AlertToasts';
 import { BootSplash } from './BootSplash';
@@ -18,8 +20,10 @@ function SignedInShell() {
       <DesktopPresenceSync />
       <AlertToasts />
       <OrderReminderMonitor />
+      <OrderPoller />
       <NotificationPoller />
       <ScreenRouter />
+      <NewOrderAlertModal />
     </>
   );
 }
