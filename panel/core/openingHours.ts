@@ -1,22 +1,7 @@
+import type { OpeningShift } from './api/records/restaurant';
 import { SAO_PAULO_TIME_ZONE } from './format/format';
 
-/** One shift of a weekday, as read from the restaurant record ("HH:mm" texts). */
-export interface OpeningShift {
-  openTime: string;
-  closeTime: string;
-}
-
-/** One weekday of the restaurant's opening hours, as read from the restaurant record. */
-export interface OpeningHoursDay {
-  dayOfWeek: number;
-  openTime: string | null;
-  closeTime: string | null;
-  openTime2: string | null;
-  closeTime2: string | null;
-  hasSecondShift: boolean;
-  shifts?: OpeningShift[];
-  isClosed: boolean;
-}
+export type { OpeningHoursDay, OpeningShift } from './api/records/restaurant';
 
 /** What the open-now rule reads of a weekday; an `OpeningHoursDay` fits it. */
 export interface ScheduleDay {

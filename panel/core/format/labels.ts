@@ -1,6 +1,4 @@
-/** The order statuses the panel names (the panel's spelling: "delivering", not "out_for_delivery"). */
-export type LabelledOrderStatus =
-  'pending' | 'accepted' | 'preparing' | 'ready' | 'delivering' | 'delivered' | 'cancelled';
+import type { OrderStatus } from '../api/records/order';
 
 /**
  * A label table: the listed keys always have a label; any other text looks up to undefined,
@@ -14,7 +12,7 @@ function labelTable<K extends string>(entries: Record<K, string>): LabelTable<K>
   return Object.freeze(Object.assign(Object.create(null) as Record<K, string>, entries));
 }
 
-export const ORDER_STATUS_LABELS = labelTable<LabelledOrderStatus>({
+export const ORDER_STATUS_LABELS = labelTable<OrderStatus>({
   pending: 'Pendente',
   accepted: 'Aceito',
   preparing: 'Em Preparo',

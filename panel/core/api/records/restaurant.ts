@@ -59,11 +59,13 @@ export function normalizeAcceptedPaymentMethods(value: unknown): PaymentMethodKe
 // ---------------------------------------------------------------------------------------------
 // Opening hours.
 
+/** One shift of a weekday ("HH:mm" texts). */
 export interface OpeningShift {
   openTime: string;
   closeTime: string;
 }
 
+/** One weekday of the restaurant's opening hours. */
 export interface OpeningHoursDay {
   /** 0 = Sunday … 6 = Saturday. */
   dayOfWeek: number;
