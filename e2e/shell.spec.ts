@@ -157,15 +157,15 @@ for (const where of ['browser', 'desktop host'] as const) {
 }
 
 test.describe('inside the desktop host', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async () => {
     await resetPlatform();
-    await installFakeBridge(page);
   });
 
   const presence = () =>
     devControl<{ active: boolean | null }>(`/__dev/desktop-panel/${DEMO_RESTAURANT_ID}`, undefined, 'GET');
 
   test('reports the panel present to the server and hands the session to the host', async ({ page }) => {
+    await installFakeBridge(page);
     expect((await presence()).active).toBeNull();
     await signIn(page);
     await expect.poll(async () => (await presence()).active, WAIT).toBe(true);
@@ -176,7 +176,36 @@ test.describe('inside the desktop host', () => {
     });
   });
 
+  test('a remembered sign-in goes from "Carregando…" through the splash to the dashboard, never the login', async ({
+    page,
+  }) => {
+    await installFakeBridge(page, {
+      answers: { readRememberedPassword: { ok: true, password: DEMO_PASSWORD } },
+    });
+    await page.addInitScript((email: string) => {
+      localStorage.setItem('zuvi_restaurant_login_remember_v1', JSON.stringify({ email }));
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      new MutationObserver(() => {
+        for (const text of ['Carregando…', 'Entrando no painel…', 'Bem-vindo de volta!']) {
+          if (!seen.includes(text) && document.body.innerText.includes(text)) seen.push(text);
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, DEMO_EMAIL);
+    await devControl('/__dev/faults', [
+      { path: '/api/settings', method: 'GET', delayMs: 600, times: 1 },
+      { path: '/api/auth/restaurant-login', method: 'POST', delayMs: 600, times: 1 },
+    ]);
+    await page.goto('/');
+    await expect(screenTitle(page, 'Dashboard')).toBeVisible(WAIT);
+    expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([
+      'Carregando…',
+      'Entrando no painel…',
+    ]);
+  });
+
   test('the will-quit notice closes the store on the server and acknowledges once', async ({ page }) => {
+    await installFakeBridge(page);
     await signIn(page);
     await expect.poll(async () => (await presence()).active, WAIT).toBe(true);
     expect((await demoRestaurant()).isOpen).toBe(true);
