@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevPlatform, type DevPlatform } from './server';
+import { describe, expect, it } from 'vitest';
+import { useTestPlatform } from './testClient';
 
-let platform: DevPlatform;
-beforeAll(async () => {
-  platform = await startDevPlatform({ port: 0 });
-});
-afterAll(() => platform.close());
-
-const client = { 'X-Zuvi-Client': 'restaurant' };
+const platform = useTestPlatform({ reset: false });
 
 describe('dev platform transport', () => {
   it('refuses API requests without the client header, with a JSON error body', async () => {
@@ -24,37 +18,38 @@ describe('dev platform transport', () => {
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(pre.headers.get('access-control-allow-headers')).toMatch(/X-Zuvi-Client/);
-    const foreign = await fetch(`${platform.url}/api/anything`, { headers: { ...client, Origin: 'https://evil.example' } });
+    const foreign = await platform.api('/api/anything', { headers: { Origin: 'https://evil.example' } });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('injects faults per route and consumes limited ones', async () => {
-    const add = (fault: object) =>
-      fetch(`${platform.url}/__dev/faults`, { method: 'POST', body: JSON.stringify(fault) });
+    const add = (fault: object) => platform.call('POST', '/__dev/faults', fault);
     await add({ path: '/api/x', status: 418, body: { error: 'chaleira' }, times: 1 });
-    const first = await fetch(`${platform.url}/api/x`, { headers: client });
+    const first = await platform.api('/api/x');
     expect(first.status).toBe(418);
     expect(await first.json()).toEqual({ error: 'chaleira' });
-    expect((await fetch(`${platform.url}/api/x`, { headers: client })).status).toBe(404);
+    expect((await platform.api('/api/x')).status).toBe(404);
 
     await add({ path: '/api/page*', html: true });
-    const page = await fetch(`${platform.url}/api/page/1`, { headers: client });
+    const page = await platform.api('/api/page/1');
     expect(await page.text()).toMatch(/^<!DOCTYPE html>/);
 
     await add({ path: '/api/broken', malformed: true });
-    const broken = await fetch(`${platform.url}/api/broken`, { headers: client });
+    const broken = await platform.api('/api/broken');
     await expect(broken.json()).rejects.toThrow();
-    await fetch(`${platform.url}/__dev/faults`, { method: 'DELETE' });
-    expect((await fetch(`${platform.url}/api/page/1`, { headers: client })).status).toBe(404);
+    await platform.call('DELETE', '/__dev/faults');
+    expect((await platform.api('/api/page/1')).status).toBe(404);
   });
 
   it('delays the headers or the body as asked', async () => {
-    await fetch(`${platform.url}/__dev/faults`, {
-      method: 'POST',
-      body: JSON.stringify({ path: '/api/slow', status: 200, body: { ok: true, pad: 'x'.repeat(50) }, slowBodyMs: 150 }),
+    await platform.call('POST', '/__dev/faults', {
+      path: '/api/slow',
+      status: 200,
+      body: { ok: true, pad: 'x'.repeat(50) },
+      slowBodyMs: 150,
     });
     const start = Date.now();
-    const res = await fetch(`${platform.url}/api/slow`, { headers: client });
+    const res = await platform.api('/api/slow');
     const headersAt = Date.now() - start;
     const body = await res.json();
     expect(body.ok).toBe(true);

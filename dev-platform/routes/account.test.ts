@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevPlatform, type DevPlatform } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useTestPlatform } from '../testClient';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -13,27 +13,8 @@ import {
 } from '../state';
 import { DEV_RESET_CODE, accountOf } from './account';
 
-let platform: DevPlatform;
-beforeAll(async () => {
-  platform = await startDevPlatform({ port: 0 });
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  await fetch(`${platform.url}/__dev/reset`, { method: 'POST' });
-});
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(platform.url + path, {
-    method,
-    headers: { 'X-Zuvi-Client': 'restaurant', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return {
-    status: res.status,
-    body: text === '' ? undefined : (JSON.parse(text) as Record<string, unknown>),
-  };
-}
+const platform = useTestPlatform();
+const { call } = platform;
 
 const login = (email: string, password: string) =>
   call('POST', '/api/auth/restaurant-login', { email, password });

@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevPlatform, type DevPlatform } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestPlatform } from '../testClient';
 import { DEMO_RESTAURANT_ID } from '../state';
 
-let platform: DevPlatform;
+const platform = useTestPlatform();
+const { call } = platform;
 /** The demo restaurant's owner, whom the notifications are seeded for. */
 let owner: string;
-
-async function call(
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<{ status: number; body: unknown }> {
-  const res = await fetch(platform.url + path, {
-    method,
-    headers: { 'X-Zuvi-Client': 'restaurant', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : undefined };
-}
 
 type Room = {
   id: string;
@@ -36,12 +23,7 @@ const rooms = async (query = '') =>
 const messages = async (roomId: string, query = '') =>
   (await call('GET', `/api/chat/rooms/${encodeURIComponent(roomId)}/messages${query}`)).body as MessagesPage;
 
-beforeAll(async () => {
-  platform = await startDevPlatform({ port: 0 });
-});
-afterAll(() => platform.close());
 beforeEach(async () => {
-  await call('POST', '/__dev/reset');
   // Demo orders before the first chat request, which seeds the rooms from them.
   const orders = platform.state().orders;
   for (const n of [1, 2, 3]) {

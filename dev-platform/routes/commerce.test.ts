@@ -1,28 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevPlatform, type DevPlatform } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useTestPlatform } from '../testClient';
 import { DEMO_RESTAURANT_ID } from '../state';
 
-let platform: DevPlatform;
-beforeAll(async () => {
-  platform = await startDevPlatform({ port: 0 });
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  await fetch(`${platform.url}/__dev/reset`, { method: 'POST' });
-});
+const platform = useTestPlatform();
+const { call } = platform;
 
 const r = DEMO_RESTAURANT_ID;
 const base = `/api/restaurants/${r}`;
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(`${platform.url}${path}`, {
-    method,
-    headers: { 'X-Zuvi-Client': 'restaurant', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : undefined };
-}
 
 function day(offset: number): string {
   return new Date(Date.now() + offset * 86400000).toISOString().slice(0, 10);
@@ -210,10 +194,8 @@ describe('commerce state changes', () => {
       boletoLine: expect.any(String),
     });
     expect((await call('GET', `${base}/business-promotion-calendar`)).body.blockedDates).toContain(day(50));
-    const confirmed = await fetch(`${platform.url}/__dev/business-promotion-requests/${paid.body.id}/pay`, {
-      method: 'POST',
-    });
-    expect(await confirmed.json()).toMatchObject({
+    const confirmed = await call('POST', `/__dev/business-promotion-requests/${paid.body.id}/pay`);
+    expect(confirmed.body).toMatchObject({
       status: 'approved',
       effectiveStartDate: day(50),
       queuePosition: 1,
@@ -241,11 +223,8 @@ describe('commerce state changes', () => {
       status: 201,
       body: { status: 'pending', amount: 12.3, pixHolderName: null },
     });
-    const paid = await fetch(`${platform.url}/__dev/withdraw-requests/${request.body.id}`, {
-      method: 'POST',
-      body: JSON.stringify({ status: 'paid' }),
-    });
-    expect(await paid.json()).toMatchObject({
+    const paid = await call('POST', `/__dev/withdraw-requests/${request.body.id}`, { status: 'paid' });
+    expect(paid.body).toMatchObject({
       status: 'paid',
       paymentProofUrl: expect.stringMatching(/^\//),
     });
@@ -254,20 +233,11 @@ describe('commerce state changes', () => {
   });
 
   it('locks and releases the fee through the control route', async () => {
-    const bad = await fetch(`${platform.url}/__dev/platform-fee-lock`, {
-      method: 'POST',
-      body: JSON.stringify({ locked: 'yes' }),
-    });
+    const bad = await call('POST', '/__dev/platform-fee-lock', { locked: 'yes' });
     expect(bad.status).toBe(400);
-    await fetch(`${platform.url}/__dev/platform-fee-lock`, {
-      method: 'POST',
-      body: JSON.stringify({ locked: true }),
-    });
+    await call('POST', '/__dev/platform-fee-lock', { locked: true });
     expect((await call('GET', `${base}/platform-fee-lock-status`)).body.locked).toBe(true);
-    await fetch(`${platform.url}/__dev/platform-fee-lock`, {
-      method: 'POST',
-      body: JSON.stringify({ paid: true }),
-    });
+    await call('POST', '/__dev/platform-fee-lock', { paid: true });
     const lock = (await call('GET', `${base}/platform-fee-lock-status`)).body;
     expect(lock).toMatchObject({
       locked: false,

@@ -1,23 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevPlatform, type DevPlatform } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useTestPlatform } from '../testClient';
 import { DEMO_RESTAURANT_ID } from '../state';
 import { saoPauloDateKey } from './insights';
 
-let platform: DevPlatform;
-
-async function call(
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<{ status: number; body: unknown }> {
-  const res = await fetch(platform.url + path, {
-    method,
-    headers: { 'X-Zuvi-Client': 'restaurant', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : undefined };
-}
+const platform = useTestPlatform();
+const { call } = platform;
 
 type Report = { reportDate: string; totalOrders: number; totalRevenue: number; avgTicket: number };
 const reports = async (query: string) =>
@@ -28,14 +15,6 @@ function dayBefore(key: string, n: number): string {
   const [y, m, d] = key.split('-').map(Number);
   return new Date(Date.UTC(y, m - 1, d - n)).toISOString().slice(0, 10);
 }
-
-beforeAll(async () => {
-  platform = await startDevPlatform({ port: 0 });
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  await call('POST', '/__dev/reset');
-});
 
 describe('saoPauloDateKey', () => {
   it.each([

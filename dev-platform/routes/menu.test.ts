@@ -1,27 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevPlatform, type DevPlatform } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useTestPlatform } from '../testClient';
 import { DEMO_RESTAURANT_ID } from '../state';
 
-let platform: DevPlatform;
-beforeAll(async () => {
-  platform = await startDevPlatform({ port: 0 });
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  await fetch(`${platform.url}/__dev/reset`, { method: 'POST' });
-});
+const platform = useTestPlatform();
+const { call } = platform;
 
 const r = DEMO_RESTAURANT_ID;
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(`${platform.url}${path}`, {
-    method,
-    headers: { 'X-Zuvi-Client': 'restaurant', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : undefined };
-}
 
 describe('menu routes', () => {
   it('answers the demo menu in camelCase; without include_all_items only what customers see', async () => {
