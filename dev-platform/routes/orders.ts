@@ -5,6 +5,7 @@
 // snake_case), with status names in API terms ("out_for_delivery").
 
 import { fail, json, type Router } from '../router';
+import { generateOrderFields } from './orderGenerator';
 import {
   DEMO_RESTAURANT_ID,
   FEE_OVERDUE_RESTAURANT_ID,
@@ -523,6 +524,17 @@ export function registerOrderRoutes(api: Router, dev: Router): void {
     const body = req.body === undefined ? {} : req.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body))
       fail(400, 'Corpo da requisição inválido');
-    return json(createDevOrder(req.state, body as ApiRecord), 201);
+    const given = body as ApiRecord;
+    // An empty body, or `random: true`, makes up a whole order; fields given still win.
+    if (Object.keys(given).length === 0 || given.random === true) {
+      const { random: _random, payment, ...rest } = given;
+      const generated = generateOrderFields(req.state, {
+        restaurantId: restaurantIdOf(rest) || undefined,
+        payment,
+        isPickup: rest.isPickup === true,
+      });
+      return json(createDevOrder(req.state, { ...generated, ...rest }), 201);
+    }
+    return json(createDevOrder(req.state, given), 201);
   });
 }
