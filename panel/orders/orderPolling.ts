@@ -33,6 +33,21 @@ const idOf = (order: Pick<Order, 'id'>): string => String(order.id);
 const isPending = (status: unknown): boolean => String(status ?? '').toLowerCase() === 'pending';
 const isActive = (status: unknown): boolean => (ACTIVE_ORDER_STATUSES as readonly unknown[]).includes(status);
 
+/**
+ * The pending orders of an answer not seen before, in answer order. Every id of the answer is
+ * marked seen on the way, before anything is waited for, so no later poll handles it again.
+ */
+export function takeNewPendingOrders(answer: readonly Order[], knownOrderIds: Set<string>): Order[] {
+  const fresh: Order[] = [];
+  for (const order of answer) {
+    const id = idOf(order);
+    if (knownOrderIds.has(id)) continue;
+    knownOrderIds.add(id);
+    if (isPending(order.status)) fresh.push(order);
+  }
+  return fresh;
+}
+
 /** Ids whose status or change time differs between two lists of the store. */
 export function changedOrderIds(before: readonly Order[], after: readonly Order[]): string[] {
   const previous = new Map<string, Order>();
@@ -175,17 +190,15 @@ export function startOrderPollLoop(restaurantId: string): OrderPollLoop {
       return;
     }
 
+    const fresh = takeNewPendingOrders(answer, knownOrderIds);
+    if (fresh.length === 0) return;
     const autoAcceptOn = useAutoAcceptStore.getState().enabled;
     const restaurantName = receiptRestaurantName();
-    for (const order of answer) {
-      const id = idOf(order);
-      if (knownOrderIds.has(id)) continue;
-      knownOrderIds.add(id); // before any wait, so no later poll handles it again
-      if (!isPending(order.status)) continue;
+    for (const order of fresh) {
       if (autoAcceptOn) {
         acceptChain = acceptChain.then(() => autoAccept(order, restaurantName)).catch(() => undefined);
       } else {
-        alerts.triggerAlert(id);
+        alerts.triggerAlert(idOf(order));
       }
     }
   };
