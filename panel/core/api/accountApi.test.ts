@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { stubFetch } from '../../test-support/fetchStub';
 import { accountApi } from './accountApi';
 import { API_BASE_URL, ApiError } from './http';
 import { mapRestaurantFromApi } from './records/restaurant';
@@ -13,41 +14,6 @@ import {
   ONBOARDING_EMAIL,
   ONBOARDING_PASSWORD,
 } from '../../../dev-platform/state';
-
-interface Answer {
-  status?: number;
-  statusText?: string;
-  body?: unknown;
-}
-
-interface Call {
-  url: string;
-  method: string;
-  body: unknown;
-  headers: Headers;
-}
-
-function recordingFetch(answer: Answer = {}) {
-  const calls: Call[] = [];
-  const fn = vi.fn(async (url: string, init: RequestInit = {}) => {
-    calls.push({
-      url,
-      method: init.method ?? 'GET',
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
-      headers: new Headers(init.headers),
-    });
-    const status = answer.status ?? 200;
-    const text =
-      typeof answer.body === 'string'
-        ? answer.body
-        : answer.body === undefined
-          ? ''
-          : JSON.stringify(answer.body);
-    return new Response(status === 204 ? null : text, { status, statusText: answer.statusText ?? '' });
-  });
-  vi.stubGlobal('fetch', fn);
-  return calls;
-}
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -192,7 +158,7 @@ describe('account requests: paths, verbs and bodies', () => {
       {},
     ],
   ])('%s', async (_label, call, method, path, body) => {
-    const calls = recordingFetch({ body: {} });
+    const calls = stubFetch({ body: {} });
     await call();
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toBe(API_BASE_URL + path);
@@ -205,7 +171,7 @@ describe('account requests: paths, verbs and bodies', () => {
 
 describe('account answers', () => {
   it('lists only active plans, mapped', async () => {
-    recordingFetch({
+    stubFetch({
       body: [
         { id: 'a', name: 'A', isActive: false },
         { id: 'b', name: '', isFeatured: true, features: ['x', ' '] },
@@ -225,7 +191,7 @@ describe('account answers', () => {
     ['an object gives an empty list', { items: [] }, []],
     ['null gives an empty list', null, []],
   ])('cities: %s', async (_label, body, expected) => {
-    recordingFetch({ body });
+    stubFetch({ body });
     expect(await accountApi.listCities()).toEqual(expected);
   });
 
@@ -233,12 +199,12 @@ describe('account answers', () => {
     ['null gives an empty list', null, []],
     ['records pass unmapped', [{ id: 5, isOpen: 'x' }], [{ id: 5, isOpen: 'x' }]],
   ])('restaurants: %s', async (_label, body, expected) => {
-    recordingFetch({ body });
+    stubFetch({ body });
     expect(await accountApi.getRestaurants()).toEqual(expected);
   });
 
   it('hands the refused sign-in fields to the caller', async () => {
-    recordingFetch({
+    stubFetch({
       status: 403,
       body: {
         error: 'Plano pendente',
@@ -277,19 +243,19 @@ describe('updateRestaurantAcceptedPaymentMethods failures', () => {
     ],
     ['a plain text body', { status: 503, body: 'fora do ar' }, 'fora do ar'],
   ])('%s', async (_label, answer, message) => {
-    recordingFetch(answer);
+    stubFetch(answer);
     await expect(accountApi.updateRestaurantAcceptedPaymentMethods('r1', ['pix'])).rejects.toThrow(message);
   });
 
   it('fails with the JSON reader error on a 2xx body that is not JSON', async () => {
-    recordingFetch({ status: 200, body: 'ok' });
+    stubFetch({ status: 200, body: 'ok' });
     await expect(accountApi.updateRestaurantAcceptedPaymentMethods('r1', ['pix'])).rejects.toThrow(
       SyntaxError,
     );
   });
 
   it('returns the parsed answer', async () => {
-    recordingFetch({ body: { acceptedPaymentMethods: ['cash'] } });
+    stubFetch({ body: { acceptedPaymentMethods: ['cash'] } });
     expect(await accountApi.updateRestaurantAcceptedPaymentMethods('r1', ['cash'])).toEqual({
       acceptedPaymentMethods: ['cash'],
     });

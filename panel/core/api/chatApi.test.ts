@@ -7,39 +7,9 @@ import {
   pageMessagesAfter,
   pageMessagesBefore,
 } from './chatApi';
+import { stubFetch, type SentRequest } from '../../test-support/fetchStub';
 import { API_BASE_URL, ApiError } from './http';
 import { startDevPlatform, type DevPlatform } from '../../../dev-platform/server';
-
-interface Call {
-  url: string;
-  method: string;
-  body: unknown;
-  headers: Headers;
-  signal: AbortSignal | null | undefined;
-}
-
-type Reply = { status?: number; statusText?: string; body?: unknown; text?: string } | Error;
-
-/** A recording fetch; each request takes the next reply (the last one repeats). */
-function recordingFetch(...replies: Reply[]) {
-  const calls: Call[] = [];
-  const fn = vi.fn(async (url: string, init: RequestInit = {}) => {
-    calls.push({
-      url,
-      method: init.method ?? 'GET',
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
-      headers: new Headers(init.headers),
-      signal: init.signal,
-    });
-    const reply = replies.length > 1 ? replies.shift()! : replies[0];
-    if (reply instanceof Error) throw reply;
-    const status = reply?.status ?? 200;
-    const text = reply?.text ?? (reply?.body === undefined ? '' : JSON.stringify(reply.body));
-    return new Response(status === 204 ? null : text, { status, statusText: reply?.statusText ?? '' });
-  });
-  vi.stubGlobal('fetch', fn);
-  return calls;
-}
 
 const url = (path: string) => API_BASE_URL + path;
 
@@ -184,7 +154,7 @@ describe('request paths and bodies', () => {
       undefined,
     ],
   ])('%s', async (_label, call, reply, method, path, body) => {
-    const calls = recordingFetch(reply);
+    const calls = stubFetch(reply);
     await call();
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatchObject({ url: url(path), method, body });
@@ -196,7 +166,7 @@ describe('request paths and bodies', () => {
     ['limit 0 goes out as 1, offset -5 as 0', { limit: 0, offset: -5 }, 'limit=1&offset=0'],
     ['limit 500 goes out as 100', { limit: 500 }, 'limit=100&offset=0'],
   ])('rooms: %s', async (_label, options, query) => {
-    const calls = recordingFetch({ body: { rooms: [] } });
+    const calls = stubFetch({ body: { rooms: [] } });
     await chatApi.getChatRoomsPage('r', options);
     expect(calls[0].url).toBe(url(`/api/restaurants/r/chat-rooms?${query}`));
   });
@@ -205,7 +175,7 @@ describe('request paths and bodies', () => {
     [0, 'limit=1'],
     [500, 'limit=100'],
   ])('messages: limit %s goes out as %s', async (limit, query) => {
-    const calls = recordingFetch({ body: { messages: [] } });
+    const calls = stubFetch({ body: { messages: [] } });
     await chatApi.getChatMessagesPage('room-1', { limit });
     expect(calls[0].url).toBe(url(`/api/chat/rooms/room-1/messages?${query}`));
   });
@@ -217,7 +187,7 @@ describe('request paths and bodies', () => {
     ['delete all without user', () => chatApi.deleteAllNotifications(null)],
     ['fetch without user', () => chatApi.fetchNotificationsForUser(undefined)],
   ])('%s sends nothing and succeeds', async (_label, call) => {
-    const calls = recordingFetch({ body: {} });
+    const calls = stubFetch({ body: {} });
     await call();
     expect(calls).toHaveLength(0);
   });
@@ -225,19 +195,19 @@ describe('request paths and bodies', () => {
 
 describe('answers', () => {
   it('reads a page object of rooms; without hasMore it is offset + rooms < total', async () => {
-    recordingFetch({ body: { rooms: Array.from({ length: 10 }, (_, i) => apiRoom(21 + i)), total: 30 } });
+    stubFetch({ body: { rooms: Array.from({ length: 10 }, (_, i) => apiRoom(21 + i)), total: 30 } });
     const page = await chatApi.getChatRoomsPage('r', { limit: 10, offset: 20 });
     expect(page.rooms.map((r) => r.id)).toEqual(Array.from({ length: 10 }, (_, i) => `room-${21 + i}`));
     expect(page).toMatchObject({ total: 30, hasMore: false });
 
-    recordingFetch({ body: { rooms: [apiRoom(1)], total: '3' } });
+    stubFetch({ body: { rooms: [apiRoom(1)], total: '3' } });
     expect(await chatApi.getChatRoomsPage('r', { limit: 1 })).toMatchObject({ total: 3, hasMore: true });
-    recordingFetch({ body: { rooms: [apiRoom(1)], hasMore: false } });
+    stubFetch({ body: { rooms: [apiRoom(1)], hasMore: false } });
     expect(await chatApi.getChatRoomsPage('r', { limit: 1 })).toMatchObject({ total: 1, hasMore: false });
   });
 
   it('sendChatMessage gives the answer as a restaurant message whatever the answer says', async () => {
-    recordingFetch({
+    stubFetch({
       body: { id: 'm9', roomId: 'room-1', content: 'Oi', senderType: 'customer', createdAt: at(1) },
     });
     expect(await chatApi.sendChatMessage('room-1', 'Oi')).toEqual({
@@ -251,7 +221,7 @@ describe('answers', () => {
   });
 
   it('sendChatMessage fails with the server message', async () => {
-    recordingFetch({ status: 400, body: { error: 'Sala encerrada' } });
+    stubFetch({ status: 400, body: { error: 'Sala encerrada' } });
     const error = await chatApi.sendChatMessage('room-1', 'Oi').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect((error as Error).message).toBe('Sala encerrada');
@@ -262,7 +232,7 @@ describe('answers', () => {
     ['an answer without id', { orderId: null }, { id: '', orderId: 'ord-7' }],
     ['a numeric id', { id: 70 }, { id: '70', orderId: 'ord-7' }],
   ])('ensureChatRoomByOrder on %s', async (_label, body, expected) => {
-    recordingFetch({ body });
+    stubFetch({ body });
     expect(await chatApi.ensureChatRoomByOrder('ord-7')).toEqual(expected);
   });
 
@@ -271,32 +241,32 @@ describe('answers', () => {
     ['an object', { notifications: [{ id: 1 }] }, 0],
     ['null', null, 0],
   ])('notifications answered with %s', async (_label, body, count) => {
-    recordingFetch({ body });
+    stubFetch({ body });
     expect(await chatApi.fetchNotificationsForUser('u1')).toHaveLength(count);
   });
 
   it('the read mark has no time-out and ignores a refusal; only a network failure rejects', async () => {
-    const calls = recordingFetch({ status: 500, body: { error: 'x' } });
+    const calls = stubFetch({ status: 500, body: { error: 'x' } });
     await expect(chatApi.markChatRoomRead('room-1', 'restaurant')).resolves.toBeUndefined();
     expect(calls[0].signal ?? undefined).toBeUndefined();
-    recordingFetch(new TypeError('Failed to fetch'));
+    stubFetch(new TypeError('Failed to fetch'));
     await expect(chatApi.markChatRoomRead('room-1', 'restaurant')).rejects.toThrow('Failed to fetch');
   });
 
   it.each([
     [
       'a JSON body, shown as received',
-      { status: 403, text: '{"error":"Sem permissão"}' },
+      { status: 403, body: '{"error":"Sem permissão"}' },
       '{"error":"Sem permissão"}',
     ],
-    ['a plain body, untrimmed', { status: 500, text: ' falhou ' }, ' falhou '],
+    ['a plain body, untrimmed', { status: 500, body: ' falhou ' }, ' falhou '],
     [
       'an empty body',
-      { status: 404, statusText: 'Not Found', text: '' },
+      { status: 404, statusText: 'Not Found', body: '' },
       'Não foi possível excluir a mensagem',
     ],
   ])('deleteChatMessage fails with %s', async (_label, reply, message) => {
-    recordingFetch(reply);
+    stubFetch(reply);
     await expect(chatApi.deleteChatMessage('room-1', 'm1', 'rest-demo')).rejects.toThrow(message);
   });
 
@@ -321,7 +291,7 @@ describe('older server: rooms cache', () => {
   const fortyFive = Array.from({ length: 45 }, (_, i) => apiRoom(i + 1, { unreadCount: i === 0 ? 3 : 0 }));
 
   it('caches a bare list and pages it locally until a refresh is asked', async () => {
-    const calls = recordingFetch({ body: fortyFive });
+    const calls = stubFetch({ body: fortyFive });
     const first = await chatApi.getChatRoomsPage('rest-demo', { limit: 20 });
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toBe(url('/api/restaurants/rest-demo/chat-rooms?limit=20&offset=0'));
@@ -339,24 +309,24 @@ describe('older server: rooms cache', () => {
     expect(calls).toHaveLength(1);
 
     const refreshed = [apiRoom(1, { unreadCount: 5 }), ...fortyFive.slice(1)];
-    recordingFetch({ body: refreshed });
+    stubFetch({ body: refreshed });
     await chatApi.getChatRoomsPage('rest-demo', { limit: 20, refreshLegacyCache: true });
     expect((await chatApi.getChatRooms('rest-demo'))[0].unreadCount).toBe(5);
   });
 
   it('a page-object answer drops the cached list', async () => {
-    recordingFetch({ body: fortyFive });
+    stubFetch({ body: fortyFive });
     await chatApi.getChatRoomsPage('rest-demo', { limit: 20 });
-    recordingFetch({ body: { rooms: [apiRoom(1, { unreadCount: 9 })], total: 1 } });
+    stubFetch({ body: { rooms: [apiRoom(1, { unreadCount: 9 })], total: 1 } });
     await chatApi.getChatRoomsPage('rest-demo', { limit: 20, refreshLegacyCache: true });
     expect(legacyChatRoomsCache.has('rest-demo')).toBe(false);
-    const calls = recordingFetch({ body: { rooms: [apiRoom(1, { unreadCount: 2 })], total: 1 } });
+    const calls = stubFetch({ body: { rooms: [apiRoom(1, { unreadCount: 2 })], total: 1 } });
     expect((await chatApi.getChatRooms('rest-demo'))[0].unreadCount).toBe(2);
     expect(calls).toHaveLength(1);
   });
 
   it('a failed query falls back to the path without query and caches its list', async () => {
-    const calls = recordingFetch({ status: 400, body: { error: 'limit inválido' } }, { body: fortyFive });
+    const calls = stubFetch({ status: 400, body: { error: 'limit inválido' } }, { body: fortyFive });
     const page = await chatApi.getChatRoomsPage('rest-demo', { limit: 20, offset: 20 });
     expect(calls.map((c) => c.url)).toEqual([
       url('/api/restaurants/rest-demo/chat-rooms?limit=20&offset=20'),
@@ -368,20 +338,20 @@ describe('older server: rooms cache', () => {
 
   it('a fallback answered with a page object is read as a page and not cached', async () => {
     const unread = { rooms: [apiRoom(1, { unreadCount: 4 }), apiRoom(2)], total: 2 };
-    recordingFetch({ status: 500, body: { error: 'instável' } }, { body: unread });
+    stubFetch({ status: 500, body: { error: 'instável' } }, { body: unread });
     const page = await chatApi.getChatRoomsPage('rest-demo', { limit: 20 });
     expect(page.rooms.map((r) => r.unreadCount)).toEqual([4, 0]);
     expect(page).toMatchObject({ total: 2, hasMore: false });
     expect(legacyChatRoomsCache.has('rest-demo')).toBe(false);
 
     // the next poll asks the server again and sees the new count
-    const calls = recordingFetch({ body: { rooms: [apiRoom(1, { unreadCount: 6 })], total: 1 } });
+    const calls = stubFetch({ body: { rooms: [apiRoom(1, { unreadCount: 6 })], total: 1 } });
     expect((await chatApi.getChatRooms('rest-demo'))[0].unreadCount).toBe(6);
     expect(calls).toHaveLength(1);
   });
 
   it('a fallback answer that is neither list nor page counts as an empty list', async () => {
-    recordingFetch({ status: 500, body: { error: 'x' } }, { text: 'null' });
+    stubFetch({ status: 500, body: { error: 'x' } }, { body: 'null' });
     expect(await chatApi.getChatRoomsPage('rest-demo', { limit: 20 })).toEqual({
       rooms: [],
       total: 0,
@@ -391,13 +361,13 @@ describe('older server: rooms cache', () => {
   });
 
   it('fails with the fallback error when both requests fail', async () => {
-    recordingFetch({ status: 500, body: { error: 'primeira' } }, { status: 503, body: { error: 'segunda' } });
+    stubFetch({ status: 500, body: { error: 'primeira' } }, { status: 503, body: { error: 'segunda' } });
     await expect(chatApi.getChatRoomsPage('rest-demo', { limit: 20 })).rejects.toThrow('segunda');
   });
 
   it('a failed refresh asks the whole list again; a failed plain query uses a list cached meanwhile', async () => {
     legacyChatRoomsCache.set('rest-demo', fortyFive);
-    let calls = recordingFetch({ status: 500, body: { error: 'x' } }, { body: fortyFive.slice(0, 2) });
+    let calls = stubFetch({ status: 500, body: { error: 'x' } }, { body: fortyFive.slice(0, 2) });
     const refreshed = await chatApi.getChatRoomsPage('rest-demo', { limit: 20, refreshLegacyCache: true });
     expect(calls).toHaveLength(2);
     expect(refreshed.total).toBe(2);
@@ -408,7 +378,7 @@ describe('older server: rooms cache', () => {
     vi.stubGlobal(
       'fetch',
       vi.fn(async (u: string) => {
-        calls.push({ url: u } as Call);
+        calls.push({ url: u } as SentRequest);
         legacyChatRoomsCache.set('rest-demo', fortyFive);
         throw new TypeError('Failed to fetch');
       }),
@@ -420,7 +390,7 @@ describe('older server: rooms cache', () => {
 
 describe('older server: messages cache', () => {
   it('pages a cached list: latest, before and after a cursor', async () => {
-    const calls = recordingFetch({ body: fiftyMessages });
+    const calls = stubFetch({ body: fiftyMessages });
     const latest = await chatApi.getChatMessagesPage('room-1', { limit: 20 });
     expect(ids(latest)).toEqual(range(31, 50));
     expect(latest.hasMore).toBe(true);
@@ -435,9 +405,9 @@ describe('older server: messages cache', () => {
   });
 
   it('a refreshing poll after the newest message sees new ones', async () => {
-    recordingFetch({ body: fiftyMessages });
+    stubFetch({ body: fiftyMessages });
     await chatApi.getChatMessagesPage('room-1', { limit: 20 });
-    const calls = recordingFetch({ body: [...fiftyMessages, apiMessage(51)] });
+    const calls = stubFetch({ body: [...fiftyMessages, apiMessage(51)] });
     const poll = await chatApi.getChatMessagesPage('room-1', {
       limit: 20,
       after: at(50),
@@ -451,7 +421,7 @@ describe('older server: messages cache', () => {
 
   it('a page object of messages is read as sent and drops the cache', async () => {
     legacyChatMessagesCache.set('room-1', fiftyMessages);
-    recordingFetch({ body: { messages: [apiMessage(1)], hasMore: 1 } });
+    stubFetch({ body: { messages: [apiMessage(1)], hasMore: 1 } });
     const page = await chatApi.getChatMessagesPage('room-1', { refreshLegacyCache: true });
     expect(page).toMatchObject({ hasMore: true });
     expect(ids(page)).toEqual(['m1']);
@@ -459,15 +429,12 @@ describe('older server: messages cache', () => {
   });
 
   it('a failed query falls back to the whole list; a page-object fallback is read as a page', async () => {
-    let calls = recordingFetch(new TypeError('Failed to fetch'), { body: fiftyMessages });
+    let calls = stubFetch(new TypeError('Failed to fetch'), { body: fiftyMessages });
     expect(ids(await chatApi.getChatMessagesPage('room-1', { limit: 2 }))).toEqual(['m49', 'm50']);
     expect(calls[1].url).toBe(url('/api/chat/rooms/room-1/messages'));
 
     legacyChatMessagesCache.clear();
-    calls = recordingFetch(
-      { status: 502, text: '' },
-      { body: { messages: [apiMessage(7)], hasMore: false } },
-    );
+    calls = stubFetch({ status: 502, body: '' }, { body: { messages: [apiMessage(7)], hasMore: false } });
     expect(ids(await chatApi.getChatMessagesPage('room-1', { limit: 2 }))).toEqual(['m7']);
     expect(calls).toHaveLength(2);
     expect(legacyChatMessagesCache.has('room-1')).toBe(false);

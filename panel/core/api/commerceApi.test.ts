@@ -1,36 +1,10 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { commerceApi } from './commerceApi';
+import { stubFetch, type StubReply } from '../../test-support/fetchStub';
 import { API_BASE_URL } from './http';
 import { startDevPlatform, type DevPlatform } from '../../../dev-platform/server';
 import { DEMO_RESTAURANT_ID } from '../../../dev-platform/state';
-
-type Answer = { status?: number; statusText?: string; body?: string | null };
-
-/** Answers the queued answers in order (the last one repeats) and records every request. */
-function recordingFetch(...answers: Answer[]) {
-  const queue = answers.length > 0 ? answers : [{}];
-  let next = 0;
-  const fn = vi.fn(async (_url: string, _init?: RequestInit) => {
-    const answer = queue[Math.min(next, queue.length - 1)];
-    next += 1;
-    const status = answer.status ?? 200;
-    const body = status === 204 ? null : answer.body === undefined ? '{}' : answer.body;
-    return new Response(body, { status, statusText: answer.statusText ?? '' });
-  });
-  vi.stubGlobal('fetch', fn);
-  return fn;
-}
-
-function sent(fn: ReturnType<typeof recordingFetch>, call = 0) {
-  const [url, init] = fn.mock.calls[call];
-  return {
-    url,
-    method: init?.method ?? 'GET',
-    body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
-    headers: new Headers(init?.headers),
-  };
-}
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -238,10 +212,10 @@ describe('commerce requests', () => {
       { method: 'boleto' },
     ],
   ])('%s', async (_name, call, method, url, body) => {
-    const fn = recordingFetch({ body: '[]' });
+    const calls = stubFetch({ body: '[]' });
     await call();
-    expect(fn).toHaveBeenCalledTimes(1);
-    const request = sent(fn);
+    expect(calls).toHaveLength(1);
+    const request = calls[0];
     expect(request.method).toBe(method);
     expect(request.url).toBe(url);
     expect(request.body).toEqual(body);
@@ -266,15 +240,15 @@ describe('commerce requests', () => {
       { totals: { views: 0, clicks: 0 }, byRequest: {} },
     ],
   ])('%s without an id answers its default without a request', async (_label, call, expected) => {
-    const fn = recordingFetch();
+    const calls = stubFetch({ body: '{}' });
     await expect(call()).resolves.toEqual(expected);
-    expect(fn).not.toHaveBeenCalled();
+    expect(calls).toHaveLength(0);
   });
 });
 
 describe('commerce answers', () => {
   it('reads the lists and records through their readers', async () => {
-    recordingFetch({
+    stubFetch({
       body: JSON.stringify([{ cityId: 'c1', cityName: 'Campinas', deliveryFee: '6.9', configured: true }]),
     });
     await expect(commerceApi.getRestaurantDeliveryFees('r1')).resolves.toEqual([
@@ -287,21 +261,21 @@ describe('commerce answers', () => {
         configured: true,
       },
     ]);
-    recordingFetch({ body: '{"items":[]}' });
+    stubFetch({ body: '{"items":[]}' });
     await expect(commerceApi.getRestaurantDeliveryFees('r1')).resolves.toEqual([]);
-    recordingFetch({ body: '{"available":"10.5"}' });
+    stubFetch({ body: '{"available":"10.5"}' });
     await expect(commerceApi.getRestaurantCreditWallet('r1')).resolves.toEqual({
       available: 10.5,
       pendingWithdraw: 0,
       pendingReceivable: 0,
       ledgerBalance: 0,
     });
-    recordingFetch({ body: '{"feePercent":0,"amountDue":12.5}' });
+    stubFetch({ body: '{"feePercent":0,"amountDue":12.5}' });
     await expect(commerceApi.getRestaurantPlatformFeeSummary('r1')).resolves.toMatchObject({
       feePercent: 3,
       feeAmount: 12.5,
     });
-    recordingFetch({ body: '{"pixCopyPaste":"0002","message":"ok"}' });
+    stubFetch({ body: '{"pixCopyPaste":"0002","message":"ok"}' });
     await expect(commerceApi.generateRestaurantPlatformFeePayment('r1', 'pix')).resolves.toEqual({
       pixCopyPaste: '0002',
       message: 'ok',
@@ -309,15 +283,15 @@ describe('commerce answers', () => {
   });
 
   it('fails the POST, PATCH and GET methods with the transport errors', async () => {
-    recordingFetch({ status: 400, body: '{"error":"Saldo insuficiente para o saque"}' });
+    stubFetch({ status: 400, body: '{"error":"Saldo insuficiente para o saque"}' });
     await expect(
       commerceApi.createRestaurantWithdrawRequest('r1', { amount: 1, pixKeyType: 'cpf', pixKey: 'x' }),
     ).rejects.toMatchObject({ name: 'ApiError', message: 'Saldo insuficiente para o saque' });
-    recordingFetch({ status: 409, body: '{"error":"Este agendamento não pode ser alterado"}' });
+    stubFetch({ status: 409, body: '{"error":"Este agendamento não pode ser alterado"}' });
     await expect(commerceApi.updateBusinessPromotionRequest('r1', 'b', {})).rejects.toThrow(
       'Este agendamento não pode ser alterado',
     );
-    recordingFetch({ status: 503, statusText: 'Service Unavailable', body: '' });
+    stubFetch({ status: 503, statusText: 'Service Unavailable', body: '' });
     await expect(commerceApi.getRestaurantPlatformFeeLockStatus('r1')).rejects.toThrow('Service Unavailable');
   });
 });
@@ -328,7 +302,7 @@ describe('upsertRestaurantDeliveryFee answers', () => {
   const built = { cityId: 'c1', deliveryFee: 7, minimumOrder: 20, configured: true };
   const url = `${R}/r1/delivery-fees/c1`;
 
-  it.each<[string, Answer, unknown]>([
+  it.each<[string, StubReply, unknown]>([
     ['204 without body', { status: 204 }, built],
     ['200 with an empty body', { status: 200, body: '' }, built],
     ['200 with blanks', { status: 200, body: ' \n' }, built],
@@ -342,11 +316,11 @@ describe('upsertRestaurantDeliveryFee answers', () => {
       { cityId: 'c1', cityName: 'Campinas', deliveryFee: 7, minimumOrder: 20, configured: true },
     ],
   ])('saved: %s', async (_label, answer, expected) => {
-    recordingFetch(answer);
+    stubFetch(answer);
     await expect(save()).resolves.toEqual(expected);
   });
 
-  it.each<[string, Answer, string]>([
+  it.each<[string, StubReply, string]>([
     [
       'a page on a 2xx answer is never a saved fee',
       { status: 200, body: '<!DOCTYPE html><html></html>' },
@@ -364,7 +338,7 @@ describe('upsertRestaurantDeliveryFee answers', () => {
     ],
     ['an empty failure body shows its own text', { status: 500, body: '' }, 'Erro ao salvar taxa por cidade'],
   ])('fails: %s', async (_label, answer, message) => {
-    recordingFetch(answer);
+    stubFetch(answer);
     const error = await save().then(
       () => null,
       (e: Error) => e,
@@ -377,7 +351,7 @@ describe('upsertRestaurantDeliveryFee answers', () => {
 describe('updateRestaurantNeighborhoodCoverage answers', () => {
   const save = () => commerceApi.updateRestaurantNeighborhoodCoverage('r1', 'c1', 'n1', { isServed: false });
 
-  it.each<[string, Answer, unknown]>([
+  it.each<[string, StubReply, unknown]>([
     ['204', { status: 204 }, { neighborhoodId: 'n1', cityId: 'c1', isServed: false, configured: true }],
     ['empty 200', { body: '' }, { neighborhoodId: 'n1', cityId: 'c1', isServed: false, configured: true }],
     [
@@ -386,11 +360,11 @@ describe('updateRestaurantNeighborhoodCoverage answers', () => {
       { neighborhoodId: 'n1', isServed: false, deliveryFee: '5' },
     ],
   ])('saved: %s', async (_label, answer, expected) => {
-    recordingFetch(answer);
+    stubFetch(answer);
     await expect(save()).resolves.toEqual(expected);
   });
 
-  it.each<[string, Answer, string | RegExp]>([
+  it.each<[string, StubReply, string | RegExp]>([
     [
       'a JSON error shows whole',
       { status: 422, body: '{"error":"Bairro inativo"}' },
@@ -399,7 +373,7 @@ describe('updateRestaurantNeighborhoodCoverage answers', () => {
     ['an empty failure', { status: 500, body: '' }, 'Erro ao salvar cobertura do bairro'],
     ['a 2xx body that is not JSON', { body: 'salvo' }, /JSON/],
   ])('fails: %s', async (_label, answer, message) => {
-    recordingFetch(answer);
+    stubFetch(answer);
     await expect(save()).rejects.toThrow(message);
   });
 });
@@ -407,16 +381,16 @@ describe('updateRestaurantNeighborhoodCoverage answers', () => {
 describe('updateRestaurantCashbackSettings answers', () => {
   const save = () => commerceApi.updateRestaurantCashbackSettings('r1', { enabled: true, percent: 7.5 });
 
-  it.each<[string, Answer, unknown]>([
+  it.each<[string, StubReply, unknown]>([
     ['204', { status: 204 }, { restaurantId: 'r1', enabled: true, percent: 7.5 }],
     ['empty 200', { body: '' }, { restaurantId: 'r1', enabled: true, percent: 7.5 }],
     ['as sent', { body: '{"enabled":true,"percent":7.5}' }, { enabled: true, percent: 7.5 }],
   ])('saved: %s', async (_label, answer, expected) => {
-    recordingFetch(answer);
+    stubFetch(answer);
     await expect(save()).resolves.toEqual(expected);
   });
 
-  it.each<[string, Answer, string | RegExp]>([
+  it.each<[string, StubReply, string | RegExp]>([
     [
       'only the error text of a JSON body',
       { status: 400, body: '{"error":"Percentual inválido","field":"percent"}' },
@@ -425,7 +399,7 @@ describe('updateRestaurantCashbackSettings answers', () => {
     ['an empty failure', { status: 500, body: '' }, 'Erro ao salvar cashback'],
     ['a 2xx body that is not JSON', { body: '<html>' }, /JSON/],
   ])('fails: %s', async (_label, answer, message) => {
-    recordingFetch(answer);
+    stubFetch(answer);
     await expect(save()).rejects.toThrow(message);
   });
 });
@@ -448,16 +422,16 @@ describe('getRestaurantNeighborhoodCoverage', () => {
   ]);
 
   it('reads the restaurant coverage; an answer that is not a list gives an empty one', async () => {
-    recordingFetch({ body: JSON.stringify(own) });
+    stubFetch({ body: JSON.stringify(own) });
     await expect(commerceApi.getRestaurantNeighborhoodCoverage('r1', 'c1')).resolves.toEqual(own);
-    recordingFetch({ body: '{"rows":[]}' });
+    stubFetch({ body: '{"rows":[]}' });
     await expect(commerceApi.getRestaurantNeighborhoodCoverage('r1', 'c1')).resolves.toEqual([]);
   });
 
   it.each([404, 405])('falls back to the city list when the route does not exist (%i)', async (status) => {
-    const fn = recordingFetch({ status, body: '{"error":"Rota não encontrada"}' }, { body: platform });
+    const calls = stubFetch({ status, body: '{"error":"Rota não encontrada"}' }, { body: platform });
     const rows = await commerceApi.getRestaurantNeighborhoodCoverage('r1', 'c/1', '6.5', false);
-    expect(sent(fn, 1).url).toBe(`${API_BASE_URL}/api/cities/c%2F1/neighborhoods`);
+    expect(calls[1].url).toBe(`${API_BASE_URL}/api/cities/c%2F1/neighborhoods`);
     expect(rows).toEqual([
       {
         neighborhoodId: 'n1',
@@ -481,7 +455,7 @@ describe('getRestaurantNeighborhoodCoverage', () => {
   });
 
   it('defaults the base fee to 0 and the served flag to true in the fallback', async () => {
-    recordingFetch({ status: 404, body: '' }, { body: platform });
+    stubFetch({ status: 404, body: '' }, { body: platform });
     const rows = await commerceApi.getRestaurantNeighborhoodCoverage('r1', 'c1');
     expect(rows.map((r) => [r.isServed, r.deliveryFee])).toEqual([
       [true, 0],
@@ -489,25 +463,24 @@ describe('getRestaurantNeighborhoodCoverage', () => {
     ]);
   });
 
-  it.each<[string, Answer, string]>([
+  it.each<[string, StubReply, string]>([
     ['a server error', { status: 500, body: '{"error":"Banco indisponível"}' }, 'Banco indisponível'],
     ['a refusal', { status: 403, statusText: 'Forbidden', body: '' }, 'Forbidden'],
     ['an empty failure without status text', { status: 502, body: '' }, 'Erro ao consultar API'],
   ])('reports %s instead of showing platform defaults', async (_label, answer, message) => {
-    const fn = recordingFetch(answer, { body: platform });
+    const calls = stubFetch(answer, { body: platform });
     await expect(commerceApi.getRestaurantNeighborhoodCoverage('r1', 'c1')).rejects.toThrow(message);
-    expect(fn).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveLength(1);
   });
 
   it('reports a network failure of the first request without falling back', async () => {
-    const fn = vi.fn(async () => Promise.reject(new TypeError('fetch failed')));
-    vi.stubGlobal('fetch', fn);
+    const calls = stubFetch(new TypeError('fetch failed'));
     await expect(commerceApi.getRestaurantNeighborhoodCoverage('r1', 'c1')).rejects.toThrow('fetch failed');
-    expect(fn).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveLength(1);
   });
 
   it('fails with the city list failure when the fallback fails too', async () => {
-    recordingFetch({ status: 404, body: '' }, { status: 404, body: '{"error":"Cidade não encontrada"}' });
+    stubFetch({ status: 404, body: '' }, { status: 404, body: '{"error":"Cidade não encontrada"}' });
     await expect(commerceApi.getRestaurantNeighborhoodCoverage('r1', 'c1')).rejects.toThrow(
       'Cidade não encontrada',
     );

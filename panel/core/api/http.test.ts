@@ -14,19 +14,8 @@ import {
   resolveMediaUrl,
   withClientHeader,
 } from './http';
+import { stubFetch } from '../../test-support/fetchStub';
 import { startDevPlatform, type DevPlatform } from '../../../dev-platform/server';
-
-type Answer = { status?: number; statusText?: string; body?: string };
-
-function fakeFetch(answer: Answer) {
-  const fn = vi.fn(async (_url: string, _init?: RequestInit) => {
-    const status = answer.status ?? 200;
-    const body = answer.body ?? '';
-    return new Response(status === 204 ? null : body, { status, statusText: answer.statusText ?? '' });
-  });
-  vi.stubGlobal('fetch', fn);
-  return fn;
-}
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -109,9 +98,9 @@ describe('looksLikeHtml and resolveMediaUrl', () => {
 
 describe('request helpers against a fake fetch', () => {
   it('apiGet sends GET with the client header to the base URL and path', async () => {
-    const fetchMock = fakeFetch({ body: '{"ok":true}' });
+    const calls = stubFetch({ body: '{"ok":true}' });
     await expect(apiGet('/api/x?a=1')).resolves.toEqual({ ok: true });
-    const [url, init] = fetchMock.mock.calls[0];
+    const { url, init } = calls[0];
     expect(url).toBe(`${API_BASE_URL}/api/x?a=1`);
     expect(init?.method).toBe('GET');
     expect(init?.body).toBeUndefined();
@@ -131,7 +120,7 @@ describe('request helpers against a fake fetch', () => {
     ['apiPost empty body', () => apiPost('/api/x', {}), { status: 503, statusText: 'Unavailable' }, 'Unavailable'],
     ['apiPost object without error', () => apiPost('/api/x', {}), { status: 400, body: '{"code":7}' }, '{"code":7}'],
   ])('%s', async (_label, call, answer, message) => {
-    fakeFetch(answer);
+    stubFetch(answer);
     const error = await call().then(
       () => null,
       (e: unknown) => e,
@@ -142,7 +131,7 @@ describe('request helpers against a fake fetch', () => {
   });
 
   it('apiPost refusal with a JSON object throws ApiError carrying every field', async () => {
-    fakeFetch({
+    stubFetch({
       status: 403,
       body: JSON.stringify({ error: 'onboarding', requiresOnboarding: true, restaurantId: 42, restaurantName: 'Bar' }),
     });
@@ -151,7 +140,7 @@ describe('request helpers against a fake fetch', () => {
     expect(error.message).toBe('onboarding');
     expect(error).toMatchObject({ error: 'onboarding', requiresOnboarding: true, restaurantId: 42, restaurantName: 'Bar' });
 
-    fakeFetch({ status: 402, body: JSON.stringify({ error: 'fee', message: 'Pague a taxa', requiresFeePayment: true }) });
+    stubFetch({ status: 402, body: JSON.stringify({ error: 'fee', message: 'Pague a taxa', requiresFeePayment: true }) });
     const both = (await apiPost('/api/x', {}).catch((e) => e)) as ApiError;
     expect(both.message).toBe('Pague a taxa');
     expect(both.error).toBe('fee');
@@ -159,7 +148,7 @@ describe('request helpers against a fake fetch', () => {
   });
 
   it('ApiError keeps its message over a blank message field and never takes reserved fields', async () => {
-    fakeFetch({
+    stubFetch({
       status: 400,
       body: '{"error":"Recusado","message":"  ","stack":"fake","constructor":"x","__proto__":{"polluted":true}}',
     });
@@ -173,31 +162,31 @@ describe('request helpers against a fake fetch', () => {
   });
 
   it('apiPost and apiPatch report an HTML page whatever the status', async () => {
-    fakeFetch({ status: 502, body: '<!DOCTYPE html><html></html>' });
+    stubFetch({ status: 502, body: '<!DOCTYPE html><html></html>' });
     await expect(apiPost('/api/p', {})).rejects.toThrow(
       `A API respondeu com uma página (HTML) em vez de JSON. Isso costuma acontecer quando a URL da API está errada ou a API não está rodando. URL usada: ${API_BASE_URL}/api/p. `,
     );
-    fakeFetch({ status: 200, body: ' <!doctype html>' });
+    stubFetch({ status: 200, body: ' <!doctype html>' });
     await expect(apiPatch('/api/p', {})).rejects.toThrow(
       `A API respondeu com uma página (HTML) em vez de JSON. URL: ${API_BASE_URL}/api/p. `,
     );
   });
 
   it('an empty 2xx body fails POST and PATCH as not JSON, while DELETE succeeds', async () => {
-    fakeFetch({ status: 200 });
+    stubFetch({ status: 200 });
     await expect(apiPost('/api/e', {})).rejects.toThrow(`Resposta da API não é JSON válido. URL: ${API_BASE_URL}/api/e. `);
     const patch = await apiPatch('/api/e', {}).catch((e: Error) => e.message);
     expect(patch).toBe(`Resposta da API não é JSON válido. URL: ${API_BASE_URL}/api/e`);
-    fakeFetch({ status: 204 });
+    stubFetch({ status: 204 });
     await expect(apiDelete('/api/e')).resolves.toBeUndefined();
   });
 
   it('POST and PATCH send JSON bodies with their content type', async () => {
-    const fetchMock = fakeFetch({ body: '{}' });
+    const calls = stubFetch({ body: '{}' });
     await apiPost('/api/a', { a: 1 });
     await apiPatch('/api/b', { status: 'accepted' });
-    const [, post] = fetchMock.mock.calls[0];
-    const [, patch] = fetchMock.mock.calls[1];
+    const { init: post } = calls[0];
+    const { init: patch } = calls[1];
     expect(post?.method).toBe('POST');
     expect(post?.body).toBe('{"a":1}');
     expect(new Headers(post?.headers).get('Content-Type')).toBe('application/json');
@@ -213,7 +202,7 @@ describe('request helpers against a fake fetch', () => {
 
   it('clears its timer when the request ends either way', async () => {
     vi.useFakeTimers();
-    fakeFetch({ body: '{}' });
+    stubFetch({ body: '{}' });
     await fetchWithTimeout('http://x/');
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('down'))));
     await expect(fetchWithTimeout('http://x/')).rejects.toThrow('down');

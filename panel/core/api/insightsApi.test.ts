@@ -1,23 +1,7 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { stubFetch } from '../../test-support/fetchStub';
 import { API_BASE_URL } from './http';
 import { buildCsvText, csvFileName, exportCSV, insightsApi } from './insightsApi';
-
-type Reply = { status?: number; statusText?: string; text?: string };
-
-function recordingFetch(reply: Reply = { text: '[]' }) {
-  const calls: Array<{ url: string; method: string }> = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit = {}) => {
-      calls.push({ url, method: init.method ?? 'GET' });
-      return new Response(reply.text ?? '', {
-        status: reply.status ?? 200,
-        statusText: reply.statusText ?? '',
-      });
-    }),
-  );
-  return calls;
-}
 
 function readBlob(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -112,9 +96,11 @@ describe('request paths', () => {
       '/api/restaurants/rest-demo/top-customers?limit=15&offset=0&q=Jo%C3%A3o+%26+Cia',
     ],
   ])('%s', async (_label, call, path) => {
-    const calls = recordingFetch({ text: '{}' });
+    const calls = stubFetch({ body: '{}' });
     await call();
-    expect(calls).toEqual([{ url: API_BASE_URL + path, method: 'GET' }]);
+    expect(calls.map(({ url, method }) => ({ url, method }))).toEqual([
+      { url: API_BASE_URL + path, method: 'GET' },
+    ]);
   });
 
   it.each([
@@ -122,7 +108,7 @@ describe('request paths', () => {
     ['reports, null id', () => insightsApi.getDailyReports(null)],
     ['reviews', () => insightsApi.getReviews(undefined)],
   ])('%s without a restaurant id: no request, an empty list', async (_label, call) => {
-    const calls = recordingFetch();
+    const calls = stubFetch({ body: '[]' });
     expect(await call()).toEqual([]);
     expect(calls).toHaveLength(0);
   });
@@ -137,17 +123,17 @@ describe('answers', () => {
       [{ reportDate: '2025-03-07', totalOrders: 3, totalRevenue: 90, avgTicket: 30 }],
     ],
   ])('daily reports answered with %s', async (_label, text, expected) => {
-    recordingFetch({ text });
+    stubFetch({ body: text });
     expect(await insightsApi.getDailyReports('rest-demo')).toEqual(expected);
   });
 
   it('reviews answered with null give an empty list', async () => {
-    recordingFetch({ text: 'null' });
+    stubFetch({ body: 'null' });
     expect(await insightsApi.getReviews('rest-demo')).toEqual([]);
   });
 
   it('ranking: an empty answer gives the defaults; a null one as well', async () => {
-    recordingFetch({ text: '{"position":5,"avgDeliveryTime":41}' });
+    stubFetch({ body: '{"position":5,"avgDeliveryTime":41}' });
     expect(await insightsApi.getRanking('rest-demo')).toMatchObject({
       position: 5,
       positionBestRated: 5,
@@ -155,7 +141,7 @@ describe('answers', () => {
       totalRestaurants: 1,
       weeklyPositions: [1],
     });
-    recordingFetch({ text: 'null' });
+    stubFetch({ body: 'null' });
     expect(await insightsApi.getRanking('rest-demo')).toMatchObject({
       position: 0,
       totalRestaurants: 1,
@@ -164,8 +150,8 @@ describe('answers', () => {
   });
 
   it('top customers: the page as sent', async () => {
-    recordingFetch({
-      text: '{"items":[{"customerId":"c1","rank":1,"customerName":"Ana","customerPhone":"11","orderCount":9,"totalSpent":300}],"total":16}',
+    stubFetch({
+      body: '{"items":[{"customerId":"c1","rank":1,"customerName":"Ana","customerPhone":"11","orderCount":9,"totalSpent":300}],"total":16}',
     });
     expect(await insightsApi.getRestaurantTopCustomers('rest-demo')).toEqual({
       items: [
@@ -188,7 +174,7 @@ describe('answers', () => {
     ['reviews', () => insightsApi.getReviews('rest-demo')],
     ['top customers', () => insightsApi.getRestaurantTopCustomers('rest-demo')],
   ])('%s fails with the server message', async (_label, call) => {
-    recordingFetch({ status: 500, text: '{"error":"Relatório indisponível"}' });
+    stubFetch({ status: 500, body: '{"error":"Relatório indisponível"}' });
     await expect(call()).rejects.toThrow('Relatório indisponível');
   });
 });

@@ -1,30 +1,10 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { stubFetch } from '../../test-support/fetchStub';
 import { API_BASE_URL } from './http';
 import { menuApi } from './menuApi';
 import { startDevPlatform, type DevPlatform } from '../../../dev-platform/server';
 import { DEMO_RESTAURANT_ID } from '../../../dev-platform/state';
-
-type Answer = { status?: number; body?: string };
-
-function recordingFetch(answer: Answer = {}) {
-  const fn = vi.fn(async (_url: string, _init?: RequestInit) => {
-    const status = answer.status ?? 200;
-    return new Response(status === 204 ? null : (answer.body ?? '{}'), { status });
-  });
-  vi.stubGlobal('fetch', fn);
-  return fn;
-}
-
-function sent(fn: ReturnType<typeof recordingFetch>, call = 0) {
-  const [url, init] = fn.mock.calls[call];
-  return {
-    url,
-    method: init?.method ?? 'GET',
-    body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
-    headers: new Headers(init?.headers),
-  };
-}
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -136,10 +116,10 @@ describe('menu requests', () => {
       undefined,
     ],
   ])('%s', async (_name, call, method, url, body) => {
-    const fn = recordingFetch();
+    const calls = stubFetch({ body: '{}' });
     await call();
-    expect(fn).toHaveBeenCalledTimes(1);
-    const request = sent(fn);
+    expect(calls).toHaveLength(1);
+    const request = calls[0];
     expect(request.method).toBe(method);
     expect(request.url).toBe(url);
     expect(request.body).toEqual(body);
@@ -152,15 +132,15 @@ describe('menu requests', () => {
     ['getCategories', () => menuApi.getCategories('')],
     ['getPromotions', () => menuApi.getPromotions('')],
   ])('%s without a restaurant id gives an empty list without a request', async (_name, call) => {
-    const fn = recordingFetch();
+    const calls = stubFetch({ body: '{}' });
     await expect(call()).resolves.toEqual([]);
-    expect(fn).not.toHaveBeenCalled();
+    expect(calls).toHaveLength(0);
   });
 });
 
 describe('menu answers', () => {
   it('maps the menu into items and categories', async () => {
-    recordingFetch({
+    stubFetch({
       body: JSON.stringify({
         categories: [{ id: 'c1', name: 'Lanches', sortOrder: 2, visibleStartTime: '18:00:00' }],
         items: [
@@ -179,19 +159,19 @@ describe('menu answers', () => {
   });
 
   it('reads promotions and a null answer as an empty list', async () => {
-    recordingFetch({ body: JSON.stringify([{ id: 1, type: 'free_delivery', end_date: '2999-12-31' }]) });
+    stubFetch({ body: JSON.stringify([{ id: 1, type: 'free_delivery', end_date: '2999-12-31' }]) });
     await expect(menuApi.getPromotions('r1')).resolves.toMatchObject([
       { id: 1, type: 'freeDelivery', endDate: null },
     ]);
-    recordingFetch({ body: 'null' });
+    stubFetch({ body: 'null' });
     await expect(menuApi.getPromotions('r1')).resolves.toEqual([]);
   });
 
   it('hands create and change answers back as the API sent them', async () => {
     const answer = { id: 'c9', name: 'Novos', sortOrder: 5 };
-    recordingFetch({ body: JSON.stringify(answer) });
+    stubFetch({ body: JSON.stringify(answer) });
     await expect(menuApi.createCategory('r1', { name: 'Novos' })).resolves.toEqual(answer);
-    recordingFetch({ body: JSON.stringify({ image_url: '/p.png' }) });
+    stubFetch({ body: JSON.stringify({ image_url: '/p.png' }) });
     await expect(menuApi.updatePromotion('r1', '1', { name: 'x' })).resolves.toEqual({ image_url: '/p.png' });
   });
 
@@ -216,16 +196,7 @@ describe('menu answers', () => {
     ],
     ['a failed read', () => menuApi.getCategories('r1'), { status: 500, body: '' }, 'Internal Server Error'],
   ])('%s fails with the transport error', async (_label, call, answer, message) => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        async () =>
-          new Response(answer.body, {
-            status: answer.status,
-            statusText: answer.status === 500 ? 'Internal Server Error' : '',
-          }),
-      ),
-    );
+    stubFetch({ ...answer, statusText: answer.status === 500 ? 'Internal Server Error' : '' });
     await expect(call()).rejects.toThrow(message);
   });
 });

@@ -1,32 +1,10 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { stubFetch } from '../../test-support/fetchStub';
 import { API_BASE_URL } from './http';
 import { ordersApi } from './ordersApi';
 import { startDevPlatform, type DevPlatform } from '../../../dev-platform/server';
 import { DEMO_RESTAURANT_ID } from '../../../dev-platform/state';
-
-interface Call {
-  url: string;
-  method: string;
-  body: unknown;
-}
-
-function recordingFetch(answer: { status?: number; statusText?: string; body?: unknown } = {}) {
-  const calls: Call[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit = {}) => {
-      calls.push({
-        url,
-        method: init.method ?? 'GET',
-        body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
-      });
-      const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null);
-      return new Response(text, { status: answer.status ?? 200, statusText: answer.statusText ?? '' });
-    }),
-  );
-  return calls;
-}
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -61,7 +39,7 @@ describe('order requests: paths and queries', () => {
     ],
     ['one order: id percent-encoded', () => ordersApi.getOrderById('ord/7 x'), '/api/orders/ord%2F7%20x'],
   ])('%s', async (_label, call, path) => {
-    const calls = recordingFetch({ body: path.startsWith('/api/orders/') ? { id: 1 } : [] });
+    const calls = stubFetch({ body: path.startsWith('/api/orders/') ? { id: 1 } : [] });
     await call();
     expect(calls.map((c) => [c.method, c.url])).toEqual([['GET', API_BASE_URL + path]]);
   });
@@ -94,15 +72,15 @@ describe('order requests: paths and queries', () => {
       'restaurant_id=r1&limit=1&offset=0&include_total=1',
     ],
   ])('page: %s', async (_label, request, query) => {
-    const calls = recordingFetch({ body: { items: [] } });
+    const calls = stubFetch({ body: { items: [] } });
     await ordersApi.getRestaurantOrdersPage(request);
     expect(calls[0].url).toBe(`${API_BASE_URL}/api/orders?${query}`);
   });
 
   it('status change: PATCH in panel terms with the actor; the id travels encoded', async () => {
-    const calls = recordingFetch({ body: { id: 'a/b', status: 'out_for_delivery', updatedAt: 'T' } });
+    const calls = stubFetch({ body: { id: 'a/b', status: 'out_for_delivery', updatedAt: 'T' } });
     const answer = await ordersApi.updateOrderStatus('a/b', 'delivering');
-    expect(calls).toEqual([
+    expect(calls.map(({ url, method, body }) => ({ url, method, body }))).toEqual([
       {
         url: `${API_BASE_URL}/api/orders/a%2Fb/status`,
         method: 'PATCH',
@@ -115,9 +93,9 @@ describe('order requests: paths and queries', () => {
 
 describe('order answers', () => {
   it('maps every order of a list, and null gives none', async () => {
-    recordingFetch({ body: [{ id: 1, status: 'out_for_delivery', total: '10.5' }] });
+    stubFetch({ body: [{ id: 1, status: 'out_for_delivery', total: '10.5' }] });
     expect(await ordersApi.getOrders('r1')).toMatchObject([{ id: 1, status: 'delivering', total: 10.5 }]);
-    recordingFetch({ body: null });
+    stubFetch({ body: null });
     expect(await ordersApi.getOrdersByDate('r1', '2026-03-09')).toEqual([]);
   });
 
@@ -125,14 +103,14 @@ describe('order answers', () => {
     ['getOrders', () => ordersApi.getOrders('r1')],
     ['getOrdersByDate', () => ordersApi.getOrdersByDate('r1', '2026-03-09')],
   ])('%s fails on an answer that is not a list', async (_label, call) => {
-    recordingFetch({ body: { items: [] } });
+    stubFetch({ body: { items: [] } });
     await expect(call()).rejects.toThrow('Resposta inválida da API de pedidos');
   });
 
   it('getOrderById maps "out_for_delivery" and fails on a null answer', async () => {
-    recordingFetch({ body: { id: 'o1', status: 'out_for_delivery' } });
+    stubFetch({ body: { id: 'o1', status: 'out_for_delivery' } });
     expect((await ordersApi.getOrderById('o1')).status).toBe('delivering');
-    recordingFetch({ body: null });
+    stubFetch({ body: null });
     await expect(ordersApi.getOrderById('o1')).rejects.toThrow('Pedido não encontrado');
   });
 
@@ -168,7 +146,7 @@ describe('order answers', () => {
     ],
     ['a bare list gives no orders and total 0', [{ id: 1 }], { total: 0, limit: 20, offset: 0 }, 0],
   ])('page answer: %s', async (_label, body, expected, count) => {
-    recordingFetch({ body });
+    stubFetch({ body });
     const page = await ordersApi.getRestaurantOrdersPage({ restaurantId: 'r1', limit: 20, offset: 0 });
     expect(page).toMatchObject(expected);
     expect(page.orders).toHaveLength(count);
@@ -179,7 +157,7 @@ describe('order answers', () => {
     ['GET', () => ordersApi.getOrders('r1'), 'Erro ao consultar API'],
     ['PATCH', () => ordersApi.updateOrderStatus('o1', 'accepted'), 'Erro na requisição'],
   ])('a failed %s without status text gives the transport fallback', async (_label, call, message) => {
-    recordingFetch({ status: 500, body: '' });
+    stubFetch({ status: 500, body: '' });
     await expect(call()).rejects.toThrow(message);
   });
 });
