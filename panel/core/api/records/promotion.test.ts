@@ -22,6 +22,7 @@ describe('promotion type', () => {
     ['all capitals is not a coupon', { type: 'COUPON' }, 'percentage'],
     ['unknown', { type: 'cashback' }, 'percentage'],
     ['missing', {}, 'percentage'],
+    ['an object that cannot be turned into text', { type: { toString: 0 } }, 'percentage'],
     ['not a text', { type: { x: 1 } }, 'percentage'],
   ])('%s', (_label, raw, expected) => {
     expect(readPromotionType(raw)).toBe(expected);

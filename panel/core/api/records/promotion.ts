@@ -84,10 +84,19 @@ export interface PromotionDraft {
   clearPromotionImage?: boolean;
 }
 
+// String() as it is, but "" for an object that cannot be turned into text ({"toString": 0}).
+function looseText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
 /** "freeDelivery", "FreeDelivery", "free-delivery" and "free_delivery" all read as "freeDelivery". */
 export function readPromotionType(raw: unknown): PromotionType {
   const r = asApiObject(raw);
-  const value = String(firstPresent(r.type, r.Type) ?? 'percentage');
+  const value = looseText(firstPresent(r.type, r.Type) ?? 'percentage');
   const snake = value
     .replace(/[A-Z]/g, (capital) => '_' + capital)
     .toLowerCase()
