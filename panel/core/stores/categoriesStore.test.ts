@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useCategoriesStore } from './categoriesStore';
-import { category } from './menuStores.fixtures';
+import { category } from '../../test-support/menuFixtures';
 
 const store = () => useCategoriesStore.getState();
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { product } from './menuStores.fixtures';
+import { product } from '../../test-support/menuFixtures';
 import { useProductsStore } from './productsStore';
 
 const store = () => useProductsStore.getState();

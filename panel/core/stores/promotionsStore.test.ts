@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { promotion } from './menuStores.fixtures';
+import { promotion } from '../../test-support/menuFixtures';
 import { usePromotionsStore } from './promotionsStore';
 
 const store = () => usePromotionsStore.getState();

@@ -1,5 +1,5 @@
-import type { Category, Product } from '../api/records/menu';
-import type { Promotion } from '../api/records/promotion';
+import type { Category, Product } from '../core/api/records/menu';
+import type { Promotion } from '../core/api/records/promotion';
 
 export function product(id: string, extra: Partial<Product> = {}): Product {
   return {
