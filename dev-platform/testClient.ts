@@ -55,6 +55,9 @@ export function useTestPlatform({ reset = true }: TestPlatformOptions = {}) {
       return started().url;
     },
     state: (): ReturnType<DevPlatform['state']> => started().state(),
+    get faults(): DevPlatform['faults'] {
+      return started().faults;
+    },
     api,
     call,
   };

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubFetch } from '../../test-support/fetchStub';
 import { accountApi } from './accountApi';
 import { API_BASE_URL, ApiError } from './http';
 import { mapRestaurantFromApi } from './records/restaurant';
-import { startDevPlatform, type DevPlatform } from '../../../dev-platform/server';
+import { useDevPlatformApi } from '../../test-support/devPlatformApi';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -263,18 +263,9 @@ describe('updateRestaurantAcceptedPaymentMethods failures', () => {
 });
 
 describe('account API against the dev platform', () => {
-  let platform: DevPlatform;
   let api: typeof accountApi;
-
-  beforeAll(async () => {
-    platform = await startDevPlatform({ port: 0 });
-    vi.stubEnv('VITE_API_BASE_URL', platform.url);
-    vi.resetModules();
+  useDevPlatformApi(async () => {
     api = (await import('./accountApi')).accountApi;
-  });
-  afterAll(async () => {
-    vi.unstubAllEnvs();
-    await platform.close();
   });
 
   it('signs in with the demo credentials and gives a restaurant the mapper reads', async () => {

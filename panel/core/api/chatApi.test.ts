@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   chatApi,
   legacyChatMessagesCache,
@@ -9,7 +9,7 @@ import {
 } from './chatApi';
 import { stubFetch, type SentRequest } from '../../test-support/fetchStub';
 import { API_BASE_URL, ApiError } from './http';
-import { startDevPlatform, type DevPlatform } from '../../../dev-platform/server';
+import { useDevPlatformApi } from '../../test-support/devPlatformApi';
 
 const url = (path: string) => API_BASE_URL + path;
 
@@ -477,18 +477,9 @@ describe('local message paging', () => {
 });
 
 describe('against the dev platform, both server generations', () => {
-  let platform: DevPlatform;
   let api: typeof import('./chatApi');
-
-  beforeAll(async () => {
-    platform = await startDevPlatform({ port: 0 });
-    vi.stubEnv('VITE_API_BASE_URL', platform.url);
-    vi.resetModules();
+  const platform = useDevPlatformApi(async () => {
     api = await import('./chatApi');
-  });
-  afterAll(async () => {
-    vi.unstubAllEnvs();
-    await platform.close();
   });
   beforeEach(async () => {
     await fetch(`${platform.url}/__dev/reset`, { method: 'POST' });

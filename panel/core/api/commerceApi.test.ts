@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { commerceApi } from './commerceApi';
 import { stubFetch, type StubReply } from '../../test-support/fetchStub';
 import { API_BASE_URL } from './http';
-import { startDevPlatform, type DevPlatform } from '../../../dev-platform/server';
+import { useDevPlatformApi } from '../../test-support/devPlatformApi';
 import { DEMO_RESTAURANT_ID } from '../../../dev-platform/state';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -488,19 +488,10 @@ describe('getRestaurantNeighborhoodCoverage', () => {
 });
 
 describe('commerce against the dev platform', () => {
-  let platform: DevPlatform;
   let api: typeof commerceApi;
   const r = DEMO_RESTAURANT_ID;
-
-  beforeAll(async () => {
-    platform = await startDevPlatform({ port: 0 });
-    vi.stubEnv('VITE_API_BASE_URL', platform.url);
-    vi.resetModules();
+  const platform = useDevPlatformApi(async () => {
     api = (await import('./commerceApi')).commerceApi;
-  });
-  afterAll(async () => {
-    vi.unstubAllEnvs();
-    await platform.close();
   });
   afterEach(() => platform.faults.clear());
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   API_BASE_URL,
   ApiError,
@@ -15,7 +15,7 @@ import {
   withClientHeader,
 } from './http';
 import { stubFetch } from '../../test-support/fetchStub';
-import { startDevPlatform, type DevPlatform } from '../../../dev-platform/server';
+import { useDevPlatformApi } from '../../test-support/devPlatformApi';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -211,18 +211,9 @@ describe('request helpers against a fake fetch', () => {
 });
 
 describe('transport over real HTTP against the dev platform', () => {
-  let platform: DevPlatform;
   let http: typeof import('./http');
-
-  beforeAll(async () => {
-    platform = await startDevPlatform({ port: 0 });
-    vi.stubEnv('VITE_API_BASE_URL', platform.url);
-    vi.resetModules();
+  const platform = useDevPlatformApi(async () => {
     http = await import('./http');
-  });
-  afterAll(async () => {
-    vi.unstubAllEnvs();
-    await platform.close();
   });
   afterEach(() => platform.faults.clear());
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubFetch } from '../../test-support/fetchStub';
 import { API_BASE_URL } from './http';
 import { menuApi } from './menuApi';
-import { startDevPlatform, type DevPlatform } from '../../../dev-platform/server';
+import { useDevPlatformApi } from '../../test-support/devPlatformApi';
 import { DEMO_RESTAURANT_ID } from '../../../dev-platform/state';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -202,18 +202,9 @@ describe('menu answers', () => {
 });
 
 describe('menu against the dev platform', () => {
-  let platform: DevPlatform;
   let api: typeof menuApi;
-
-  beforeAll(async () => {
-    platform = await startDevPlatform({ port: 0 });
-    vi.stubEnv('VITE_API_BASE_URL', platform.url);
-    vi.resetModules();
+  const platform = useDevPlatformApi(async () => {
     api = (await import('./menuApi')).menuApi;
-  });
-  afterAll(async () => {
-    vi.unstubAllEnvs();
-    await platform.close();
   });
 
   it('reads the demo menu with sections and pictures', async () => {

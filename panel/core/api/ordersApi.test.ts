@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubFetch } from '../../test-support/fetchStub';
 import { API_BASE_URL } from './http';
 import { ordersApi } from './ordersApi';
-import { startDevPlatform, type DevPlatform } from '../../../dev-platform/server';
+import { useDevPlatformApi } from '../../test-support/devPlatformApi';
 import { DEMO_RESTAURANT_ID } from '../../../dev-platform/state';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -163,18 +163,9 @@ describe('order answers', () => {
 });
 
 describe('orders API against the dev platform', () => {
-  let platform: DevPlatform;
   let api: typeof ordersApi;
-
-  beforeAll(async () => {
-    platform = await startDevPlatform({ port: 0 });
-    vi.stubEnv('VITE_API_BASE_URL', platform.url);
-    vi.resetModules();
+  useDevPlatformApi(async () => {
     api = (await import('./ordersApi')).ordersApi;
-  });
-  afterAll(async () => {
-    vi.unstubAllEnvs();
-    await platform.close();
   });
 
   it('reads the first page with its summary and the active orders the poller asks for', async () => {
