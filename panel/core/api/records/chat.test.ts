@@ -47,10 +47,12 @@ describe('mapChatRoomFromApi', () => {
     expect(mapChatRoomFromApi(raw)).toMatchObject(expected);
   });
 
-  it('leaves the optional fields absent when not sent or not one of the known senders', () => {
-    const room = mapChatRoomFromApi({ id: 'r', lastMessageSender: 'system', restaurantLastReadAt: null });
+  it('leaves the optional fields absent when not sent, and keeps the sender as written', () => {
+    const room = mapChatRoomFromApi({ id: 'r', lastMessageSender: 42, restaurantLastReadAt: null });
     expect(room).not.toHaveProperty('lastMessageSender');
     expect(room).not.toHaveProperty('restaurantLastReadAt');
+    // Counting unread rooms compares it lower-cased, so the capital must survive the reader.
+    expect(mapChatRoomFromApi({ id: 'r', lastMessageSender: 'Customer' }).lastMessageSender).toBe('Customer');
   });
 });
 

@@ -11,7 +11,8 @@ export interface ChatRoom {
   orderNumber: number | string;
   lastMessage: string;
   lastMessageTime: string;
-  lastMessageSender?: ChatSender;
+  /** As the API writes it; readers compare it lower-cased ("Customer" counts as the customer). */
+  lastMessageSender?: string;
   restaurantLastReadAt?: string;
   unreadCount: number;
 }
@@ -56,9 +57,8 @@ export function mapChatRoomFromApi(raw: unknown): ChatRoom {
     lastMessageTime: textOr(r.lastMessageTime),
     unreadCount: optionalNumber(r.unreadCount) ?? 0,
   };
-  if (r.lastMessageSender === 'customer' || r.lastMessageSender === 'restaurant') {
-    room.lastMessageSender = r.lastMessageSender;
-  }
+  const sender = optionalString(r.lastMessageSender);
+  if (sender !== undefined && sender !== '') room.lastMessageSender = sender;
   const readAt = optionalString(r.restaurantLastReadAt);
   if (readAt !== undefined) room.restaurantLastReadAt = readAt;
   return room;
