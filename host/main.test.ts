@@ -1,12 +1,13 @@
 // The wiring of the main process, over a stand-in for the electron module and a real user-data folder.
 import { EventEmitter } from 'node:events';
 import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHANNELS } from './bridge/contract';
 import type { SenderEventLike } from './bridge/registry';
+import { FakeUpdater } from './updater/fakeUpdater';
 import { FakePage, FakeWindow } from './window/fakeWindow';
 import type { MainWindowOptions } from './window/windowPorts';
 
@@ -32,6 +33,8 @@ function fakeElectron(options: { isPackaged: boolean; lock?: boolean; userData: 
       return options.lock ?? true;
     },
     exit: (code: number) => calls.push(`exit ${code}`),
+    relaunch: (relaunchOptions: { args: string[] }) =>
+      calls.push(`relaunch ${JSON.stringify(relaunchOptions.args)}`),
     getPath: () => options.userData,
     getAppPath: () => '/opt/zuvi/app',
     getVersion: () => '1.4.2',
@@ -52,6 +55,10 @@ function fakeElectron(options: { isPackaged: boolean; lock?: boolean; userData: 
   class BrowserWindow extends FakeWindow {
     constructor(windowOptions: MainWindowOptions) {
       super(windowOptions);
+      // Loading until the first load ends, as the shell's page reports it.
+      let loading = true;
+      this.webContents.once('did-finish-load', () => (loading = false));
+      Object.assign(this.webContents, { isLoading: () => loading });
       windows.push(this);
       appEvents.emit('web-contents-created', {}, this.webContents);
     }
@@ -135,13 +142,17 @@ const processListeners = new Map<string, (...args: unknown[]) => void>();
 
 async function startHost(options: { platform: string; isPackaged: boolean; lock?: boolean }) {
   const fake = fakeElectron({ isPackaged: options.isPackaged, lock: options.lock, userData });
+  const updater = new FakeUpdater();
   Object.defineProperty(process, 'platform', { value: options.platform, configurable: true });
   vi.resetModules();
   // Never the real package: its entry point would try to fetch the binary.
   vi.doMock('electron', () => fake.electron);
+  vi.doMock('electron-updater', () => ({ autoUpdater: updater }));
   await import('./main');
-  return fake;
+  return { ...fake, updater };
 }
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(async () => {
   userData = await mkdtemp(path.join(tmpdir(), 'zuvi-main-'));
@@ -162,6 +173,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
   if (platform) Object.defineProperty(process, 'platform', platform);
   processListeners.clear();
   await rm(userData, { recursive: true, force: true });
@@ -293,5 +305,130 @@ describe('host main process', () => {
     await expect(
       fake.invoke(CHANNELS.windowIsMaximized, fromPage(win.webContents, 'http://localhost:3000/')),
     ).rejects.toThrow();
+  });
+});
+
+const SIGNED_UPDATE_CONFIG =
+  'provider: generic\nurl: https://updates.test/zuvi\npublisherName:\n  - CN=Zuvi Test\n';
+
+describe('host main process: updates', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it('checks the feed once, tells only the main page and holds the exit until "Instalar"', async () => {
+    await writeFile(path.join(userData, 'app-update.yml'), SIGNED_UPDATE_CONFIG);
+    vi.stubEnv('ZUVI_UPDATE_BASE_URL', 'https://updates.test/zuvi//');
+    const fake = await startHost({ platform: 'win32', isPackaged: true });
+    // The update channels exist only once the shell is ready.
+    expect(fake.handlers.has(CHANNELS.installAutoUpdate)).toBe(false);
+    await fake.ready();
+    for (const channel of UPDATE_CHANNELS) expect(fake.handlers.has(channel)).toBe(true);
+    const folder = process.arch === 'ia32' ? 'release-32bits' : 'release';
+    expect(fake.updater.feeds).toEqual([{ provider: 'generic', url: `https://updates.test/zuvi/${folder}` }]);
+    expect(fake.updater.autoDownload).toBe(false);
+    await vi.waitFor(() => expect(fake.updater.checks).toHaveLength(1));
+    const [win] = fake.windows;
+
+    fake.updater.emit('update-available', { version: '2.0.0' });
+    fake.updater.emit('download-progress', { percent: 40, transferred: 400, total: 1000 });
+    expect(fake.updater.downloads).toHaveLength(1);
+    expect(win.webContents.sent).toEqual(
+      expect.arrayContaining([
+        ['auto-update-available', { version: '2.0.0' }],
+        ['auto-update-download-progress', { percent: 40, transferred: 400, total: 1000 }],
+      ]),
+    );
+
+    // Downloading: the close button and a quit do nothing, not even the quit notice.
+    expect(win.requestClose()).toBe(false);
+    fake.electron.app.quit();
+    await settle();
+    expect(fake.calls.at(-1)).toBe('quit held');
+    expect(win.webContents.sent.map(([channel]) => channel)).not.toContain('app-will-quit');
+
+    fake.updater.emit('update-downloaded', { version: '2.0.0' });
+    expect(win.webContents.sent.at(-1)).toEqual(['auto-update-downloaded', { version: '2.0.0' }]);
+    expect(win.requestClose()).toBe(false);
+
+    await expect(fake.invoke(CHANNELS.installAutoUpdate, fromPage(new FakePage()))).rejects.toThrow();
+    expect(fake.updater.installs).toEqual([]);
+    await expect(fake.invoke(CHANNELS.installAutoUpdate, fromPage(win.webContents))).resolves.toEqual({
+      ok: true,
+    });
+    expect(fake.updater.installs).toEqual([[false, true]]);
+    // The install confirmed the quit: no handshake with the page.
+    fake.electron.app.quit();
+    expect(fake.calls.at(-1)).toBe('quit');
+  });
+
+  it('lifts the hold when the download fails, so the window closes again', async () => {
+    await writeFile(path.join(userData, 'app-update.yml'), SIGNED_UPDATE_CONFIG);
+    const fake = await startHost({ platform: 'win32', isPackaged: true });
+    await fake.ready();
+    const [win] = fake.windows;
+    fake.updater.emit('update-available', { version: '2.0.0' });
+    expect(win.requestClose()).toBe(false);
+    fake.updater.downloads[0].reject(new Error('net::ERR_CONNECTION_RESET'));
+    await settle();
+    expect(win.webContents.sent).toContainEqual([
+      'auto-update-error',
+      { message: 'net::ERR_CONNECTION_RESET' },
+    ]);
+    // Closing runs the quit handshake again.
+    expect(win.requestClose()).toBe(false);
+    expect(win.webContents.sent.at(-1)).toEqual(['app-will-quit']);
+  });
+
+  it.each([
+    { build: 'an installed build without update configuration', isPackaged: true, config: null },
+    {
+      build: 'an installed build whose configuration names no publisher',
+      isPackaged: true,
+      config: 'provider: generic\nurl: https://updates.test/zuvi\n',
+    },
+    { build: 'a development build', isPackaged: false, config: SIGNED_UPDATE_CONFIG },
+  ])('$build registers no update channel and never checks', async ({ isPackaged, config }) => {
+    if (config !== null) await writeFile(path.join(userData, 'app-update.yml'), config);
+    const fake = await startHost({ platform: 'win32', isPackaged });
+    await fake.ready();
+    await settle();
+    for (const channel of UPDATE_CHANNELS) expect(fake.handlers.has(channel)).toBe(false);
+    expect(fake.updater.feeds).toEqual([]);
+    expect(fake.updater.checks).toEqual([]);
+  });
+});
+
+describe('host main process: display crash', () => {
+  it('offers the compatible mode for the main window, remembers it and relaunches with the switch', async () => {
+    const fake = await startHost({ platform: 'win32', isPackaged: true });
+    fake.electron.dialog.showMessageBox.mockResolvedValue({ response: 1 });
+    await fake.ready();
+    const [win] = fake.windows;
+    win.webContents.emit('render-process-gone', {}, { reason: 'crashed', exitCode: 3 });
+    await vi.waitFor(() => expect(fake.calls.at(-1)).toBe('exit 0'));
+    const expectedArgs = [
+      ...process.argv.slice(1).filter((a) => a !== '--zuvi-disable-gpu'),
+      '--zuvi-disable-gpu',
+    ];
+    expect(fake.calls.at(-2)).toBe(`relaunch ${JSON.stringify(expectedArgs)}`);
+    const [box] = fake.electron.dialog.showMessageBox.mock.calls[0] as unknown as [Record<string, unknown>];
+    expect(box).toMatchObject({
+      buttons: ['Fechar', 'Modo compatível (GPU) e reabrir'],
+      defaultId: 1,
+      cancelId: 0,
+    });
+    const marker = JSON.parse(await readFile(path.join(userData, 'zuvi-windows-compat-mode.json'), 'utf8'));
+    expect(marker).toMatchObject({ enabled: true, source: 'render-process-gone', exitCode: 3 });
+  });
+
+  it('leaves the hidden print windows unwatched', async () => {
+    const fake = await startHost({ platform: 'win32', isPackaged: true });
+    await fake.ready();
+    const [win] = fake.windows;
+    await fake.invoke(CHANNELS.printReceiptSilent, fromPage(win.webContents), { html: '<p>Pedido #1</p>' });
+    expect(fake.windows).toHaveLength(2);
+    expect(win.webContents.listenerCount('render-process-gone')).toBe(1);
+    expect(fake.windows[1].webContents.listenerCount('render-process-gone')).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 // The desktop host's main process: builds the real ports from Electron and Node and wires the capabilities.
 import { BrowserWindow, app, dialog, ipcMain, safeStorage, shell } from 'electron';
+import { autoUpdater } from 'electron-updater';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -22,6 +23,7 @@ import {
 } from './printing';
 import { registerQuitChannels } from './quit/quitChannels';
 import { createQuitController } from './quit/quitController';
+import { createCrashRecovery } from './recovery/crashRecovery';
 import { registerAppVersionChannel } from './startup/appChannels';
 import { readWinCompatGpuFile } from './startup/compatMode';
 import { applyProcessSwitches, computeStartupFlags, formatBootEntry } from './startup/flags';
@@ -29,6 +31,8 @@ import { createFatalBox, installProcessHandlers } from './startup/processHandler
 import { runReadySteps } from './startup/readySteps';
 import { claimSingleInstance } from './startup/singleInstance';
 import { createStartupLog } from './startup/startupLog';
+import { createAutoUpdater, registerUpdaterHandlers } from './updater/autoUpdater';
+import { UPDATE_CONFIG_FILE_NAME, readUpdateConfigNamesPublisher } from './updater/publisher';
 import { registerExternalLinksBehavior } from './window/externalLinks';
 import { createMainWindowController } from './window/mainWindow';
 import { createAppPageRules } from './window/navigation';
@@ -71,6 +75,21 @@ const iconCandidate = app.isPackaged
 const showFatalBox = createFatalBox((title, body) => dialog.showErrorBox(title, body));
 const openExternal = (url: string): Promise<void> => shell.openExternal(url);
 
+// Only the main window is watched: a hidden print window that dies takes nothing with it.
+const recovery = createCrashRecovery({
+  isPackaged: app.isPackaged,
+  isWinPackaged: flags.isWinPackaged,
+  argv: () => process.argv,
+  userDataDir,
+  log,
+  console,
+  showFatalBox,
+  showMessageBox: (win, options) =>
+    win ? dialog.showMessageBox(win as BrowserWindow, options) : dialog.showMessageBox(options),
+  relaunch: (args) => app.relaunch({ args }),
+  exit: (code) => app.exit(code),
+});
+
 const sessionFile = createDesktopSessionFile({ filePath: () => desktopSessionFilePath(userDataDir()) });
 
 const windows = createMainWindowController({
@@ -82,7 +101,11 @@ const windows = createMainWindowController({
   indexCandidates,
   devServerUrl: DEV_SERVER_URL,
   rules,
-  createBrowserWindow: (options) => new BrowserWindow(options),
+  createBrowserWindow: (options) => {
+    const win = new BrowserWindow(options);
+    recovery.attach(win);
+    return win;
+  },
   openExternal,
   showWindowErrorBox: (win, box) =>
     dialog.showMessageBox(win, { type: 'error', title: box.title, message: box.message, detail: box.detail }),
@@ -109,6 +132,25 @@ const quit = createQuitController({
   timers: realTimers,
   defer: (callback) => setImmediate(callback),
   console,
+});
+
+// The window the controller holds, as long as the shell still knows it as one of its own.
+const realWindow = (win: unknown): BrowserWindow | null =>
+  BrowserWindow.getAllWindows().find((candidate) => candidate === win) ?? null;
+
+const updater = createAutoUpdater({
+  isPackaged: app.isPackaged,
+  getUpdater: () => autoUpdater,
+  arch: process.arch,
+  shellVersion: process.versions.electron,
+  env: process.env,
+  appVersion: () => app.getVersion(),
+  publisherConfigured: () =>
+    readUpdateConfigNamesPublisher(path.join(process.resourcesPath, UPDATE_CONFIG_FILE_NAME)),
+  getMainPage: () => realWindow(windows.getMainWindow())?.webContents ?? null,
+  exitHold: quit,
+  console,
+  showWarningBox: (box) => void dialog.showMessageBox({ type: 'warning', ...box }),
 });
 
 const printPorts = {
@@ -192,7 +234,9 @@ function startHost(): void {
         registerExternalLinksBehavior: registerReadyChannels,
         createWindow: () => windows.createWindow(),
       });
-      // setupAutoUpdater(): starts here, after the window exists, once the updater is built.
+      // After the window exists: the one check waits for its page to load.
+      registerUpdaterHandlers(registry, updater);
+      updater.start();
       app.on('activate', () => {
         if (!windows.getMainWindow()) windows.createWindow();
       });
