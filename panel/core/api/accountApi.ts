@@ -2,15 +2,8 @@
 // list and profile, pictures, accepted payment methods, presence, listing review and the
 // platform settings.
 
-import {
-  API_BASE_URL,
-  apiGet,
-  apiPatch,
-  apiPost,
-  extractApiErrorMessage,
-  fetchWithTimeout,
-  pathSegment,
-} from './http';
+import { API_BASE_URL, apiGet, apiPatch, apiPost, extractApiErrorMessage, fetchWithTimeout } from './http';
+import { restaurantPath, type Id } from './ids';
 import {
   buildRestaurantProfileBody,
   readActivePlans,
@@ -21,8 +14,6 @@ import {
   type RestaurantAuthResult,
   type RestaurantProfileUpdate,
 } from './records/restaurant';
-
-type Id = string | number;
 
 export interface RestaurantRegistrationForm {
   ownerName: string;
@@ -58,8 +49,6 @@ export interface AcceptedPaymentMethodsAnswer {
   acceptedPaymentMethods?: unknown;
   [field: string]: unknown;
 }
-
-const restaurantPath = (restaurantId: Id) => `/api/restaurants/${pathSegment(restaurantId)}`;
 
 async function putAcceptedPaymentMethods(
   restaurantId: Id,

@@ -13,6 +13,7 @@ import {
   pathSegment,
   withClientHeader,
 } from './http';
+import { isMissingId, type Id } from './ids';
 import {
   mapChatMessageFromApi,
   mapChatRoomFromApi,
@@ -24,7 +25,7 @@ import {
 import { mapServerNotificationsFromApi, type ServerNotification } from './records/notification';
 import { asApiObject, isApiObject, optionalNumber, textOr } from './records/readValues';
 
-export type Id = string | number;
+export type { Id };
 
 /** Restaurant id → the raw room list last answered as a bare list. Lives as long as the page. */
 export const legacyChatRoomsCache = new Map<string, readonly unknown[]>();
@@ -60,10 +61,6 @@ function clampLimit(value: unknown, fallback: number): number {
 
 function clampOffset(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0;
-}
-
-function isMissingId(id: Id | null | undefined): id is null | undefined {
-  return id === null || id === undefined || String(id) === '';
 }
 
 // ---- local paging of the older server's whole lists ----

@@ -13,6 +13,7 @@ import {
   looksLikeHtml,
   pathSegment,
 } from './http';
+import { restaurantPath } from './ids';
 import {
   buildCashbackSettingsBody,
   buildDeliveryFeeBody,
@@ -65,10 +66,6 @@ import {
   type WithdrawRequest,
   type WithdrawRequestDraft,
 } from './records/wallet';
-
-function restaurantPath(restaurantId: string): string {
-  return `/api/restaurants/${pathSegment(restaurantId)}`;
-}
 
 function put(url: string, body: unknown): Promise<Response> {
   return fetchWithTimeout(url, {

@@ -2,6 +2,7 @@
 
 import { toSaoPauloDateKey } from '../format';
 import { apiGet, pathSegment } from './http';
+import { isMissingId, type Id } from './ids';
 import {
   mapDailyReportsFromApi,
   mapRankingSummaryFromApi,
@@ -12,8 +13,6 @@ import {
   type Review,
   type TopCustomersPage,
 } from './records/insights';
-
-type Id = string | number;
 
 export interface DailyReportsOptions {
   /** One day, YYYY-MM-DD. */
@@ -29,10 +28,6 @@ export interface TopCustomersOptions {
   offset?: number;
   /** Search by name or phone; sent trimmed, left out when blank. */
   q?: string;
-}
-
-function isMissingId(id: Id | null | undefined): id is null | undefined {
-  return id === null || id === undefined || String(id) === '';
 }
 
 export async function getDailyReports(

@@ -1,6 +1,7 @@
 // The menu (categories, items and their add-on sections) and the promotions of a restaurant.
 
 import { apiDelete, apiGet, apiPatch, apiPost, pathSegment } from './http';
+import { restaurantPath } from './ids';
 import {
   buildCategoryChangesBody,
   buildCreateCategoryBody,
@@ -20,10 +21,6 @@ import {
   type Promotion,
   type PromotionDraft,
 } from './records/promotion';
-
-function restaurantPath(restaurantId: string): string {
-  return `/api/restaurants/${pathSegment(restaurantId)}`;
-}
 
 function menuPath(restaurantId: string): string {
   return `${restaurantPath(restaurantId)}/menu?include_all_items=1`;
