@@ -4,6 +4,7 @@ import {
   REMEMBER_LOGIN_STORAGE_KEY,
   clearRememberedLogin,
   hasRememberedLogin,
+  readRememberedEmail,
   readRememberedLogin,
   saveRememberedLogin,
 } from './rememberedLogin';
@@ -173,5 +174,24 @@ describe('saveRememberedLogin and clearRememberedLogin', () => {
     });
     await expect(clearRememberedLogin()).resolves.toBeUndefined();
     expect(await readRememberedLogin()).toBeNull();
+  });
+});
+
+describe('readRememberedEmail', () => {
+  it('gives the e-mail without asking the host for the password, and migrates an older entry', async () => {
+    const { bridge, vault } = fakeCredentialHost({ 'dono@zuvi.com': SECRET });
+    store({ email: 'dono@zuvi.com' });
+    expect(readRememberedEmail()).toBe('dono@zuvi.com');
+    expect(bridge.readRememberedPassword).not.toHaveBeenCalled();
+
+    vault.clear();
+    store({ email: 'outro@zuvi.com', password: SECRET });
+    expect(readRememberedEmail()).toBe('outro@zuvi.com');
+    expect(stored()).toBe(JSON.stringify({ email: 'outro@zuvi.com' }));
+    await vi.waitFor(() => expect(vault.get('outro@zuvi.com')).toBe(SECRET));
+  });
+
+  it('is empty without an entry', () => {
+    expect(readRememberedEmail()).toBe('');
   });
 });

@@ -120,6 +120,17 @@ export async function readRememberedLogin(): Promise<RememberedLoginRead | null>
   return { email: entry.email };
 }
 
+/**
+ * The remembered e-mail alone, for prefilling the sign-in form: the held password is never
+ * fetched into the page for it. An older entry is migrated as on every read.
+ */
+export function readRememberedEmail(): string {
+  const entry = readStoredEntry();
+  if (!entry) return '';
+  migrateLegacyEntry(entry);
+  return entry.email;
+}
+
 /** Remembers the e-mail in the page and the password in the credential storage; failures ignored. */
 export async function saveRememberedLogin(email: string, password: string): Promise<void> {
   const trimmed = String(email ?? '').trim();

@@ -279,8 +279,8 @@ describe('remembered sign-in at mount', () => {
     await user.type(passwordField(), 'digitada');
     await user.click(submitButton());
     expect(login).toHaveBeenCalledWith('dono@zuvi.com', 'digitada');
-    // The held one was there to be read: the restore at start is what uses it.
-    expect(bridge.readRememberedPassword).toHaveBeenCalled();
+    // The screen never even asks the host for it: only the restore at start uses it.
+    expect(bridge.readRememberedPassword).not.toHaveBeenCalled();
   });
 
   it('fills the e-mail and checks the box in a plain browser too', async () => {

@@ -13,7 +13,7 @@ import { isDesktopShell } from '../desktop';
 import { externalLinkClickHandler } from '../layout/externalLinks';
 import { LOGO_IMAGE_URL } from '../layout/logo';
 import { buildSupportWhatsAppLink } from '../layout/supportChannels';
-import { clearRememberedLogin, readRememberedLogin, saveRememberedLogin } from '../rememberedLogin';
+import { clearRememberedLogin, readRememberedEmail, saveRememberedLogin } from '../rememberedLogin';
 import { useSessionStore } from '../stores/sessionStore';
 import {
   EMPTY_FIELDS_MESSAGE,
@@ -82,20 +82,12 @@ export function LoginScreen() {
   // The loads of cities and plans for registration start here once registration is part of the panel.
 
   useEffect(() => {
-    let live = true;
-    // Only the e-mail is shown. A password held by the system never enters the field, where the
-    // eye button would show it; the automatic restore at start is what uses it.
-    readRememberedLogin().then(
-      (remembered) => {
-        if (!live || !remembered || remembered.email === '') return;
-        setEmail((typed) => (typed === '' ? remembered.email : typed));
-        setRemember(true);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
+    // Only the e-mail is shown, and the held password is not even read: it never enters the
+    // field, where the eye button would show it; the automatic restore at start is what uses it.
+    const remembered = readRememberedEmail();
+    if (remembered === '') return;
+    setEmail((typed) => (typed === '' ? remembered : typed));
+    setRemember(true);
   }, []);
 
   useEffect(() => {
