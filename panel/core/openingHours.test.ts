@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   formatOpenOverride,
   getDayShifts,
@@ -11,32 +11,14 @@ import {
   type RestaurantSchedule,
   type ScheduleDay,
 } from './openingHours';
-
-// No rule may depend on the machine's zone: every São Paulo reading is repeated under others.
-const MACHINE_ZONES = ['America/Sao_Paulo', 'America/Manaus', 'UTC', 'Asia/Tokyo'];
-
-function inEachMachineZone(body: () => void) {
-  describe.each(MACHINE_ZONES)('machine zone %s', (zone) => {
-    const saved = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      if (saved === undefined) delete process.env.TZ;
-      else process.env.TZ = saved;
-    });
-    it('is in effect', () => {
-      expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
-    });
-    body();
-  });
-}
+import { inEachMachineZone } from '../test-support/machineZones';
 
 const MONDAY = '2024-03-04';
 const TUESDAY = '2024-03-05';
 /** The clock at a São Paulo wall time, e.g. at(MONDAY, '22:30') (01:30 UTC on Tuesday). */
 const at = (day: string, time: string) => getSaoPauloClock(new Date(`${day}T${time}:00-03:00`));
 
+// No rule may depend on the machine's zone: every São Paulo reading is repeated under others.
 inEachMachineZone(() => {
   describe('getSaoPauloClock', () => {
     it.each([

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   formatChatDayTime,
   formatCurrency,
@@ -9,29 +9,10 @@ import {
   getInitials,
   toSaoPauloDateKey,
 } from './format';
+import { inEachMachineZone } from '../../test-support/machineZones';
 
 const NBSP = '\u00a0';
 const brl = (text: string) => text.replace('R$ ', `R$${NBSP}`);
-
-// Local-time formatters must follow the machine's zone; the São Paulo key must ignore it.
-const MACHINE_ZONES = ['America/Sao_Paulo', 'America/Manaus', 'UTC', 'Asia/Tokyo', 'America/New_York'];
-
-function inEachMachineZone(body: () => void) {
-  describe.each(MACHINE_ZONES)('machine zone %s', (zone) => {
-    const saved = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      if (saved === undefined) delete process.env.TZ;
-      else process.env.TZ = saved;
-    });
-    it('is in effect', () => {
-      expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
-    });
-    body();
-  });
-}
 
 /** A local wall-clock instant, built when the test runs (after the zone is set). */
 const local = (...[y, mo, d, h = 0, mi = 0, s = 0]: readonly number[]) => new Date(y, mo - 1, d, h, mi, s);
@@ -51,6 +32,7 @@ describe('formatCurrency', () => {
   });
 });
 
+// Local-time formatters must follow the machine's zone; the São Paulo key must ignore it.
 inEachMachineZone(() => {
   describe('formatTime, formatDate and formatDayMonthTime in local time', () => {
     it.each([
