@@ -1,6 +1,6 @@
 // A stand-in for the global fetch in API tests: canned answers in, recorded requests out.
 
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 
 /**
  * One answer: status (200), status text and body; a text body is answered as it is, any other
@@ -51,4 +51,21 @@ export function stubFetch(...replies: StubReply[]): SentRequest[] {
   });
   vi.stubGlobal('fetch', fetchStub);
   return requests;
+}
+
+/**
+ * The one request a client method sent: its verb, full URL and body (the JSON exactly), with the
+ * client header and, when there is a body, the JSON content type.
+ */
+export function expectOneRequest(
+  requests: readonly SentRequest[],
+  expected: { method: string; url: string; body: unknown },
+): void {
+  expect(requests).toHaveLength(1);
+  const [request] = requests;
+  expect(request.method).toBe(expected.method);
+  expect(request.url).toBe(expected.url);
+  expect(request.body).toEqual(expected.body);
+  expect(request.headers.get('X-Zuvi-Client')).toBe('restaurant');
+  if (expected.body !== undefined) expect(request.headers.get('Content-Type')).toBe('application/json');
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { stubFetch } from '../../test-support/fetchStub';
+import { expectOneRequest, stubFetch } from '../../test-support/fetchStub';
 import { accountApi } from './accountApi';
 import { API_BASE_URL, ApiError } from './http';
 import { mapRestaurantFromApi } from './records/restaurant';
@@ -160,12 +160,7 @@ describe('account requests: paths, verbs and bodies', () => {
   ])('%s', async (_label, call, method, path, body) => {
     const calls = stubFetch({ body: {} });
     await call();
-    expect(calls).toHaveLength(1);
-    expect(calls[0].url).toBe(API_BASE_URL + path);
-    expect(calls[0].method).toBe(method);
-    expect(calls[0].body).toEqual(body);
-    expect(calls[0].headers.get('X-Zuvi-Client')).toBe('restaurant');
-    if (body !== undefined) expect(calls[0].headers.get('Content-Type')).toBe('application/json');
+    expectOneRequest(calls, { method, url: API_BASE_URL + path, body });
   });
 });
 

@@ -7,7 +7,7 @@ import {
   pageMessagesAfter,
   pageMessagesBefore,
 } from './chatApi';
-import { stubFetch, type SentRequest } from '../../test-support/fetchStub';
+import { expectOneRequest, stubFetch, type SentRequest } from '../../test-support/fetchStub';
 import { API_BASE_URL, ApiError } from './http';
 import { useDevPlatformApi } from '../../test-support/devPlatformApi';
 
@@ -156,10 +156,7 @@ describe('request paths and bodies', () => {
   ])('%s', async (_label, call, reply, method, path, body) => {
     const calls = stubFetch(reply);
     await call();
-    expect(calls).toHaveLength(1);
-    expect(calls[0]).toMatchObject({ url: url(path), method, body });
-    expect(calls[0].headers.get('X-Zuvi-Client')).toBe('restaurant');
-    if (body !== undefined) expect(calls[0].headers.get('Content-Type')).toBe('application/json');
+    expectOneRequest(calls, { method, url: url(path), body });
   });
 
   it.each([

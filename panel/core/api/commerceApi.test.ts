@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { commerceApi } from './commerceApi';
-import { stubFetch, type StubReply } from '../../test-support/fetchStub';
+import { expectOneRequest, stubFetch, type StubReply } from '../../test-support/fetchStub';
 import { API_BASE_URL } from './http';
 import { useDevPlatformApi } from '../../test-support/devPlatformApi';
 import { DEMO_RESTAURANT_ID } from '../../../dev-platform/state';
@@ -214,13 +214,7 @@ describe('commerce requests', () => {
   ])('%s', async (_name, call, method, url, body) => {
     const calls = stubFetch({ body: '[]' });
     await call();
-    expect(calls).toHaveLength(1);
-    const request = calls[0];
-    expect(request.method).toBe(method);
-    expect(request.url).toBe(url);
-    expect(request.body).toEqual(body);
-    expect(request.headers.get('X-Zuvi-Client')).toBe('restaurant');
-    if (body !== undefined) expect(request.headers.get('Content-Type')).toBe('application/json');
+    expectOneRequest(calls, { method, url, body });
   });
 
   it.each<[string, () => Promise<unknown>, unknown]>([

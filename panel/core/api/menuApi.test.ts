@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { stubFetch } from '../../test-support/fetchStub';
+import { expectOneRequest, stubFetch } from '../../test-support/fetchStub';
 import { API_BASE_URL } from './http';
 import { menuApi } from './menuApi';
 import { useDevPlatformApi } from '../../test-support/devPlatformApi';
@@ -118,13 +118,7 @@ describe('menu requests', () => {
   ])('%s', async (_name, call, method, url, body) => {
     const calls = stubFetch({ body: '{}' });
     await call();
-    expect(calls).toHaveLength(1);
-    const request = calls[0];
-    expect(request.method).toBe(method);
-    expect(request.url).toBe(url);
-    expect(request.body).toEqual(body);
-    expect(request.headers.get('X-Zuvi-Client')).toBe('restaurant');
-    if (body !== undefined) expect(request.headers.get('Content-Type')).toBe('application/json');
+    expectOneRequest(calls, { method, url, body });
   });
 
   it.each([
