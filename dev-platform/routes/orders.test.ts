@@ -1,28 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mapOrderFromApi } from '../../panel/core/api/records/order';
-import { startDevPlatform, type DevPlatform } from '../server';
 import { DEMO_RESTAURANT_ID, FEE_OVERDUE_RESTAURANT_ID, createState } from '../state';
+import { useTestPlatform } from '../testClient';
 import { createDevOrder } from './orders';
 
-let platform: DevPlatform;
-beforeAll(async () => {
-  platform = await startDevPlatform({ port: 0 });
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  await fetch(`${platform.url}/__dev/reset`, { method: 'POST' });
-});
+const platform = useTestPlatform();
+const { call } = platform;
 
 type Json = Record<string, unknown>;
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(platform.url + path, {
-    method,
-    headers: { 'X-Zuvi-Client': 'restaurant', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as unknown };
-}
 
 const list = async (query: string) => (await call('GET', `/api/orders?${query}`)).body as Json[];
 const demo = `restaurant_id=${DEMO_RESTAURANT_ID}`;
