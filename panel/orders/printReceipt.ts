@@ -1,6 +1,7 @@
 import { apiClient } from '../core/api/apiClient';
 import type { Order, OrderItem } from '../core/api/records/order';
 import { getDesktopBridge } from '../core/desktop';
+import { printQueueWatch } from './droppedReceipts';
 import { amountOrZero } from './orderText';
 import { buildEscPosReceipt, buildReceiptHtml } from './receipts';
 
@@ -91,7 +92,10 @@ export async function tryEscPosPrint(order: Order, restaurantName: string): Prom
     if (typeof print !== 'function' || name === '') return false;
     if (typeof bridge?.configurePrinterService === 'function') await bridge.configurePrinterService(name);
     const answer = await print(buildEscPosReceipt(order, restaurantName), name);
-    return answer?.ok === true;
+    if (answer?.ok !== true) return false;
+    // Queued: the host may still give it up, which only its status tells.
+    printQueueWatch.check();
+    return true;
   } catch {
     return false;
   }

@@ -4,14 +4,18 @@ import { LoginScreen } from '../login/LoginScreen';
 import { OrderReminderMonitor } from '../OrderReminderMonitor';
 import { NewOrderAlertModal } from '../../orders/NewOrderAlertModal';
 import { OrderPoller } from '../../orders/OrderPoller';
+import { PrintQueueWatch } from '../../orders/PrintQueueWatch';
 import { useSessionStore } from '../stores/sessionStore';
 import { AlertToasts } from './AlertToasts';
 import { BootSplash } from './BootSplash';
 import { closeStoreOnQuit } from './closeStoreOnQuit';
 import { DesktopPresenceSync } from './DesktopPresenceSync';
+import { DocumentTitleBadge } from './DocumentTitleBadge';
 import { MaintenanceGate } from './MaintenanceGate';
 import { NotificationPoller } from './NotificationPoller';
 import { ScreenRouter } from './ScreenRouter';
+import { UpdateOverlay } from './UpdateOverlay';
+import { WindowTitleBar } from './WindowTitleBar';
 
 /** The background components and the screen of a signed-in owner, in their mounting order. */
 function SignedInShell() {
@@ -21,7 +25,9 @@ function SignedInShell() {
       <AlertToasts />
       <OrderReminderMonitor />
       <OrderPoller />
+      <PrintQueueWatch />
       <NotificationPoller />
+      <DocumentTitleBadge />
       <ScreenRouter />
       <NewOrderAlertModal />
     </>
@@ -63,10 +69,17 @@ export function App() {
     };
   }, [restaurantId]);
 
-  const content = <MaintenanceGate>{<GateContent />}</MaintenanceGate>;
+  // The update overlay stands beside the gate: before sign-in, over the splash and during maintenance.
+  const content = (
+    <>
+      <MaintenanceGate>{<GateContent />}</MaintenanceGate>
+      <UpdateOverlay />
+    </>
+  );
   if (!isDesktopShell()) return content;
   return (
     <div className="desktop-app-shell">
+      <WindowTitleBar />
       <div className="desktop-app-body">{content}</div>
     </div>
   );
