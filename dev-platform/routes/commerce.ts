@@ -64,6 +64,9 @@ function inner<K, V>(map: Map<string, Map<K, V>>, key: string): Map<K, V> {
   return found;
 }
 
+/** The platform's fee on the month's sales, in percent (the seed's open fee uses it too). */
+const FEE_PERCENT = 3;
+
 // ---------------------------------------------------------------------------------------------
 // Days and months in São Paulo
 
@@ -296,39 +299,25 @@ registerSeeder((state) => {
   });
 
   const month = today.slice(0, 7);
-  const competence = monthBefore(month);
   const sold = 4235.8;
-  commerce.feeLocks.set(r, {
-    locked: false,
-    paid: false,
-    pendingForDueDate: true,
-    competenceMonth: competence,
-    soldAmount: sold,
-    feePercent: 3,
-    feeAmount: round2((sold * 3) / 100),
-    carryingForwardAmount: 0,
-    minChargeAmount: 3,
-    dueAt: `${month}-10T07:30:00.000Z`,
-    periodStart: `${competence}-01T03:00:00.000Z`,
-    periodEnd: `${lastDayOf(competence)}T23:59:59.000Z`,
-    invoice: {
-      id: `fee-${competence}`,
-      status: 'open',
-      paymentMethod: null,
-      pixCopyPaste: null,
-      pixQrPayload: null,
-      boletoLine: null,
-      boletoUrl: null,
-    },
-    feeLockGraceActive: false,
-    feeLockBypassedByGrace: false,
-    feeLockGraceUntil: null,
-    platformFeeWaiverEnabled: false,
-    platformFeeWaiverPeriodStart: null,
-    platformFeeWaiverPeriodEnd: null,
-    platformFeeWaiverTag: null,
-    planFeePercent: 3,
-  });
+  commerce.feeLocks.set(
+    r,
+    feeLockRecord(month, {
+      paid: false,
+      pendingForDueDate: true,
+      soldAmount: sold,
+      feeAmount: round2((sold * FEE_PERCENT) / 100),
+      invoice: {
+        id: `fee-${monthBefore(month)}`,
+        status: 'open',
+        paymentMethod: null,
+        pixCopyPaste: null,
+        pixQrPayload: null,
+        boletoLine: null,
+        boletoUrl: null,
+      },
+    }),
+  );
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -482,37 +471,40 @@ function walletAnswer(wallet: Wallet): ApiRecord {
 // ---------------------------------------------------------------------------------------------
 // Platform fee
 
-const FEE_PERCENT = 3;
+/** The fee of the month before `month` ("YYYY-MM"), due on the 10th: paid up, unless `fields` say otherwise. */
+function feeLockRecord(month: string, fields: ApiRecord = {}): ApiRecord {
+  const competence = monthBefore(month);
+  return {
+    locked: false,
+    paid: true,
+    pendingForDueDate: false,
+    competenceMonth: competence,
+    soldAmount: 0,
+    feePercent: FEE_PERCENT,
+    feeAmount: 0,
+    carryingForwardAmount: 0,
+    minChargeAmount: 3,
+    dueAt: `${month}-10T07:30:00.000Z`,
+    periodStart: `${competence}-01T03:00:00.000Z`,
+    periodEnd: `${lastDayOf(competence)}T23:59:59.000Z`,
+    invoice: null,
+    feeLockGraceActive: false,
+    feeLockBypassedByGrace: false,
+    feeLockGraceUntil: null,
+    platformFeeWaiverEnabled: false,
+    platformFeeWaiverPeriodStart: null,
+    platformFeeWaiverPeriodEnd: null,
+    platformFeeWaiverTag: null,
+    planFeePercent: FEE_PERCENT,
+    ...fields,
+  };
+}
 
 function feeLockOf(state: DevState, restaurantId: string): ApiRecord {
   const locks = commerceOf(state).feeLocks;
   let lock = locks.get(restaurantId);
   if (!lock) {
-    const month = saoPauloDay(Date.now()).slice(0, 7);
-    const competence = monthBefore(month);
-    lock = {
-      locked: false,
-      paid: true,
-      pendingForDueDate: false,
-      competenceMonth: competence,
-      soldAmount: 0,
-      feePercent: FEE_PERCENT,
-      feeAmount: 0,
-      carryingForwardAmount: 0,
-      minChargeAmount: 3,
-      dueAt: `${month}-10T07:30:00.000Z`,
-      periodStart: `${competence}-01T03:00:00.000Z`,
-      periodEnd: `${lastDayOf(competence)}T23:59:59.000Z`,
-      invoice: null,
-      feeLockGraceActive: false,
-      feeLockBypassedByGrace: false,
-      feeLockGraceUntil: null,
-      platformFeeWaiverEnabled: false,
-      platformFeeWaiverPeriodStart: null,
-      platformFeeWaiverPeriodEnd: null,
-      platformFeeWaiverTag: null,
-      planFeePercent: FEE_PERCENT,
-    };
+    lock = feeLockRecord(saoPauloDay(Date.now()).slice(0, 7));
     locks.set(restaurantId, lock);
   }
   return lock;
