@@ -45,6 +45,14 @@ export function fail(status: number, error: string, extra: Record<string, unknow
   throw new HttpError(status, error, extra);
 }
 
+/** The request's JSON object body; any other body is refused with 400. */
+export function bodyOf(req: DevRequest): Record<string, unknown> {
+  const body = req.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    fail(400, 'Corpo da requisição inválido');
+  return body as Record<string, unknown>;
+}
+
 /** Minimal path router: "/api/restaurants/:id/orders" style patterns, segments decoded once. */
 export class Router {
   private readonly routes: Route[] = [];

@@ -1,7 +1,7 @@
 // Accounts of the dev platform: sign-in and registration, password recovery, plans, cities,
 // platform settings (with the maintenance switch) and the restaurant routes of the panel.
 
-import { fail, json, type DevRequest, type Router } from '../router';
+import { bodyOf, fail, json, type DevRequest, type Router } from '../router';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -221,13 +221,6 @@ registerSeeder((state) => {
 });
 
 // ---------------------------------------------------------------------------------------------
-
-function bodyOf(req: DevRequest): ApiRecord {
-  const body = req.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    fail(400, 'Corpo da requisição inválido');
-  return body as ApiRecord;
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

@@ -5,9 +5,9 @@
 // the fee lock status; POST /__dev/business-promotion-requests/:id/pay confirms a highlight
 // payment; POST /__dev/withdraw-requests/:id {status} settles a withdrawal.
 
-import { fail, json, type Router } from '../router';
+import { bodyOf, fail, json, type Router } from '../router';
 import { DEMO_RESTAURANT_ID, newId, registerSeeder, slice, type ApiRecord, type DevState } from '../state';
-import { bodyOf, has, isAmount, requireRestaurant, round2, svgDataUrl } from './menu';
+import { has, isAmount, requireRestaurant, round2, svgDataUrl } from './menu';
 
 interface CitySetting {
   deliveryFee: number;

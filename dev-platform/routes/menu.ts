@@ -1,7 +1,7 @@
 // The menu (categories, items with add-on sections) and the promotions of the dev platform.
 // Requests arrive in snake_case; answers go out in camelCase, as the platform does.
 
-import { fail, json, type DevRequest, type Router } from '../router';
+import { bodyOf, fail, json, type Router } from '../router';
 import {
   DEMO_RESTAURANT_ID,
   findRestaurant,
@@ -24,13 +24,6 @@ export function menuOf(state: DevState): MenuSlice {
 
 // ---------------------------------------------------------------------------------------------
 // Shared helpers (also used by the commerce routes)
-
-export function bodyOf(req: DevRequest): ApiRecord {
-  const body = req.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    fail(400, 'Corpo da requisição inválido');
-  return body as ApiRecord;
-}
 
 export function has(body: ApiRecord, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(body, key) && body[key] !== undefined;
