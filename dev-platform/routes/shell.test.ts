@@ -1,25 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevPlatform, type DevPlatform } from '../server';
+import { describe, expect, it } from 'vitest';
 import { DEMO_RESTAURANT_ID } from '../state';
+import { useTestPlatform } from '../testClient';
 
-let platform: DevPlatform;
-beforeAll(async () => {
-  platform = await startDevPlatform({ port: 0 });
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  await fetch(`${platform.url}/__dev/reset`, { method: 'POST' });
-});
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(platform.url + path, {
-    method,
-    headers: { 'X-Zuvi-Client': 'restaurant', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text === '' ? undefined : (JSON.parse(text) as unknown) };
-}
+const { call } = useTestPlatform();
 
 const demo = `/api/restaurants/${DEMO_RESTAURANT_ID}`;
 
