@@ -1,30 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mapOrderFromApi } from '../../panel/core/api/records/order';
 import { parseItemNotes } from '../../panel/orders/orderText';
 import { buildEscPosReceipt } from '../../panel/orders/receipts';
-import { startDevPlatform, type DevPlatform } from '../server';
 import { createState, DEMO_RESTAURANT_ID } from '../state';
+import { useTestPlatform } from '../testClient';
 import { GENERATED_PAYMENTS, generateOrderFields } from './orderGenerator';
 
-let platform: DevPlatform;
-beforeAll(async () => {
-  platform = await startDevPlatform({ port: 0 });
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  await fetch(`${platform.url}/__dev/reset`, { method: 'POST' });
-});
+const { call } = useTestPlatform();
 
 type Json = Record<string, unknown>;
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(platform.url + path, {
-    method,
-    headers: { 'X-Zuvi-Client': 'restaurant', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Json };
-}
 
 const place = (body?: unknown) => call('POST', '/__dev/orders', body);
 
