@@ -59,7 +59,12 @@ it('watches the queue of a receipt it printed and shows the toast when the host 
   await tick();
   expect(reads()).toBe(1); // empty queue: no reads
 
-  const order = mapOrderFromApi({ id: 'o1', orderNumber: 7, items: [{ name: 'Pastel', quantity: 1, unitPrice: 8 }], total: 8 });
+  const order = mapOrderFromApi({
+    id: 'o1',
+    orderNumber: 7,
+    items: [{ name: 'Pastel', quantity: 1, unitPrice: 8 }],
+    total: 8,
+  });
   await act(async () => {
     expect(await tryEscPosPrint(order, 'Cantina')).toBe(true);
   });

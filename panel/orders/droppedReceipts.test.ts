@@ -24,11 +24,21 @@ describe('newDropError', () => {
     ['a drop after no error at all', snap(2), snap(1, DROPPED), DROPPED],
     ['the same drop read again', snap(0, DROPPED), snap(0, DROPPED), null],
     ['the same drop while more jobs were queued', snap(1, DROPPED), snap(3, DROPPED), null],
-    ['another drop with the same text: the queue shrank without a print', snap(2, DROPPED), snap(1, DROPPED), DROPPED],
+    [
+      'another drop with the same text: the queue shrank without a print',
+      snap(2, DROPPED),
+      snap(1, DROPPED),
+      DROPPED,
+    ],
     ['a print, then another drop with the same text', snap(1, DROPPED, 100), snap(1, DROPPED, 200), DROPPED],
     ['a drop with another text', snap(1, DROPPED), snap(0, OTHER_DROP), OTHER_DROP],
     ['a print clears the error', snap(1, DROPPED), snap(0, null, 300), null],
-    ['the note not at the end is no drop', snap(1), snap(1, '(job descartado apos 8 tentativas) ainda'), null],
+    [
+      'the note not at the end is no drop',
+      snap(1),
+      snap(1, '(job descartado apos 8 tentativas) ainda'),
+      null,
+    ],
   ])('%s', (_name, previous, current, told) => {
     expect(newDropError(previous, current)).toBe(told);
   });
@@ -37,7 +47,15 @@ describe('newDropError', () => {
 describe('readPrintQueueStatus', () => {
   it.each<[unknown, PrintQueueSnapshot | null]>([
     [
-      { ok: true, printerName: 'EPSON', queueSize: 2, isProcessing: false, lastSuccessAt: 5, lastError: 'x', nextAttemptAt: 9 },
+      {
+        ok: true,
+        printerName: 'EPSON',
+        queueSize: 2,
+        isProcessing: false,
+        lastSuccessAt: 5,
+        lastError: 'x',
+        nextAttemptAt: 9,
+      },
       snap(2, 'x', 5),
     ],
     [{ queueSize: '3', lastSuccessAt: 'ontem', lastError: 7 }, snap(0)],

@@ -40,7 +40,10 @@ export function isDroppedJobError(text: string | null): text is string {
  * error, a print in between, or a shorter queue without a print (only a drop removes a job
  * then) does. Without an earlier read nothing is told: the error may be older than this page.
  */
-export function newDropError(previous: PrintQueueSnapshot | null, current: PrintQueueSnapshot): string | null {
+export function newDropError(
+  previous: PrintQueueSnapshot | null,
+  current: PrintQueueSnapshot,
+): string | null {
   if (previous === null || !isDroppedJobError(current.lastError)) return null;
   const unchanged =
     previous.lastError === current.lastError &&
