@@ -40,6 +40,11 @@ export function ordersFingerprint(list: readonly Order[]): string {
     .join('|');
 }
 
+// Equal values first: a poll brings them for almost every field.
+function differs(a: unknown, b: unknown): boolean {
+  return a !== b && text(a) !== text(b);
+}
+
 // The fingerprint compared field by field: no string is built on the every-poll path, and
 // ids that themselves contain ":" or "|" cannot make two different lists look alike.
 function sameFingerprint(a: readonly Order[], b: readonly Order[]): boolean {
@@ -48,10 +53,10 @@ function sameFingerprint(a: readonly Order[], b: readonly Order[]): boolean {
     const x = a[i];
     const y = b[i];
     if (
-      text(x.id) !== text(y.id) ||
-      text(x.status) !== text(y.status) ||
-      text(x.updatedAt) !== text(y.updatedAt) ||
-      text(x.orderNumber) !== text(y.orderNumber)
+      differs(x.id, y.id) ||
+      differs(x.status, y.status) ||
+      differs(x.updatedAt, y.updatedAt) ||
+      differs(x.orderNumber, y.orderNumber)
     ) {
       return false;
     }
@@ -76,7 +81,8 @@ export function mergeOrders(held: readonly Order[], incoming: readonly Order[]):
     const key = keyOf(order.id);
     incomingIds.add(key);
     const previous = heldById.get(key);
-    if (previous && orderTime(previous) > orderTime(order) && previous.status !== order.status) {
+    // Status first: it is the same for almost every order of a poll, and spares parsing two dates.
+    if (previous && previous.status !== order.status && orderTime(previous) > orderTime(order)) {
       merged.push(previous);
     } else {
       merged.push(order);

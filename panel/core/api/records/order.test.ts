@@ -163,6 +163,25 @@ describe('mapOrderFromApi: address, complement and reference', () => {
     expect(mapOrderFromApi(raw).customerAddress).toBe(expected);
   });
 
+  it("reads each answer's own address, however often the same order comes again", () => {
+    const reads: Array<[Record<string, unknown>, string]> = [
+      [{ id: 'o1', delivery_street: 'Rua Um', delivery_number: '5' }, 'Rua Um, 5'],
+      [{ id: 'o1', delivery_street: 'Rua Um', delivery_number: '7' }, 'Rua Um, 7'],
+      [{ id: 'o1', delivery_street: 'Rua Um', delivery_number: 7 }, 'Rua Um, 7'],
+      [{ id: 'o1', customerAddress: 'Av. Dois, 9' }, 'Av. Dois, 9'],
+      [{ id: 1, delivery_street: 'Rua Três' }, 'Rua Três'],
+      [{ id: 'o1', delivery_street: 'Rua Um', delivery_number: '5' }, 'Rua Um, 5'],
+      [{ id: 'o1', delivery_street: 'Rua Um', delivery_neighborhood: '5' }, 'Rua Um, 5'],
+      [{ id: 'o1', delivery_street: 'Rua Um5' }, 'Rua Um5'],
+      [{ id: 'o1' }, '-'],
+    ];
+    for (const [raw, line] of reads) expect(mapOrderFromApi(raw).customerAddress).toBe(line);
+    // Far more orders than any memory of them holds, then the first one changed.
+    for (let i = 0; i < 5000; i++) mapOrderFromApi({ id: `x${i}`, delivery_street: `Rua ${i}` });
+    expect(mapOrderFromApi({ id: 'x0', delivery_street: 'Rua Nova' }).customerAddress).toBe('Rua Nova');
+    expect(mapOrderFromApi({ id: 'x4999', delivery_street: 'Rua 4999' }).customerAddress).toBe('Rua 4999');
+  });
+
   it.each([
     [
       'complement with a reference mark splits',

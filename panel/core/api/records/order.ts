@@ -2,7 +2,6 @@ import { resolveMediaUrl } from '../http';
 import {
   asApiObject,
   nonBlankOr,
-  firstPresent,
   isApiObject,
   isAbsent,
   readId,
@@ -216,27 +215,44 @@ export function getDeliveryComplementAndReference(
   };
 }
 
+// The last address line read for each order id, with the parts it came from: every poll
+// brings the same addresses again, and folding them is the dearest step of reading an order.
+// Bounded; emptied whole when full.
+const ADDRESS_LINE_CACHE_MAX = 2048;
+interface AddressReading {
+  parts: string[];
+  line: string;
+}
+const addressLines = new Map<unknown, AddressReading>();
+
+function sameParts(a: readonly string[], b: readonly string[]): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 function readAddressLine(raw: ApiObject): string {
-  const line = joinAddressParts([
-    firstPresent(raw.customerAddress, raw.customer_address, raw.deliveryAddress, raw.delivery_address),
-    firstPresent(raw.delivery_street, raw.deliveryStreet),
-    firstPresent(raw.delivery_number, raw.deliveryNumber),
-    firstPresent(raw.delivery_neighborhood, raw.deliveryNeighborhood),
-    firstPresent(raw.delivery_city, raw.deliveryCity),
-  ]);
-  return line === '' ? '-' : line;
+  const parts = [
+    readText(raw.customerAddress ?? raw.customer_address ?? raw.deliveryAddress ?? raw.delivery_address),
+    readText(raw.delivery_street ?? raw.deliveryStreet),
+    readText(raw.delivery_number ?? raw.deliveryNumber),
+    readText(raw.delivery_neighborhood ?? raw.deliveryNeighborhood),
+    readText(raw.delivery_city ?? raw.deliveryCity),
+  ];
+  const id = raw.id;
+  const held = addressLines.get(id);
+  if (held !== undefined && sameParts(held.parts, parts)) return held.line;
+  const joined = joinAddressParts(parts);
+  const line = joined === '' ? '-' : joined;
+  if (addressLines.size >= ADDRESS_LINE_CACHE_MAX) addressLines.clear();
+  addressLines.set(id, { parts, line });
+  return line;
 }
 
 function readComplementAndReference(raw: ApiObject): DeliveryComplementAndReference {
   let complement = readText(
-    firstPresent(
-      raw.deliveryComplement,
-      raw.delivery_complement,
-      raw.addressComplement,
-      raw.address_complement,
-    ),
+    raw.deliveryComplement ?? raw.delivery_complement ?? raw.addressComplement ?? raw.address_complement,
   ).trim();
-  let reference = readText(firstPresent(raw.deliveryReference, raw.delivery_reference, raw.reference)).trim();
+  let reference = readText(raw.deliveryReference ?? raw.delivery_reference ?? raw.reference).trim();
   if (reference === '' && complement !== '') {
     const mark = complement.indexOf(COMPLEMENT_REF_MARK);
     if (mark >= 0) {
@@ -263,31 +279,48 @@ function entryTime(entry: ApiObject): string | null {
   return time === '' ? null : time;
 }
 
-const TIMED_STATUSES = ['pending', 'accepted', 'preparing', API_DELIVERING_STATUS, 'delivering', 'delivered'];
-
+/** The first entry of each status that has a step time, and the last cancellation. */
 interface TimelineReading {
-  /** Status → its first entry, for the statuses that have a step time. */
-  first: Map<string, ApiObject>;
-  lastCancelled: ApiObject | undefined;
+  pending?: ApiObject;
+  accepted?: ApiObject;
+  preparing?: ApiObject;
+  out_for_delivery?: ApiObject;
+  delivering?: ApiObject;
+  delivered?: ApiObject;
+  lastCancelled?: ApiObject;
 }
 
-// One pass over the timeline: the first entry of each timed status and the last cancellation.
+type TimedStatus = Exclude<keyof TimelineReading, 'lastCancelled'>;
+
+// One pass over the timeline; a switch, not a lookup table: it runs for every entry of every
+// order at every poll.
 function readTimeline(raw: ApiObject): TimelineReading {
-  const reading: TimelineReading = { first: new Map(), lastCancelled: undefined };
+  const reading: TimelineReading = {};
   const list = raw.timeline;
   if (!Array.isArray(list)) return reading;
   for (let i = 0; i < list.length; i++) {
     const entry: unknown = list[i];
     if (!isApiObject(entry)) continue;
     const status = entryStatus(entry);
-    if (status === 'cancelled') reading.lastCancelled = entry;
-    else if (!reading.first.has(status) && TIMED_STATUSES.includes(status)) reading.first.set(status, entry);
+    switch (status) {
+      case 'cancelled':
+        reading.lastCancelled = entry;
+        break;
+      case 'pending':
+      case 'accepted':
+      case 'preparing':
+      case API_DELIVERING_STATUS:
+      case 'delivering':
+      case 'delivered':
+        if (reading[status] === undefined) reading[status] = entry;
+        break;
+    }
   }
   return reading;
 }
 
-function statusTime(timeline: TimelineReading, status: string): string | null {
-  const entry = timeline.first.get(status);
+function statusTime(timeline: TimelineReading, status: TimedStatus): string | null {
+  const entry = timeline[status];
   return entry ? entryTime(entry) : null;
 }
 
@@ -297,13 +330,13 @@ function asCanceller(value: unknown): OrderCanceller | null {
 }
 
 function readCancelledBy(raw: ApiObject, timeline: TimelineReading): OrderCanceller | null {
-  const own = asCanceller(firstPresent(raw.cancelledBy, raw.cancelled_by));
+  const own = asCanceller(raw.cancelledBy ?? raw.cancelled_by);
   if (own) return own;
   const last = timeline.lastCancelled;
   if (!last) return null;
   const actor = asCanceller(last.actor);
   if (actor) return actor;
-  const words = readText(firstPresent(last.label, last.note)).toLowerCase();
+  const words = readText(last.label ?? last.note).toLowerCase();
   if (words.includes('cliente')) return 'customer';
   if (words.includes('restaurante') || words.includes('recus')) return 'restaurant';
   return null;
@@ -364,7 +397,7 @@ export function mapOrderFromApi(value: unknown): Order {
   const timeline = readTimeline(raw);
   const createdAt = readText(raw.createdAt);
   const customerName = readText(raw.customerName);
-  const couponPercent = readNumberOrNone(firstPresent(raw.couponPercent, raw.coupon_percent));
+  const couponPercent = readNumberOrNone(raw.couponPercent ?? raw.coupon_percent);
   const ownDeliveredAt = readText(raw.deliveredAt).trim();
   const pendingCreatedAt = createdAt.trim();
 
@@ -377,18 +410,18 @@ export function mapOrderFromApi(value: unknown): Order {
     items: readItems(raw.items),
     subtotal: readAmount(raw.subtotal),
     deliveryFee: readAmount(raw.deliveryFee),
-    discountAmount: readAmount(firstPresent(raw.discountAmount, raw.discount_amount)),
-    cashbackApplied: readAmount(firstPresent(raw.cashbackApplied, raw.cashback_applied)),
-    couponCode: textOrNullAsSent(firstPresent(raw.couponCode, raw.coupon_code)),
-    promotionId: textOrNullAsSent(firstPresent(raw.promotionId, raw.promotion_id)),
-    promotionName: textOrNullAsSent(firstPresent(raw.promotionName, raw.promotion_name)),
-    promotionType: textOrNullAsSent(firstPresent(raw.promotionType, raw.promotion_type)),
+    discountAmount: readAmount(raw.discountAmount ?? raw.discount_amount),
+    cashbackApplied: readAmount(raw.cashbackApplied ?? raw.cashback_applied),
+    couponCode: textOrNullAsSent(raw.couponCode ?? raw.coupon_code),
+    promotionId: textOrNullAsSent(raw.promotionId ?? raw.promotion_id),
+    promotionName: textOrNullAsSent(raw.promotionName ?? raw.promotion_name),
+    promotionType: textOrNullAsSent(raw.promotionType ?? raw.promotion_type),
     couponPercent: couponPercent ?? null,
     total: readAmount(raw.total),
     status: orderStatusFromApi(raw.status),
     cancelledBy: readCancelledBy(raw, timeline),
     paymentMethod: readText(raw.paymentMethod),
-    isPickup: readFlag(firstPresent(raw.isPickup, raw.is_pickup)),
+    isPickup: readFlag(raw.isPickup ?? raw.is_pickup),
     createdAt,
     updatedAt: nonBlankOr(raw.updatedAt, raw.createdAt),
     pendingAt: statusTime(timeline, 'pending') ?? (pendingCreatedAt === '' ? null : pendingCreatedAt),
@@ -408,7 +441,7 @@ export function mapOrderFromApi(value: unknown): Order {
   if (!isAbsent(raw.otherPaymentMethod)) order.otherPaymentMethod = readText(raw.otherPaymentMethod);
   const otherPaymentAmount = toOptionalNumber(raw.otherPaymentAmount);
   if (otherPaymentAmount !== undefined) order.otherPaymentAmount = otherPaymentAmount;
-  const changeFor = readNumberOrNone(firstPresent(raw.changeFor, raw.change_for));
+  const changeFor = readNumberOrNone(raw.changeFor ?? raw.change_for);
   if (changeFor !== undefined) order.changeFor = changeFor;
 
   return order;
