@@ -49,7 +49,8 @@ function withQuery(path: string, query: URLSearchParams): string {
   return text === '' ? path : `${path}?${text}`;
 }
 
-function readOrderList(answer: unknown): Order[] {
+/** A list answer of orders, each read with `mapOrderFromApi`; null reads as none. */
+export function readOrderList(answer: unknown): Order[] {
   if (answer === null) return [];
   if (!Array.isArray(answer)) throw new Error('Resposta inválida da API de pedidos: era esperada uma lista.');
   const orders: Order[] = [];
