@@ -7,7 +7,8 @@
 
 import { bodyOf, fail, json, type Router } from '../router';
 import { DEMO_RESTAURANT_ID, newId, registerSeeder, slice, type ApiRecord, type DevState } from '../state';
-import { has, isAmount, requireRestaurant, round2, svgDataUrl } from './menu';
+import { round2, saoPauloDay } from '../values';
+import { has, isAmount, requireRestaurant, svgDataUrl } from './menu';
 
 interface CitySetting {
   deliveryFee: number;
@@ -72,17 +73,6 @@ const FEE_PERCENT = 3;
 
 const DAY = 86400000;
 const MINUTE = 60000;
-const dayFormat = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'America/Sao_Paulo',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
-
-export function saoPauloDay(ms: number): string {
-  return dayFormat.format(new Date(ms));
-}
-
 function addDays(day: string, days: number): string {
   return new Date(Date.parse(`${day}T12:00:00Z`) + days * DAY).toISOString().slice(0, 10);
 }

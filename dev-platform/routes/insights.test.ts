@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useTestPlatform } from '../testClient';
 import { DEMO_RESTAURANT_ID } from '../state';
-import { saoPauloDateKey } from './insights';
+import { saoPauloDay } from '../values';
 
 const platform = useTestPlatform();
 const { call } = platform;
@@ -16,18 +16,9 @@ function dayBefore(key: string, n: number): string {
   return new Date(Date.UTC(y, m - 1, d - n)).toISOString().slice(0, 10);
 }
 
-describe('saoPauloDateKey', () => {
-  it.each([
-    ['2025-03-08T02:59:00.000Z', '2025-03-07'],
-    ['2025-03-08T03:00:00.000Z', '2025-03-08'],
-  ])('%s is %s in São Paulo', (instant, key) => {
-    expect(saoPauloDateKey(new Date(instant))).toBe(key);
-  });
-});
-
 describe('daily reports', () => {
   it('gives thirty consecutive days ending today in São Paulo, the same on every call', async () => {
-    const today = saoPauloDateKey(new Date());
+    const today = saoPauloDay(Date.now());
     const list = await reports('');
     expect(days(list)).toEqual(Array.from({ length: 30 }, (_, i) => dayBefore(today, 29 - i)));
     for (const r of list) {
@@ -58,7 +49,7 @@ describe('daily reports', () => {
       (t: string) => Array.from({ length: 30 }, (_, i) => dayBefore(t, 29 - i)),
     ],
   ])('%s', async (_label, query, expected) => {
-    const today = saoPauloDateKey(new Date());
+    const today = saoPauloDay(Date.now());
     expect(days(await reports(query(today)))).toEqual(expected(today));
   });
 

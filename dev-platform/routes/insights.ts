@@ -5,6 +5,7 @@
 
 import { fail, json, type DevRequest, type Router } from '../router';
 import { DEMO_RESTAURANT_ID, registerSeeder, slice, type ApiRecord, type DevState } from '../state';
+import { saoPauloDay } from '../values';
 
 interface DailyReportRecord {
   reportDate: string;
@@ -45,18 +46,6 @@ interface InsightsSlice {
 const DAY_MS = 86400000;
 const DEFAULT_REPORT_DAYS = 30;
 const TOTAL_RESTAURANTS = 24;
-
-const saoPauloDay = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'America/Sao_Paulo',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
-
-export function saoPauloDateKey(at: Date): string {
-  const parts = Object.fromEntries(saoPauloDay.formatToParts(at).map((p) => [p.type, p.value]));
-  return `${parts.year}-${parts.month}-${parts.day}`;
-}
 
 /** The day key `days` calendar days from `key` (negative: earlier). */
 function shiftDay(key: string, days: number): string {
@@ -101,7 +90,7 @@ function reportFor(insights: InsightsSlice, restaurantId: string, day: string): 
   if (override) return { ...override };
   if (!insights.reportRestaurants.has(restaurantId)) return null;
   // The demo history: the thirty days ending today, nothing before or after.
-  const today = saoPauloDateKey(new Date());
+  const today = saoPauloDay(Date.now());
   if (day > today || day < shiftDay(today, -(DEFAULT_REPORT_DAYS - 1))) return null;
   return recipeReport(restaurantId, day);
 }
@@ -242,7 +231,7 @@ function rankingOf(state: DevState, restaurantId: string): ApiRecord {
     };
   }
   const reviews = insights.reviews.filter((r) => r.restaurantId === restaurantId);
-  const today = saoPauloDateKey(new Date());
+  const today = saoPauloDay(Date.now());
   const month = reportsBetween(insights, restaurantId, shiftDay(today, -29), today);
   const completedOrders = 320 + month.reduce((sum, r) => sum + r.totalOrders, 0);
   const averageRating = reviews.length
@@ -312,7 +301,7 @@ export function registerInsightsRoutes(api: Router, dev: Router): void {
   api.get('/api/reports/daily', (req) => {
     const restaurantId = restaurantIdParam(req);
     const insights = insightsOf(req.state);
-    const today = saoPauloDateKey(new Date());
+    const today = saoPauloDay(Date.now());
     const date = dayParam(req, 'date');
     if (date) return json(reportsBetween(insights, restaurantId, date, date));
     const from = dayParam(req, 'from');

@@ -29,10 +29,6 @@ export function has(body: ApiRecord, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(body, key) && body[key] !== undefined;
 }
 
-export function round2(n: number): number {
-  return Math.round(n * 100) / 100;
-}
-
 export function isAmount(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0;
 }

@@ -3,6 +3,7 @@
 
 import { fail } from '../router';
 import { DEMO_RESTAURANT_ID, findRestaurant, slice, type ApiRecord, type DevState } from '../state';
+import { round2 } from '../values';
 
 /** The payment shapes a generated order takes, one after another unless one is asked for. */
 export const GENERATED_PAYMENTS = [
@@ -55,8 +56,6 @@ const MENU: MenuEntry[] = [
   { name: 'Guaraná lata', unitPrice: 6.5, notes: [null] },
   { name: 'Porção de fritas', unitPrice: 18, notes: ['Bem sequinha', null] },
 ];
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
 
 function pick<T>(list: readonly T[], random: () => number): T {
   return list[Math.min(list.length - 1, Math.floor(random() * list.length))];

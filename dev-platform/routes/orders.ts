@@ -15,6 +15,7 @@ import {
   type ApiRecord,
   type DevState,
 } from '../state';
+import { round2, saoPauloDay } from '../values';
 
 export const API_ORDER_STATUSES = [
   'pending',
@@ -44,23 +45,14 @@ function amount(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
-
 export function restaurantIdOf(order: ApiRecord): string {
   return text(order.restaurantId ?? order.restaurant_id);
 }
 
-const saoPauloDay = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'America/Sao_Paulo',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
-
 /** The São Paulo calendar day ("YYYY-MM-DD") of an order's creation. */
 function dayKeyOf(order: ApiRecord): string {
   const at = new Date(text(order.createdAt ?? order.created_at));
-  return Number.isNaN(at.getTime()) ? '' : saoPauloDay.format(at);
+  return Number.isNaN(at.getTime()) ? '' : saoPauloDay(at);
 }
 
 function createdTime(order: ApiRecord): number {
