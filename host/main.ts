@@ -8,7 +8,7 @@ import { CHANNELS } from './bridge/contract';
 import { createCheckedRegistry, createMainPageSenderCheck, type SenderEventLike } from './bridge/registry';
 import { registerCredentialChannels } from './credentials/credentialChannels';
 import { CREDENTIALS_FILE_NAME, createCredentialStore } from './credentials/credentialStore';
-import { createStoreCloser, realTimers } from './quit/closeStore';
+import { createStoreCloser } from './quit/closeStore';
 import { createDesktopSessionFile, desktopSessionFilePath } from './quit/desktopSession';
 import {
   PRINT_STORE_FILE_NAME,
@@ -129,7 +129,7 @@ const quit = createQuitController({
     warn: console.warn,
   }),
   quitApp: () => app.quit(),
-  timers: realTimers,
+  timers: systemTimers,
   defer: (callback) => setImmediate(callback),
   console,
 });

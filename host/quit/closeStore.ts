@@ -1,4 +1,5 @@
 import type { DesktopRestaurantSession } from '../bridge/contract';
+import { type Timers, errorText, systemTimers } from '../ports';
 
 export const QUIT_REQUEST_TIMEOUT_MS = 3500;
 
@@ -7,20 +8,6 @@ export type FetchLike = (
   init: { method: string; headers: Record<string, string>; body: string; signal: AbortSignal },
 ) => Promise<{ ok: boolean; status: number }>;
 
-export interface TimerPort {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const realTimers: TimerPort = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The host's own attempt to stop orders when it goes away: report the desktop panel inactive,
  * and only when that is not accepted set the restaurant closed. Answers whether one of them succeeded.
@@ -28,11 +15,11 @@ function errorText(error: unknown): string {
 export function createStoreCloser(deps: {
   loadSession: () => Promise<DesktopRestaurantSession | null>;
   fetch: FetchLike;
-  timers?: TimerPort;
+  timers?: Timers;
   warn: (...args: unknown[]) => void;
   timeoutMs?: number;
 }): () => Promise<boolean> {
-  const timers = deps.timers ?? realTimers;
+  const timers = deps.timers ?? systemTimers;
   const timeoutMs = deps.timeoutMs ?? QUIT_REQUEST_TIMEOUT_MS;
 
   async function send(url: string, method: string, body: unknown): Promise<boolean> {

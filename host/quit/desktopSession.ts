@@ -1,6 +1,7 @@
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { DesktopRestaurantSession, DesktopSessionResult } from '../bridge/contract';
+import { errorText } from '../ports';
 
 export const DESKTOP_SESSION_FILE_NAME = 'desktop-restaurant-session.json';
 
@@ -28,10 +29,6 @@ export function normalizeApiBaseUrl(value: unknown): string {
   } catch {
     return '';
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export interface DesktopSessionFile {

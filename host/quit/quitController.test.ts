@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { realTimers } from './closeStore';
+import { systemTimers } from '../ports';
 import {
   QUIT_FALLBACK_MS,
   createQuitController,
@@ -47,7 +47,7 @@ function setup(
     willQuitChannel: 'app-will-quit',
     closeStore,
     quitApp: () => events.push('quit'),
-    timers: realTimers,
+    timers: systemTimers,
     defer: (callback) => setTimeout(callback, 0),
     console: { error: (...args) => errors.push(args), warn: (...args) => errors.push(args) },
   };

@@ -1,5 +1,5 @@
 import type { PreventableEvent } from '../window/windowPorts';
-import type { TimerPort } from './closeStore';
+import { type Timers, errorText } from '../ports';
 
 export const QUIT_FALLBACK_MS = 2500;
 
@@ -15,7 +15,7 @@ export interface QuitControllerDeps {
   /** The host's own closing requests to the server; answers whether one succeeded. */
   closeStore: () => Promise<boolean>;
   quitApp: () => void;
-  timers: TimerPort;
+  timers: Timers;
   /** Runs a callback on the next turn of the event loop. */
   defer: (callback: () => void) => void;
   console: { error(...args: unknown[]): void; warn(...args: unknown[]): void };
@@ -35,10 +35,6 @@ export interface QuitController {
     updateBlocksExit: boolean;
     fallbackArmed: boolean;
   };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

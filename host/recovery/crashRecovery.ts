@@ -3,6 +3,7 @@ import { COMPAT_MODE_FILE_NAME, compatModeFilePath } from '../startup/compatMode
 import { DISABLE_GPU_SWITCH } from '../startup/flags';
 import type { StartupLog } from '../startup/startupLog';
 import { APP_TITLE } from '../window/loadFailure';
+import { errorText } from '../ports';
 
 /** What the shell tells about a page's display process that ended. */
 export interface RenderProcessGoneDetails {
@@ -74,10 +75,6 @@ const OTHER_SYSTEMS_HINT =
   'Tente reiniciar. Se repetir, no atalho após o .exe use:\n' +
   `${DISABLE_GPU_SWITCH}\n\n` +
   'ou variáveis ZUVI_DISABLE_GPU=1 / ZUVI_NO_SANDBOX=1.';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function buildCrashBaseDetail(details: RenderProcessGoneDetails): string {
   const reason = typeof details.reason === 'string' && details.reason !== '' ? details.reason : '?';

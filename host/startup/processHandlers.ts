@@ -28,7 +28,8 @@ export function describeFailure(value: unknown): string {
   return String(value);
 }
 
-function userDataOrNull(userDataDir: () => string): string | null {
+/** The user-data folder, or null when the shell cannot name it yet. */
+export function userDataOrNull(userDataDir: () => string): string | null {
   try {
     const dir = userDataDir();
     return dir ? dir : null;

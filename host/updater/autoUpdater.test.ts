@@ -2,7 +2,7 @@ import type { AppUpdater } from 'electron-updater';
 import { describe, expect, it, vi } from 'vitest';
 import { CHANNELS } from '../bridge/contract';
 import { createFakeRegistry } from '../bridge/fakeRegistry';
-import { realTimers } from '../quit/closeStore';
+import { systemTimers } from '../ports';
 import { createQuitController } from '../quit/quitController';
 import {
   DEBUG_BOX_TITLE,
@@ -41,7 +41,7 @@ function setup(over: Partial<AutoUpdaterDeps> & { env?: Record<string, string | 
     willQuitChannel: CHANNELS.appWillQuit,
     closeStore: async () => false,
     quitApp: () => appQuits.push('quit'),
-    timers: realTimers,
+    timers: systemTimers,
     defer: (callback) => setImmediate(callback),
     console: { error: () => undefined, warn: () => undefined },
   });

@@ -1,6 +1,7 @@
 import { CHANNELS, type AutoUpdateProgress, type BridgeResult } from '../bridge/contract';
 import type { HandlerRegistry } from '../bridge/handlers';
 import { resolveUpdateFeed, type UpdateFeed } from './feed';
+import { errorText } from '../ports';
 
 export interface UpdaterLogger {
   info(message?: unknown): void;
@@ -96,11 +97,6 @@ export interface AutoUpdater {
 
 export const DEBUG_BOX_TITLE = 'Atualização — diagnóstico';
 export const NO_DOWNLOADED_UPDATE_ERROR = 'Nenhuma atualizacao baixada para instalar.';
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
 
 function versionText(info: UpdateInfoLike | null | undefined): string {
   const version = info?.version;

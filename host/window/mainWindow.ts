@@ -1,5 +1,5 @@
 import { CHANNELS } from '../bridge/contract';
-import type { ConsolePort } from '../startup/processHandlers';
+import { type ConsolePort, userDataOrNull } from '../startup/processHandlers';
 import type { StartupLog } from '../startup/startupLog';
 import {
   APP_TITLE,
@@ -69,14 +69,6 @@ function sendToPage(win: WindowLike | null, channel: string, payload: unknown): 
     win.webContents.send(channel, payload);
   } catch {
     // A page that is going away cannot be told anything.
-  }
-}
-
-function userDataOrNull(userDataDir: () => string): string | null {
-  try {
-    return userDataDir() || null;
-  } catch {
-    return null;
   }
 }
 
