@@ -78,6 +78,7 @@ describe('closing the main window', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(events).toEqual(['quit']);
     // Nothing is left armed and the host sent nothing itself: the page closed the store.
+    expect(quit.state.fallbackArmed).toBe(false);
     await vi.advanceTimersByTimeAsync(QUIT_FALLBACK_MS * 2);
     expect(events).toEqual(['quit']);
     expect(closeStore).not.toHaveBeenCalled();
@@ -104,8 +105,10 @@ describe('closing the main window', () => {
     quit.handleMainWindowClose(preventable());
     await vi.advanceTimersByTimeAsync(QUIT_FALLBACK_MS - 1);
     expect(events).toEqual([]);
+    expect(quit.state.fallbackArmed).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(events).toEqual(['closeStore:start']);
+    expect(quit.state.fallbackArmed).toBe(false);
     // While the host's own requests run, another close or quit is still held.
     const close = preventable();
     quit.handleMainWindowClose(close);

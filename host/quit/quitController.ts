@@ -88,6 +88,7 @@ export function createQuitController(deps: QuitControllerDeps): QuitController {
   function scheduleFallback(): void {
     if (fallbackTimer !== null) return;
     fallbackTimer = deps.timers.setTimeout(() => {
+      fallbackTimer = null;
       if (confirmed) return;
       void quitWithoutAck();
     }, QUIT_FALLBACK_MS);
