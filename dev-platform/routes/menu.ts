@@ -92,21 +92,74 @@ function isoDay(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
-registerSeeder((state) => {
-  const menu = menuOf(state);
-  const r = DEMO_RESTAURANT_ID;
-  const category = (id: string, name: string, sortOrder: number, extra: ApiRecord = {}): ApiRecord => ({
-    id,
-    restaurantId: r,
-    name,
+// What a new record holds before its own fields: the same for the seed and the create routes.
+
+function categoryDefaults(restaurantId: string): ApiRecord {
+  return {
+    restaurantId,
+    name: '',
     description: null,
-    sortOrder,
+    sortOrder: 0,
     isActive: true,
     cashPixOnly: false,
     useSchedule: false,
     activeWeekdays: [],
     visibleStartTime: null,
     visibleEndTime: null,
+  };
+}
+
+function itemDefaults(restaurantId: string): ApiRecord {
+  return {
+    restaurantId,
+    description: '',
+    imageUrl: null,
+    isAvailable: true,
+    preparationTime: 20,
+    sortOrder: 0,
+    useWeekdaySchedule: false,
+    activeWeekdays: [],
+    isCustomizable: false,
+    customizationSections: [],
+  };
+}
+
+function promotionDefaults(restaurantId: string, createdAt: Date): ApiRecord {
+  return {
+    restaurantId,
+    description: '',
+    scope: 'all',
+    discountPercent: 0,
+    discountAmount: null,
+    comboPrice: null,
+    comboItemQuantity: null,
+    comboItems: null,
+    couponCode: null,
+    minOrderValue: 0,
+    usageLimit: null,
+    usageLimitPerUser: null,
+    usageCount: 0,
+    isActive: true,
+    startDate: isoDay(createdAt.getTime()),
+    endDate: null,
+    activeWeekdays: null,
+    productIds: [],
+    categoryIds: [],
+    deliveryCityIds: [],
+    deliveryNeighborhoodIds: [],
+    imageUrl: null,
+    createdAt: createdAt.toISOString(),
+  };
+}
+
+registerSeeder((state) => {
+  const menu = menuOf(state);
+  const r = DEMO_RESTAURANT_ID;
+  const category = (id: string, name: string, sortOrder: number, extra: ApiRecord = {}): ApiRecord => ({
+    id,
+    ...categoryDefaults(r),
+    name,
+    sortOrder,
     ...extra,
   });
   menu.categories.push(
@@ -129,23 +182,7 @@ registerSeeder((state) => {
     name: string,
     price: number,
     extra: ApiRecord = {},
-  ): ApiRecord => ({
-    id,
-    restaurantId: r,
-    categoryId,
-    name,
-    description: '',
-    price,
-    imageUrl: null,
-    isAvailable: true,
-    preparationTime: 20,
-    sortOrder: 0,
-    useWeekdaySchedule: false,
-    activeWeekdays: [],
-    isCustomizable: false,
-    customizationSections: [],
-    ...extra,
-  });
+  ): ApiRecord => ({ id, ...itemDefaults(r), categoryId, name, price, ...extra });
   menu.items.push(
     item('item-x-burger', 'cat-lanches', 'X-Burger', 24.9, {
       description: 'Pão brioche, blend 150 g, queijo prato e molho da casa',
@@ -249,31 +286,10 @@ registerSeeder((state) => {
   const now = Date.now();
   const promotion = (id: string, name: string, type: string, extra: ApiRecord = {}): ApiRecord => ({
     id,
-    restaurantId: r,
+    ...promotionDefaults(r, new Date(now - 10 * DAY)),
     name,
-    description: '',
     type,
-    scope: 'all',
-    discountPercent: 0,
-    discountAmount: null,
-    comboPrice: null,
-    comboItemQuantity: null,
-    comboItems: null,
-    couponCode: null,
-    minOrderValue: 0,
-    usageLimit: null,
-    usageLimitPerUser: null,
-    usageCount: 0,
-    isActive: true,
-    startDate: isoDay(now - 10 * DAY),
     endDate: NO_END_DATE,
-    activeWeekdays: null,
-    productIds: [],
-    categoryIds: [],
-    deliveryCityIds: [],
-    deliveryNeighborhoodIds: [],
-    imageUrl: null,
-    createdAt: new Date(now - 10 * DAY).toISOString(),
     ...extra,
   });
   menu.promotions.push(
@@ -536,16 +552,7 @@ export function registerMenuRoutes(api: Router, dev: Router): void {
     const menu = menuOf(req.state);
     const category: ApiRecord = {
       id: newId(req.state, 'cat'),
-      restaurantId: req.params.id,
-      name: '',
-      description: null,
-      sortOrder: 0,
-      isActive: true,
-      cashPixOnly: false,
-      useSchedule: false,
-      activeWeekdays: [],
-      visibleStartTime: null,
-      visibleEndTime: null,
+      ...categoryDefaults(req.params.id),
       ...readFields(body, CATEGORY_RULES),
     };
     menu.categories.push(category);
@@ -579,20 +586,7 @@ export function registerMenuRoutes(api: Router, dev: Router): void {
     const menu = menuOf(req.state);
     const fields = readFields(body, ITEM_RULES);
     categoryOr404(menu, req.params.id, String(fields.categoryId));
-    const item: ApiRecord = {
-      id: newId(req.state, 'item'),
-      restaurantId: req.params.id,
-      description: '',
-      imageUrl: null,
-      isAvailable: true,
-      preparationTime: 20,
-      sortOrder: 0,
-      useWeekdaySchedule: false,
-      activeWeekdays: [],
-      isCustomizable: false,
-      customizationSections: [],
-      ...fields,
-    };
+    const item: ApiRecord = { id: newId(req.state, 'item'), ...itemDefaults(req.params.id), ...fields };
     menu.items.push(item);
     return json(item, 201);
   });
@@ -631,29 +625,7 @@ export function registerMenuRoutes(api: Router, dev: Router): void {
     if (!has(body, 'type')) fail(400, 'Tipo de promoção inválido');
     const promotion: ApiRecord = {
       id: newId(req.state, 'promo'),
-      restaurantId,
-      description: '',
-      scope: 'all',
-      discountPercent: 0,
-      discountAmount: null,
-      comboPrice: null,
-      comboItemQuantity: null,
-      comboItems: null,
-      couponCode: null,
-      minOrderValue: 0,
-      usageLimit: null,
-      usageLimitPerUser: null,
-      usageCount: 0,
-      isActive: true,
-      startDate: new Date().toISOString().slice(0, 10),
-      endDate: null,
-      activeWeekdays: null,
-      productIds: [],
-      categoryIds: [],
-      deliveryCityIds: [],
-      deliveryNeighborhoodIds: [],
-      imageUrl: null,
-      createdAt: new Date().toISOString(),
+      ...promotionDefaults(restaurantId, new Date()),
       ...promotionFields(body),
     };
     checkCoupon(promotion);
