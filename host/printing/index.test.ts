@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HandlerRegistry } from '../bridge/handlers';
+import { createFakeRegistry } from '../bridge/fakeRegistry';
 import { createPrintService, registerPrintingHandlers, systemClock, systemTimers } from './index';
 import type { PagePrinting } from './pagePrinting';
 
 function setup() {
-  const handlers = new Map<string, (...args: unknown[]) => unknown>();
-  const registry: HandlerRegistry = {
-    handle: (channel, handler) => void handlers.set(channel, handler),
-    on: () => {
-      throw new Error('printing has no one-way channels');
-    },
-  };
+  const fake = createFakeRegistry();
   const printed: Array<[string, string]> = [];
   const service = createPrintService({
     printRaw: async (content, name) => void printed.push([content, name]),
@@ -23,13 +17,8 @@ function setup() {
     printReceiptSilent: vi.fn(async () => ({ ok: true })),
     listPrinters: vi.fn(async () => ({ ok: true, printers: [] })),
   } satisfies PagePrinting;
-  registerPrintingHandlers(registry, { service, pages });
-  const call = (channel: string, ...args: unknown[]) => {
-    const handler = handlers.get(channel);
-    if (!handler) throw new Error(`no handler on ${channel}`);
-    return handler(...args);
-  };
-  return { handlers, call, printed, pages };
+  registerPrintingHandlers(fake.registry, { service, pages });
+  return { channels: fake.channels, call: fake.invoke, printed, pages };
 }
 
 beforeEach(() => {
@@ -42,7 +31,7 @@ afterEach(() => {
 
 describe('registerPrintingHandlers', () => {
   it('answers the six printing channels', () => {
-    expect([...setup().handlers.keys()].sort()).toEqual([
+    expect(setup().channels().sort()).toEqual([
       'list-printers',
       'print-receipt-escpos',
       'print-receipt-silent',
@@ -80,7 +69,7 @@ describe('registerPrintingHandlers', () => {
   it('printer-service-status and retry-now answer the status', async () => {
     const { call } = setup();
     await call('printer-service-configure', { printerName: 'Balcao' });
-    for (const channel of ['printer-service-status', 'printer-service-retry-now']) {
+    for (const channel of ['printer-service-status', 'printer-service-retry-now'] as const) {
       expect(await call(channel)).toMatchObject({ ok: true, printerName: 'Balcao', queueSize: 0 });
     }
   });
