@@ -62,9 +62,6 @@ function fakeElectron(options: { isPackaged: boolean; lock?: boolean; userData: 
       windows.push(this);
       appEvents.emit('web-contents-created', {}, this.webContents);
     }
-    static getAllWindows() {
-      return windows.filter((win) => !win.isDestroyed());
-    }
   }
 
   const ipcMain = {

@@ -134,10 +134,6 @@ const quit = createQuitController({
   console,
 });
 
-// The window the controller holds, as long as the shell still knows it as one of its own.
-const realWindow = (win: unknown): BrowserWindow | null =>
-  BrowserWindow.getAllWindows().find((candidate) => candidate === win) ?? null;
-
 const updater = createAutoUpdater({
   isPackaged: app.isPackaged,
   getUpdater: () => autoUpdater,
@@ -147,7 +143,7 @@ const updater = createAutoUpdater({
   appVersion: () => app.getVersion(),
   publisherConfigured: () =>
     readUpdateConfigNamesPublisher(path.join(process.resourcesPath, UPDATE_CONFIG_FILE_NAME)),
-  getMainPage: () => realWindow(windows.getMainWindow())?.webContents ?? null,
+  getMainPage: () => windows.getMainWindow()?.webContents ?? null,
   exitHold: quit,
   console,
   showWarningBox: (box) => void dialog.showMessageBox({ type: 'warning', ...box }),
