@@ -22,11 +22,17 @@ export interface Fault {
   times?: number;
 }
 
+export function isFault(value: unknown): value is Fault {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const path = (value as { path?: unknown }).path;
+  return typeof path === 'string' && path !== '';
+}
+
 export class FaultRegistry {
   private faults: Fault[] = [];
 
   add(fault: Fault): void {
-    if (typeof fault?.path !== 'string' || fault.path === '') throw new Error('fault needs a path');
+    if (!isFault(fault)) throw new Error('fault needs a path');
     this.faults.push({ ...fault });
   }
 

@@ -41,6 +41,17 @@ describe('dev platform transport', () => {
     expect((await platform.api('/api/page/1')).status).toBe(404);
   });
 
+  it.each([
+    ['no body', undefined],
+    ['a fault without a path', { status: 500 }],
+    ['a list with one bad entry', [{ path: '/api/listed', status: 418 }, { path: '' }]],
+  ])('refuses %s with 400 and adds nothing', async (_, fault) => {
+    const res = await platform.call('POST', '/__dev/faults', fault);
+    expect(res).toEqual({ status: 400, body: { error: 'Informe o path de cada falha' } });
+    expect((await platform.call('GET', '/__dev/faults')).body).toEqual([]);
+    expect((await platform.api('/api/listed')).status).toBe(404);
+  });
+
   it('delays the headers or the body as asked', async () => {
     await platform.call('POST', '/__dev/faults', {
       path: '/api/slow',

@@ -2,8 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 // Its own timers, so tests that fake the page's timers never freeze the server.
 import { setTimeout as sleep } from 'node:timers/promises';
-import { FAULT_HTML_PAGE, FAULT_MALFORMED_BODY, FaultRegistry, type Fault } from './faults';
-import { HttpError, Router, json, type DevResponse } from './router';
+import { FAULT_HTML_PAGE, FAULT_MALFORMED_BODY, FaultRegistry, isFault, type Fault } from './faults';
+import { HttpError, Router, fail, json, type DevResponse } from './router';
 import { createState, type DevState } from './state';
 import { registerAllRoutes } from './routes';
 
@@ -41,8 +41,10 @@ export async function startDevPlatform(options: DevPlatformOptions = {}): Promis
     return json({ ok: true });
   });
   dev.post('/__dev/faults', (req) => {
-    const list = Array.isArray(req.body) ? req.body : [req.body];
-    for (const f of list) faults.add(f as Fault);
+    const list: unknown[] = Array.isArray(req.body) ? req.body : [req.body];
+    // All or none: a list with one bad entry adds nothing.
+    if (!list.every(isFault)) fail(400, 'Informe o path de cada falha');
+    for (const f of list) faults.add(f);
     return json({ ok: true, faults: faults.list() });
   });
   dev.get('/__dev/faults', () => json(faults.list()));
