@@ -33,7 +33,7 @@ import {
   type RibbonIcon,
 } from './newOrderAlert';
 import { amountOrZero, parseItemNotes } from './orderText';
-import { DEFAULT_RESTAURANT_NAME, isPickupOrder } from './orderStatus';
+import { DEFAULT_RESTAURANT_NAME, isPendingStatus, isPickupOrder } from './orderStatus';
 import { printOrderReceipt } from './printReceipt';
 
 const RIBBON_ICONS: Record<RibbonIcon, LucideIcon> = {
@@ -44,7 +44,6 @@ const RIBBON_ICONS: Record<RibbonIcon, LucideIcon> = {
 };
 
 const idText = (id: unknown) => (id === null || id === undefined ? '' : String(id));
-const isPending = (status: unknown) => String(status ?? '').toLowerCase() === 'pending';
 
 function errorMessage(err: unknown, fallback: string): string {
   return err instanceof Error && err.message.trim() !== '' ? err.message : fallback;
@@ -172,7 +171,7 @@ export function NewOrderAlertModal() {
   // Accepted, refused or cancelled elsewhere, and the store already shows it.
   const frontStatus = frontOrder?.status;
   useEffect(() => {
-    if (frontId !== undefined && frontStatus !== undefined && !isPending(frontStatus)) {
+    if (frontId !== undefined && frontStatus !== undefined && !isPendingStatus(frontStatus)) {
       useOrderAlertStore.getState().resolveAlert(frontId);
     }
   }, [frontId, frontStatus]);

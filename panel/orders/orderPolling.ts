@@ -7,7 +7,7 @@ import type { Order } from '../core/api/records/order';
 import { useAutoAcceptStore } from '../core/stores/autoAcceptStore';
 import { useOrderAlertStore } from '../core/stores/orderAlertStore';
 import { ACTIVE_ORDER_STATUSES, useOrdersStore } from '../core/stores/ordersStore';
-import { receiptRestaurantName } from './orderStatus';
+import { isPendingStatus, receiptRestaurantName } from './orderStatus';
 import { printOrderReceipt } from './printReceipt';
 
 export const ORDER_POLL_MS = 4000;
@@ -30,7 +30,6 @@ export interface OrderPollLoop {
 }
 
 const idOf = (order: Pick<Order, 'id'>): string => String(order.id);
-const isPending = (status: unknown): boolean => String(status ?? '').toLowerCase() === 'pending';
 const isActive = (status: unknown): boolean => (ACTIVE_ORDER_STATUSES as readonly unknown[]).includes(status);
 
 /**
@@ -43,7 +42,7 @@ export function takeNewPendingOrders(answer: readonly Order[], knownOrderIds: Se
     const id = idOf(order);
     if (knownOrderIds.has(id)) continue;
     knownOrderIds.add(id);
-    if (isPending(order.status)) fresh.push(order);
+    if (isPendingStatus(order.status)) fresh.push(order);
   }
   return fresh;
 }
@@ -153,7 +152,7 @@ export function startOrderPollLoop(restaurantId: string): OrderPollLoop {
     const id = idOf(order);
     // Accepted or refused by hand while it waited its turn: no second receipt, no second change.
     const held = useOrdersStore.getState().getOrderById(order.id);
-    if (held && !isPending(held.status)) return;
+    if (held && !isPendingStatus(held.status)) return;
     try {
       await printOrderReceipt(order, restaurantName);
     } catch {
@@ -178,7 +177,7 @@ export function startOrderPollLoop(restaurantId: string): OrderPollLoop {
     const alerts = useOrderAlertStore.getState();
     for (const { orderId } of alerts.alertingOrders) {
       const order = byId.get(orderId);
-      if (!order || !isPending(order.status)) alerts.resolveAlert(orderId);
+      if (!order || !isPendingStatus(order.status)) alerts.resolveAlert(orderId);
     }
 
     rereadMissing(answer, new Set(byId.keys()));

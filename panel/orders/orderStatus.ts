@@ -67,6 +67,11 @@ const READY_ACTION: AdvanceAction = Object.freeze({ label: 'Marcar como pronto',
 const CANCELLABLE_ON_CARDS: readonly string[] = ['accepted', 'preparing', 'ready', 'delivering'];
 const CANCELLABLE_IN_DETAIL: readonly string[] = ['pending', ...CANCELLABLE_ON_CARDS];
 
+/** The poller and the alert dialog read a status as pending whatever its case. */
+export function isPendingStatus(status: unknown): boolean {
+  return String(status ?? '').toLowerCase() === 'pending';
+}
+
 /** The customer fetches the order at the restaurant. */
 export function isPickupOrder(order: Pick<Order, 'isPickup'> | null | undefined): boolean {
   return order?.isPickup === true;
