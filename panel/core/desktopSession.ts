@@ -1,5 +1,5 @@
 import { API_BASE_URL, CLIENT_HEADER_NAME, CLIENT_HEADER_VALUE, fetchWithTimeout, pathSegment } from './api/http';
-import { getDesktopBridge } from './desktop';
+import { callBridge } from './desktop';
 
 // Which restaurant this desktop panel serves. The host keeps its own copy so that it can
 // close the store when the application quits, even without the page.
@@ -10,12 +10,13 @@ export interface LocalDesktopSession {
   restaurantId: string;
 }
 
-function idText(restaurantId: unknown): string {
+/** A restaurant id as the trimmed text the session and the requests use; '' for none. */
+export function restaurantIdText(restaurantId: unknown): string {
   return restaurantId === null || restaurantId === undefined ? '' : String(restaurantId).trim();
 }
 
 export function saveLocalDesktopSession(restaurantId: string | number): void {
-  const id = idText(restaurantId);
+  const id = restaurantIdText(restaurantId);
   try {
     localStorage.setItem(DESKTOP_SESSION_STORAGE_KEY, JSON.stringify({ restaurantId: id }));
   } catch {
@@ -30,7 +31,7 @@ export function readLocalDesktopSession(): LocalDesktopSession | null {
     const parsed: unknown = JSON.parse(raw);
     if (typeof parsed !== 'object' || parsed === null) return null;
     const value = (parsed as Record<string, unknown>).restaurantId;
-    const id = typeof value === 'string' || typeof value === 'number' ? idText(value) : '';
+    const id = typeof value === 'string' || typeof value === 'number' ? restaurantIdText(value) : '';
     return id === '' ? null : { restaurantId: id };
   } catch {
     return null;
@@ -45,28 +46,17 @@ export function clearLocalDesktopSession(): void {
   }
 }
 
-function ignoreResult(call: () => unknown): void {
-  try {
-    void Promise.resolve(call()).catch(() => undefined);
-  } catch {
-    // the host refused synchronously: nothing to report
-  }
-}
-
 /** Writes the session locally and hands it to the host, without waiting for the host. */
 export function rememberDesktopSession(restaurantId: string | number): void {
   saveLocalDesktopSession(restaurantId);
-  const bridge = getDesktopBridge();
-  const save = bridge?.saveDesktopRestaurantSession;
-  if (typeof save === 'function') {
-    ignoreResult(() => save({ restaurantId: idText(restaurantId), apiBaseUrl: API_BASE_URL }));
-  }
+  void callBridge((b) =>
+    b.saveDesktopRestaurantSession?.({ restaurantId: restaurantIdText(restaurantId), apiBaseUrl: API_BASE_URL }),
+  );
 }
 
 export function forgetDesktopSession(): void {
   clearLocalDesktopSession();
-  const clear = getDesktopBridge()?.clearDesktopRestaurantSession;
-  if (typeof clear === 'function') ignoreResult(() => clear());
+  void callBridge((b) => b.clearDesktopRestaurantSession?.());
 }
 
 function restaurantUrl(restaurantId: string): string {
@@ -79,7 +69,7 @@ function jsonHeaders(): Record<string, string> {
 
 /** Reports whether the desktop panel of this restaurant is running. */
 export async function postDesktopPanelPresence(restaurantId: string | number, active: boolean): Promise<void> {
-  const res = await fetchWithTimeout(restaurantUrl(idText(restaurantId)) + '/desktop-panel', {
+  const res = await fetchWithTimeout(restaurantUrl(restaurantIdText(restaurantId)) + '/desktop-panel', {
     method: 'POST',
     headers: jsonHeaders(),
     body: JSON.stringify({ active }),
@@ -91,9 +81,20 @@ export async function postDesktopPanelPresence(restaurantId: string | number, ac
   }
 }
 
+/** Sets the store closed on the server because the desktop panel goes away; survives the page's unloading. */
+export async function sendStoreClosedOnExit(restaurantId: string, signal?: AbortSignal): Promise<void> {
+  await fetchWithTimeout(restaurantUrl(restaurantId), {
+    method: 'PATCH',
+    headers: jsonHeaders(),
+    body: JSON.stringify({ isOpen: false, source: 'desktop-exit' }),
+    keepalive: true,
+    signal,
+  });
+}
+
 /** Reports the panel inactive, and only when that fails, sets the store closed; never fails. */
 export async function closeStoreOnDesktopExit(restaurantId: string | number | null | undefined): Promise<void> {
-  const id = idText(restaurantId);
+  const id = restaurantIdText(restaurantId);
   if (id === '') return;
   try {
     await postDesktopPanelPresence(id, false);
@@ -102,12 +103,7 @@ export async function closeStoreOnDesktopExit(restaurantId: string | number | nu
     // fall back to closing the store directly
   }
   try {
-    await fetchWithTimeout(restaurantUrl(id), {
-      method: 'PATCH',
-      headers: jsonHeaders(),
-      body: JSON.stringify({ isOpen: false, source: 'desktop-exit' }),
-      keepalive: true,
-    });
+    await sendStoreClosedOnExit(id);
   } catch {
     // nothing more can be done at sign-out or exit
   }
@@ -118,7 +114,7 @@ export async function closeStoreOnDesktopExit(restaurantId: string | number | nu
  * names this restaurant: a sign-in made meanwhile must keep its own session.
  */
 export async function closeStoreAndForgetDesktopSession(restaurantId: string | number): Promise<void> {
-  const id = idText(restaurantId);
+  const id = restaurantIdText(restaurantId);
   await closeStoreOnDesktopExit(id);
   if (id !== '' && readLocalDesktopSession()?.restaurantId === id) forgetDesktopSession();
 }

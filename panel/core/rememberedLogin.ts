@@ -1,4 +1,4 @@
-import { getDesktopBridge } from './desktop';
+import { callBridge, getDesktopBridge } from './desktop';
 
 // The page keeps only the e-mail; the password lives in the operating system's protected
 // storage, reached through the host. Nothing here ever logs the password.
@@ -57,30 +57,12 @@ function removeEntry(): void {
   }
 }
 
-function storePassword(email: string, password: string): Promise<void> {
-  const save = getDesktopBridge()?.saveRememberedPassword;
-  if (typeof save !== 'function') return Promise.resolve();
-  try {
-    return Promise.resolve(save(email, password)).then(
-      () => undefined,
-      () => undefined,
-    );
-  } catch {
-    return Promise.resolve();
-  }
+async function storePassword(email: string, password: string): Promise<void> {
+  await callBridge((b) => b.saveRememberedPassword?.(email, password));
 }
 
-function deletePassword(email: string): Promise<void> {
-  const remove = getDesktopBridge()?.deleteRememberedPassword;
-  if (typeof remove !== 'function' || email === '') return Promise.resolve();
-  try {
-    return Promise.resolve(remove(email)).then(
-      () => undefined,
-      () => undefined,
-    );
-  } catch {
-    return Promise.resolve();
-  }
+async function deletePassword(email: string): Promise<void> {
+  if (email !== '') await callBridge((b) => b.deleteRememberedPassword?.(email));
 }
 
 /**
@@ -108,15 +90,10 @@ export async function readRememberedLogin(): Promise<RememberedLoginRead | null>
   const migrated = migrateLegacyEntry(entry);
   if (entry.email === '') return null;
   if (migrated !== undefined) return { email: entry.email, password: migrated };
-  const read = getDesktopBridge()?.readRememberedPassword;
-  if (typeof read !== 'function') return { email: entry.email };
-  try {
-    const result = await read(entry.email);
-    const password = result && result.ok ? result.password : undefined;
-    if (typeof password === 'string' && password !== '') return { email: entry.email, password };
-  } catch {
-    // the host could not read it: only the e-mail is known
-  }
+  // Without the member, or when the host cannot read it, only the e-mail is known.
+  const result = await callBridge((b) => b.readRememberedPassword?.(entry.email));
+  const password = result && result.ok ? result.password : undefined;
+  if (typeof password === 'string' && password !== '') return { email: entry.email, password };
   return { email: entry.email };
 }
 

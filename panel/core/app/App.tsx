@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { getDesktopBridge, isDesktopShell } from '../desktop';
+import { getDesktopBridge, isDesktopShell, subscribeToBridge } from '../desktop';
 import { LoginScreen } from '../login/LoginScreen';
 import { OrderReminderMonitor } from '../OrderReminderMonitor';
 import { NewOrderAlertModal } from '../../orders/NewOrderAlertModal';
@@ -56,17 +56,11 @@ export function App() {
   useEffect(() => {
     const bridge = getDesktopBridge();
     if (typeof bridge?.onAppWillQuit !== 'function' || typeof bridge.ackAppWillQuit !== 'function') return;
-    let unsubscribe: (() => void) | undefined;
-    try {
-      unsubscribe = bridge.onAppWillQuit(() => {
+    return subscribeToBridge((b) =>
+      b.onAppWillQuit?.(() => {
         void closeStoreOnQuit();
-      });
-    } catch {
-      return;
-    }
-    return () => {
-      if (typeof unsubscribe === 'function') unsubscribe();
-    };
+      }),
+    );
   }, [restaurantId]);
 
   // The update overlay stands beside the gate: before sign-in, over the splash and during maintenance.

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { apiClient } from '../api/apiClient';
 import type { Restaurant } from '../api/records/restaurant';
-import { getDesktopBridge, isDesktopShell } from '../desktop';
-import { closeStoreOnDesktopExit, rememberDesktopSession } from '../desktopSession';
+import { isDesktopShell, subscribeToBridge } from '../desktop';
+import { closeStoreOnDesktopExit, rememberDesktopSession, restaurantIdText } from '../desktopSession';
 import { getSaoPauloClock, isRestaurantOpenNow } from '../openingHours';
 import { useDesktopPanelStore } from '../stores/desktopPanelStore';
 import { useSessionStore } from '../stores/sessionStore';
@@ -11,8 +11,7 @@ export const DESKTOP_PING_MS = 40000;
 export const SCHEDULE_CHECK_MS = 60000;
 
 function idOf(restaurant: Restaurant | null): string {
-  const id = restaurant?.id;
-  return id === null || id === undefined ? '' : String(id).trim();
+  return restaurantIdText(restaurant?.id);
 }
 
 /**
@@ -39,23 +38,17 @@ export function DesktopPresenceSync(): null {
       if (timer !== null) clearInterval(timer);
       timer = null;
     };
-    const subscribe = getDesktopBridge()?.onAppWillQuit;
-    let unsubscribe: (() => void) | undefined;
-    if (typeof subscribe === 'function') {
-      try {
-        unsubscribe = subscribe(() => {
-          stop();
-          useDesktopPanelStore.getState().setVisible(false);
-          // The app root's own handler acknowledges the notice.
-          void closeStoreOnDesktopExit(restaurantId);
-        });
-      } catch {
-        unsubscribe = undefined;
-      }
-    }
+    const unsubscribe = subscribeToBridge((b) =>
+      b.onAppWillQuit?.(() => {
+        stop();
+        useDesktopPanelStore.getState().setVisible(false);
+        // The app root's own handler acknowledges the notice.
+        void closeStoreOnDesktopExit(restaurantId);
+      }),
+    );
     return () => {
       stop();
-      if (typeof unsubscribe === 'function') unsubscribe();
+      unsubscribe();
     };
   }, [isAuthenticated, restaurantId]);
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
-import { getDesktopBridge } from '../desktop';
+import { callBridge, getDesktopBridge, subscribeToBridge } from '../desktop';
 import { UPDATE_OVERLAY_LAYER } from '../layers';
 
 /** Above every other layer of the page, the title bar included. */
@@ -84,50 +84,47 @@ export function UpdateOverlay() {
     ) {
       return;
     }
-    const endings: (() => void)[] = [];
-    const subscribe = <P,>(
-      member: ((callback: (payload: P) => void) => () => void) | undefined,
-      callback: (payload: P) => void,
-    ) => {
-      if (typeof member !== 'function') return;
-      try {
-        const end = member(callback);
-        if (typeof end === 'function') endings.push(end);
-      } catch {
-        // A member that fails to subscribe leaves the others working.
-      }
-    };
-    subscribe(bridge.onAutoUpdateAvailable, (payload) =>
-      setState((s) => ({
-        ...s,
-        stage: 'downloading',
-        errorText: '',
-        version: textField(payload, 'version'),
-        percent: 0,
-        transferred: 0,
-        total: 0,
-      })),
-    );
-    subscribe(bridge.onAutoUpdateDownloadProgress, (payload) =>
-      setState((s) => ({
-        ...s,
-        stage: 'downloading',
-        percent: clampPercent(toNumber(field(payload, 'percent'))),
-        transferred: toNumber(field(payload, 'transferred')),
-        total: toNumber(field(payload, 'total')),
-      })),
-    );
-    subscribe(bridge.onAutoUpdateDownloaded, (payload) =>
-      setState((s) => ({ ...s, stage: 'ready', version: textField(payload, 'version') || s.version })),
-    );
-    subscribe(bridge.onAutoUpdateError, (payload) => {
-      const message = textField(payload, 'message');
-      setState((s) => ({
-        ...s,
-        stage: 'error',
-        errorText: message.trim() === '' ? DEFAULT_UPDATE_ERROR : message,
-      }));
-    });
+    const endings = [
+      subscribeToBridge((b) =>
+        b.onAutoUpdateAvailable?.((payload) =>
+          setState((s) => ({
+            ...s,
+            stage: 'downloading',
+            errorText: '',
+            version: textField(payload, 'version'),
+            percent: 0,
+            transferred: 0,
+            total: 0,
+          })),
+        ),
+      ),
+      subscribeToBridge((b) =>
+        b.onAutoUpdateDownloadProgress?.((payload) =>
+          setState((s) => ({
+            ...s,
+            stage: 'downloading',
+            percent: clampPercent(toNumber(field(payload, 'percent'))),
+            transferred: toNumber(field(payload, 'transferred')),
+            total: toNumber(field(payload, 'total')),
+          })),
+        ),
+      ),
+      subscribeToBridge((b) =>
+        b.onAutoUpdateDownloaded?.((payload) =>
+          setState((s) => ({ ...s, stage: 'ready', version: textField(payload, 'version') || s.version })),
+        ),
+      ),
+      subscribeToBridge((b) =>
+        b.onAutoUpdateError?.((payload) => {
+          const message = textField(payload, 'message');
+          setState((s) => ({
+            ...s,
+            stage: 'error',
+            errorText: message.trim() === '' ? DEFAULT_UPDATE_ERROR : message,
+          }));
+        }),
+      ),
+    ];
     return () => {
       for (const end of endings) end();
     };
@@ -141,16 +138,10 @@ export function UpdateOverlay() {
 
   if (!visible) return null;
 
-  const install = () => {
-    void Promise.resolve()
-      .then(() => getDesktopBridge()?.installAutoUpdate?.())
-      .catch(() => undefined);
-  };
+  const install = () => void callBridge((b) => b.installAutoUpdate?.());
   const retry = () => {
     setState((s) => ({ ...s, stage: 'downloading', errorText: '', percent: 0, transferred: 0, total: 0 }));
-    void Promise.resolve()
-      .then(() => getDesktopBridge()?.startAutoUpdateDownload?.())
-      .catch(() => undefined);
+    void callBridge((b) => b.startAutoUpdateDownload?.());
   };
 
   // Tab stays among the card's own controls; no key closes the overlay.

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { getDesktopBridge, isDesktopShell } from '../desktop';
+import { callBridge, isDesktopShell, subscribeToBridge } from '../desktop';
 import { LOGO_IMAGE_URL } from '../layout/logo';
 import { APP_TITLE } from './DocumentTitleBadge';
 
@@ -67,13 +67,6 @@ export function CloseGlyph() {
   );
 }
 
-/** Calls a bridge member without letting a missing member or a failure reach the page. */
-function call<T>(run: () => Promise<T> | undefined): Promise<T | undefined> {
-  return Promise.resolve()
-    .then(run)
-    .catch(() => undefined);
-}
-
 /** The title bar of the host's frameless window; nothing in a browser. */
 export function WindowTitleBar() {
   const [maximized, setMaximized] = useState(false);
@@ -83,37 +76,31 @@ export function WindowTitleBar() {
   useEffect(() => {
     if (!controls) return;
     mounted.current = true;
-    const bridge = getDesktopBridge();
-    let unsubscribe: (() => void) | undefined;
-    if (typeof bridge?.onWindowChromeState === 'function') {
-      try {
-        unsubscribe = bridge.onWindowChromeState((payload) => {
-          const next = maximizedOf(payload, false);
-          if (next !== null) setMaximized(next);
-        });
-      } catch {
-        unsubscribe = undefined;
-      }
-    }
-    void call(() => getDesktopBridge()?.windowIsMaximized?.()).then((answer) => {
+    const unsubscribe = subscribeToBridge((b) =>
+      b.onWindowChromeState?.((payload) => {
+        const next = maximizedOf(payload, false);
+        if (next !== null) setMaximized(next);
+      }),
+    );
+    void callBridge((b) => b.windowIsMaximized?.()).then((answer) => {
       const next = maximizedOf(answer, true);
       if (mounted.current && next !== null) setMaximized(next);
     });
     return () => {
       mounted.current = false;
-      if (typeof unsubscribe === 'function') unsubscribe();
+      unsubscribe();
     };
   }, [controls]);
 
   if (!controls) return null;
 
-  const minimize = () => void call(() => getDesktopBridge()?.windowMinimize?.());
+  const minimize = () => void callBridge((b) => b.windowMinimize?.());
   const toggleMaximize = () =>
-    void call(() => getDesktopBridge()?.windowMaximizeToggle?.()).then((answer) => {
+    void callBridge((b) => b.windowMaximizeToggle?.()).then((answer) => {
       const next = maximizedOf(answer, true);
       if (mounted.current && next !== null) setMaximized(next);
     });
-  const close = () => void call(() => getDesktopBridge()?.windowClose?.());
+  const close = () => void callBridge((b) => b.windowClose?.());
 
   return (
     <div

@@ -1,12 +1,10 @@
+import { callBridge } from '../desktop';
 import {
-  API_BASE_URL,
-  CLIENT_HEADER_NAME,
-  CLIENT_HEADER_VALUE,
-  fetchWithTimeout,
-  pathSegment,
-} from '../api/http';
-import { getDesktopBridge } from '../desktop';
-import { postDesktopPanelPresence, readLocalDesktopSession } from '../desktopSession';
+  postDesktopPanelPresence,
+  readLocalDesktopSession,
+  restaurantIdText,
+  sendStoreClosedOnExit,
+} from '../desktopSession';
 import { useSessionStore } from '../stores/sessionStore';
 
 /** How long the inactive report may hold up the closing request. */
@@ -20,18 +18,9 @@ export const QUIT_CLOSE_TIMEOUT_MS = 2000;
 export const QUIT_ACK_DEADLINE_MS = 2400;
 
 function quitRestaurantId(): string {
-  const restaurant = useSessionStore.getState().restaurant;
-  const own = restaurant?.id === null || restaurant?.id === undefined ? '' : String(restaurant.id).trim();
+  const own = restaurantIdText(useSessionStore.getState().restaurant?.id);
   if (own !== '') return own;
   return readLocalDesktopSession()?.restaurantId ?? '';
-}
-
-function acknowledge(): void {
-  try {
-    getDesktopBridge()?.ackAppWillQuit?.();
-  } catch {
-    // the host quits on its own timer
-  }
 }
 
 /** Resolves when the promise settles or after `ms`, whichever comes first; never rejects. */
@@ -55,13 +44,7 @@ async function sendClosingRequest(id: string): Promise<void> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), QUIT_CLOSE_TIMEOUT_MS);
   try {
-    await fetchWithTimeout(API_BASE_URL + '/api/restaurants/' + pathSegment(id), {
-      method: 'PATCH',
-      headers: { 'Content-Type': 'application/json', [CLIENT_HEADER_NAME]: CLIENT_HEADER_VALUE },
-      body: JSON.stringify({ isOpen: false, source: 'desktop-exit' }),
-      keepalive: true,
-      signal: controller.signal,
-    });
+    await sendStoreClosedOnExit(id, controller.signal);
   } finally {
     clearTimeout(timer);
   }
@@ -81,6 +64,7 @@ export async function closeStoreOnQuit(): Promise<void> {
   } catch {
     // every failure ends in the acknowledgement below
   } finally {
-    acknowledge();
+    // A failing acknowledgement changes nothing: the host quits on its own timer.
+    void callBridge((b) => b.ackAppWillQuit?.());
   }
 }

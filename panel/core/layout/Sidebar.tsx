@@ -1,7 +1,7 @@
 import { LogOut } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { apiClient } from '../api/apiClient';
-import { getDesktopBridge } from '../desktop';
+import { callBridge } from '../desktop';
 import { useChatStore } from '../stores/chatStore';
 import { useNavigationStore } from '../stores/navigationStore';
 import { useOrdersStore } from '../stores/ordersStore';
@@ -58,18 +58,11 @@ function useUnreadChatCount(restaurantId: string): number {
 function useAppVersion(): string | null {
   const [version, setVersion] = useState<string | null>(null);
   useEffect(() => {
-    const bridge = getDesktopBridge();
-    if (!bridge || typeof bridge.getAppVersion !== 'function') return;
     let active = true;
-    Promise.resolve()
-      .then(() => bridge.getAppVersion?.())
-      .then(
-        (answer) => {
-          const text = answer?.ok === true && typeof answer.version === 'string' ? answer.version.trim() : '';
-          if (active && text !== '') setVersion(`v${text}`);
-        },
-        () => {},
-      );
+    void callBridge((b) => b.getAppVersion?.()).then((answer) => {
+      const text = answer?.ok === true && typeof answer.version === 'string' ? answer.version.trim() : '';
+      if (active && text !== '') setVersion(`v${text}`);
+    });
     return () => {
       active = false;
     };
