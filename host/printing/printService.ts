@@ -1,7 +1,7 @@
-import { randomBytes } from 'node:crypto';
 import type { EscPosEnqueueResult, PrintJob, PrinterServiceStatus } from '../bridge/contract';
 import { type Clock, type Log, type Timers, errorMessage } from './ports';
 import { type StoreFs, emptyState, nodeStoreFs, readStoredState, serializeState } from './printStore';
+import { randomHex } from './tempFiles';
 
 export const PRINTER_SERVICE_MAX_RETRIES = 8;
 export const PRINTER_SERVICE_RETRY_BASE_MS = 2000;
@@ -46,14 +46,10 @@ export interface PrintService {
   whenPersisted(): Promise<void>;
 }
 
-function defaultRandomHex(): string {
-  return randomBytes(6).toString('hex');
-}
-
 export function createPrintService(deps: PrintServiceDeps): PrintService {
   const { printRaw, clock, timers } = deps;
   const fs = deps.fs ?? nodeStoreFs;
-  const random = deps.random ?? defaultRandomHex;
+  const random = deps.random ?? randomHex;
   const log = deps.log ?? console;
 
   let storePath = '';
