@@ -2,6 +2,7 @@ import { LogOut } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { apiClient } from '../api/apiClient';
 import { callBridge } from '../desktop';
+import { restaurantIdText } from '../desktopSession';
 import { useChatStore } from '../stores/chatStore';
 import { useNavigationStore } from '../stores/navigationStore';
 import { useOrdersStore } from '../stores/ordersStore';
@@ -14,10 +15,6 @@ import { SIDEBAR_ITEMS } from './sidebarItems';
 export interface SidebarProps {
   /** The one-line look of narrow windows. */
   layoutMini?: boolean;
-}
-
-function idText(id: unknown): string {
-  return id === null || id === undefined ? '' : String(id).trim();
 }
 
 /** Counts the unread conversations while a restaurant is signed in and hands the count to the chat store. */
@@ -76,7 +73,7 @@ export function Sidebar({ layoutMini = false }: SidebarProps) {
   const currentScreen = useNavigationStore((s) => s.currentScreen);
   const navigate = useNavigationStore((s) => s.navigate);
   const pendingCount = useOrdersStore((s) => s.getOrdersByStatus('pending').length);
-  const unreadChats = useUnreadChatCount(idText(restaurant?.id));
+  const unreadChats = useUnreadChatCount(restaurantIdText(restaurant?.id));
   const version = useAppVersion();
 
   const fullName = typeof restaurant?.name === 'string' ? restaurant.name.trim() : '';

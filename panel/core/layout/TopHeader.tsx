@@ -1,6 +1,7 @@
 import { Bell, LifeBuoy } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { apiClient } from '../api/apiClient';
+import { restaurantIdText } from '../desktopSession';
 import { HEADER_CONFIRM_LAYER, HEADER_MODAL_LAYER } from '../layers';
 import { useNotificationsStore, type Notification } from '../stores/notificationsStore';
 import { useSessionStore } from '../stores/sessionStore';
@@ -43,10 +44,6 @@ function useHideOnPressOutside(areas: readonly DropDownArea[]): void {
   }, [anyShown]);
 }
 
-function idText(id: unknown): string {
-  return id === null || id === undefined ? '' : String(id).trim();
-}
-
 function ignoreFailure(call: Promise<unknown>): void {
   call.catch(() => {
     // The local change stands.
@@ -70,7 +67,7 @@ export function TopHeader({ title, subtitle }: TopHeaderProps) {
   const statusAreaRef = useRef<HTMLDivElement>(null);
   const bellAreaRef = useRef<HTMLDivElement>(null);
 
-  const restaurantId = idText(restaurant?.id);
+  const restaurantId = restaurantIdText(restaurant?.id);
   const isOpen = restaurant?.isOpen === true;
   useOpenStateSync(restaurantId, isOpen, restaurant?.operatingMode);
 

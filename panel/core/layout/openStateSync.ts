@@ -1,13 +1,10 @@
 import { useEffect } from 'react';
 import { apiClient } from '../api/apiClient';
+import { restaurantIdText } from '../desktopSession';
 import { useSessionStore } from '../stores/sessionStore';
 
 /** How often the header checks the restaurant's open flag on the server. */
 export const OPEN_STATE_SYNC_MS = 30000;
-
-function idText(id: unknown): string {
-  return id === null || id === undefined ? '' : String(id).trim();
-}
 
 /**
  * The server's open flag of one restaurant out of the admin list: open unless its `isOpen` is
@@ -18,7 +15,7 @@ export function readOwnOpenState(list: unknown, restaurantId: string): boolean |
   if (!Array.isArray(list) || restaurantId === '') return null;
   const own = list.find(
     (entry) =>
-      typeof entry === 'object' && entry !== null && idText((entry as { id?: unknown }).id) === restaurantId,
+      typeof entry === 'object' && entry !== null && restaurantIdText((entry as { id?: unknown }).id) === restaurantId,
   ) as { isOpen?: unknown } | undefined;
   if (!own) return null;
   return own.isOpen !== false;
@@ -39,7 +36,7 @@ export function useOpenStateSync(restaurantId: string, isOpen: boolean, operatin
           const serverOpen = readOwnOpenState(list, restaurantId);
           if (serverOpen === null) return;
           const session = useSessionStore.getState();
-          if (idText(session.restaurant?.id) !== restaurantId) return;
+          if (restaurantIdText(session.restaurant?.id) !== restaurantId) return;
           if (serverOpen !== Boolean(session.restaurant?.isOpen))
             session.updateRestaurant({ isOpen: serverOpen });
         },
