@@ -21,9 +21,7 @@ export function formatCountdown(ms: number): string {
 
 /** The cash the customer pays with: `changeFor`, else `change_for`, else 0. */
 export function changeForValue(order: AlertOrder): number {
-  const raw = order.changeFor ?? order.change_for ?? 0;
-  const n = typeof raw === 'number' ? raw : Number(raw);
-  return Number.isFinite(n) ? n : 0;
+  return amountOrZero(order.changeFor ?? order.change_for);
 }
 
 function methodLabel(method: unknown): string | undefined {

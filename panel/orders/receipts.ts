@@ -6,6 +6,7 @@ import {
   isFreeDeliveryPromotion,
   parseItemNotes,
   stripAccents,
+  textOf,
 } from './orderText';
 
 /** Equal items of an order merged into one receipt line. */
@@ -49,11 +50,6 @@ export const ESCPOS_COMMANDS: readonly string[] = Object.freeze([
 export type ReceiptOrder = Partial<Order> & { change_for?: unknown };
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
-
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
-}
 
 function orNone(value: unknown): string {
   const text = textOf(value).trim();
