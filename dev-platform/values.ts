@@ -1,5 +1,10 @@
 // Small value helpers shared by the dev platform's areas.
 
+/** A string as is, a number as its text, anything else as "". */
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
 export function round2(n: number): number {
   return Math.round(n * 100) / 100;
 }

@@ -20,6 +20,7 @@ import {
   type DevState,
   type DevUser,
 } from '../state';
+import { text } from '../values';
 
 /** The recovery code every reset request "sends" here. */
 export const DEV_RESET_CODE = '123456';
@@ -221,10 +222,6 @@ registerSeeder((state) => {
 });
 
 // ---------------------------------------------------------------------------------------------
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 function requireText(body: ApiRecord, key: string, message: string): string {
   const value = text(body[key]);

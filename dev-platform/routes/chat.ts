@@ -5,6 +5,7 @@
 
 import { fail, json, type DevRequest, type Router } from '../router';
 import { DEMO_RESTAURANT_ID, newId, slice, type ApiRecord, type DevState } from '../state';
+import { text } from '../values';
 
 type Sender = 'customer' | 'restaurant';
 
@@ -62,10 +63,6 @@ const MINUTE = 60000;
 function stamp(chat: ChatSlice, at = Date.now()): string {
   chat.lastStamp = Math.max(at, chat.lastStamp + 1);
   return new Date(chat.lastStamp).toISOString();
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 function ordersOf(state: DevState, restaurantId: string): ApiRecord[] {

@@ -5,7 +5,7 @@
 
 import { fail, json, type DevRequest, type Router } from '../router';
 import { DEMO_RESTAURANT_ID, registerSeeder, slice, type ApiRecord, type DevState } from '../state';
-import { saoPauloDay } from '../values';
+import { round2, saoPauloDay } from '../values';
 
 interface DailyReportRecord {
   reportDate: string;
@@ -65,15 +65,13 @@ function unit(seed: string): number {
   return ((h >>> 0) % 10000) / 10000;
 }
 
-const cents = (n: number) => Math.round(n * 100) / 100;
-
 function recipeReport(restaurantId: string, day: string): DailyReportRecord {
   const weekday = new Date(`${day}T12:00:00Z`).getUTCDay();
   const weekend = weekday === 0 || weekday === 5 || weekday === 6;
   const totalOrders = Math.round((weekend ? 22 : 12) + unit(`${restaurantId}:${day}:o`) * 16);
   const ticket = 34 + unit(`${restaurantId}:${day}:t`) * 30;
-  const totalRevenue = cents(totalOrders * ticket);
-  return { reportDate: day, totalOrders, totalRevenue, avgTicket: cents(totalRevenue / totalOrders) };
+  const totalRevenue = round2(totalOrders * ticket);
+  return { reportDate: day, totalOrders, totalRevenue, avgTicket: round2(totalRevenue / totalOrders) };
 }
 
 function insightsOf(state: DevState): InsightsSlice {
@@ -185,7 +183,7 @@ registerSeeder((state) => {
         customerName,
         customerPhone,
         orderCount,
-        totalSpent: cents(orderCount * (38 + unit(customerName) * 25)),
+        totalSpent: round2(orderCount * (38 + unit(customerName) * 25)),
       };
     }),
   );
@@ -235,7 +233,7 @@ function rankingOf(state: DevState, restaurantId: string): ApiRecord {
   const month = reportsBetween(insights, restaurantId, shiftDay(today, -29), today);
   const completedOrders = 320 + month.reduce((sum, r) => sum + r.totalOrders, 0);
   const averageRating = reviews.length
-    ? cents(reviews.reduce((s, r) => s + r.rating, 0) / reviews.length)
+    ? round2(reviews.reduce((s, r) => s + r.rating, 0) / reviews.length)
     : 0;
   const good = reviews.filter((r) => r.rating >= 4).length;
   return {
@@ -360,13 +358,13 @@ export function registerInsightsRoutes(api: Router, dev: Router): void {
     const reportDate = typeof b.reportDate === 'string' ? b.reportDate : '';
     if (!isDayKey(reportDate)) fail(400, 'reportDate inválido: use AAAA-MM-DD');
     const totalOrders = Number(b.totalOrders ?? 0);
-    const totalRevenue = cents(Number(b.totalRevenue ?? 0));
+    const totalRevenue = round2(Number(b.totalRevenue ?? 0));
     if (!Number.isFinite(totalOrders) || !Number.isFinite(totalRevenue)) fail(400, 'Valores inválidos');
     const report = {
       reportDate,
       totalOrders,
       totalRevenue,
-      avgTicket: totalOrders > 0 ? cents(totalRevenue / totalOrders) : 0,
+      avgTicket: totalOrders > 0 ? round2(totalRevenue / totalOrders) : 0,
     };
     const insights = insightsOf(req.state);
     if (!insights.reportOverrides.has(restaurantId)) insights.reportOverrides.set(restaurantId, new Map());

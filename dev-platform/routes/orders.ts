@@ -15,7 +15,7 @@ import {
   type ApiRecord,
   type DevState,
 } from '../state';
-import { round2, saoPauloDay } from '../values';
+import { round2, saoPauloDay, text } from '../values';
 
 export const API_ORDER_STATUSES = [
   'pending',
@@ -34,10 +34,6 @@ const MINUTE = 60000;
 
 function isApiStatus(value: string): value is ApiOrderStatus {
   return (API_ORDER_STATUSES as readonly string[]).includes(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 function amount(value: unknown): number {
