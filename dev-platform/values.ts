@@ -16,6 +16,17 @@ const saoPauloDayFormat = new Intl.DateTimeFormat('en-CA', {
   day: '2-digit',
 });
 
+/** The day ("YYYY-MM-DD") `days` calendar days from `day` (negative: earlier). */
+export function addDays(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}
+
+/** A real calendar day written "YYYY-MM-DD" (no 30 February). */
+export function isDayKey(value: unknown): value is string {
+  return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && addDays(value, 0) === value;
+}
+
 /** The São Paulo calendar day ("YYYY-MM-DD") of an instant. */
 export function saoPauloDay(at: number | Date): string {
   return saoPauloDayFormat.format(at);

@@ -99,6 +99,13 @@ describe('commerce routes refuse bad input with JSON errors', () => {
     [
       'POST',
       `${base}/business-promotion-requests/generate-payment`,
+      { startDate: '2099-02-30', endDate: '2099-03-02', imageBase64: 'data:image/png;base64,A', method: 'pix' },
+      400,
+      'Informe as datas de início e fim',
+    ],
+    [
+      'POST',
+      `${base}/business-promotion-requests/generate-payment`,
       { startDate: day(-3), endDate: day(-2), imageBase64: 'data:image/png;base64,A', method: 'pix' },
       400,
       'Não é possível agendar datas passadas',

@@ -7,7 +7,7 @@
 
 import { bodyOf, fail, json, type Router } from '../router';
 import { DEMO_RESTAURANT_ID, newId, registerSeeder, slice, type ApiRecord, type DevState } from '../state';
-import { round2, saoPauloDay } from '../values';
+import { addDays, isDayKey, round2, saoPauloDay } from '../values';
 import { has, isAmount, requireRestaurant, svgDataUrl } from './menu';
 
 interface CitySetting {
@@ -73,14 +73,6 @@ const FEE_PERCENT = 3;
 
 const DAY = 86400000;
 const MINUTE = 60000;
-function addDays(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T12:00:00Z`) + days * DAY).toISOString().slice(0, 10);
-}
-
-function isDay(value: unknown): value is string {
-  return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(value));
-}
-
 function daysBetween(start: string, end: string): string[] {
   const days: string[] = [];
   for (let day = start; day <= end; day = addDays(day, 1)) days.push(day);
@@ -647,7 +639,7 @@ export function registerCommerceRoutes(api: Router, dev: Router): void {
     const body = bodyOf(req);
     const method = methodOf(body.method);
     const destination = destinationOf(body.destination);
-    if (!isDay(body.startDate) || !isDay(body.endDate)) fail(400, 'Informe as datas de início e fim');
+    if (!isDayKey(body.startDate) || !isDayKey(body.endDate)) fail(400, 'Informe as datas de início e fim');
     const start = body.startDate;
     const end = body.endDate;
     if (end < start) fail(400, 'A data final deve ser igual ou posterior à inicial');
@@ -829,7 +821,7 @@ export function registerCommerceRoutes(api: Router, dev: Router): void {
     const date = req.query.get('date');
     if (period !== 'month' && period !== 'day') fail(400, 'Período inválido');
     if (month !== null && !/^\d{4}-\d{2}$/.test(month)) fail(400, 'Mês inválido');
-    if (date !== null && !isDay(date)) fail(400, 'Data inválida');
+    if (date !== null && !isDayKey(date)) fail(400, 'Data inválida');
     const today = saoPauloDay(Date.now());
     const sold =
       period === 'day'

@@ -5,7 +5,7 @@
 
 import { fail, json, type DevRequest, type Router } from '../router';
 import { DEMO_RESTAURANT_ID, registerSeeder, slice, type ApiRecord, type DevState } from '../state';
-import { round2, saoPauloDay } from '../values';
+import { addDays, isDayKey, round2, saoPauloDay } from '../values';
 
 interface DailyReportRecord {
   reportDate: string;
@@ -47,17 +47,6 @@ const DAY_MS = 86400000;
 const DEFAULT_REPORT_DAYS = 30;
 const TOTAL_RESTAURANTS = 24;
 
-/** The day key `days` calendar days from `key` (negative: earlier). */
-function shiftDay(key: string, days: number): string {
-  const [y, m, d] = key.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
-}
-
-function isDayKey(value: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
-  return shiftDay(value, 0) === value;
-}
-
 /** A small deterministic number in [0, 1) for a text. */
 function unit(seed: string): number {
   let h = 2166136261;
@@ -89,7 +78,7 @@ function reportFor(insights: InsightsSlice, restaurantId: string, day: string): 
   if (!insights.reportRestaurants.has(restaurantId)) return null;
   // The demo history: the thirty days ending today, nothing before or after.
   const today = saoPauloDay(Date.now());
-  if (day > today || day < shiftDay(today, -(DEFAULT_REPORT_DAYS - 1))) return null;
+  if (day > today || day < addDays(today, -(DEFAULT_REPORT_DAYS - 1))) return null;
   return recipeReport(restaurantId, day);
 }
 
@@ -102,7 +91,7 @@ function reportsBetween(
 ): DailyReportRecord[] {
   const list: DailyReportRecord[] = [];
   // Ranges longer than ten years are cut, so a stray "from" cannot spin the server.
-  for (let day = from, n = 0; day <= to && n < 3660; day = shiftDay(day, 1), n++) {
+  for (let day = from, n = 0; day <= to && n < 3660; day = addDays(day, 1), n++) {
     const report = reportFor(insights, restaurantId, day);
     if (report) list.push(report);
   }
@@ -230,7 +219,7 @@ function rankingOf(state: DevState, restaurantId: string): ApiRecord {
   }
   const reviews = insights.reviews.filter((r) => r.restaurantId === restaurantId);
   const today = saoPauloDay(Date.now());
-  const month = reportsBetween(insights, restaurantId, shiftDay(today, -29), today);
+  const month = reportsBetween(insights, restaurantId, addDays(today, -29), today);
   const completedOrders = 320 + month.reduce((sum, r) => sum + r.totalOrders, 0);
   const averageRating = reviews.length
     ? round2(reviews.reduce((s, r) => s + r.rating, 0) / reviews.length)
@@ -306,14 +295,14 @@ export function registerInsightsRoutes(api: Router, dev: Router): void {
     const to = dayParam(req, 'to');
     if (from || to) {
       const end = to ?? today;
-      const start = from ?? shiftDay(end, -(DEFAULT_REPORT_DAYS - 1));
+      const start = from ?? addDays(end, -(DEFAULT_REPORT_DAYS - 1));
       if (start > end) fail(400, 'Intervalo de datas inválido');
       return json(reportsBetween(insights, restaurantId, start, end));
     }
     const rawDays = req.query.get('limit_days');
     const days = rawDays ? Number(rawDays) : DEFAULT_REPORT_DAYS;
     if (!Number.isInteger(days) || days < 1) fail(400, 'Parâmetro limit_days inválido');
-    return json(reportsBetween(insights, restaurantId, shiftDay(today, -(Math.min(days, 366) - 1)), today));
+    return json(reportsBetween(insights, restaurantId, addDays(today, -(Math.min(days, 366) - 1)), today));
   });
 
   api.get('/api/rankings', (req) => {
