@@ -53,6 +53,12 @@ export function bodyOf(req: DevRequest): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
+/** The request's JSON object body, or an empty one for any other body. */
+export function optionalBodyOf(req: DevRequest): Record<string, unknown> {
+  const body = req.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
 /** Minimal path router: "/api/restaurants/:id/orders" style patterns, segments decoded once. */
 export class Router {
   private readonly routes: Route[] = [];

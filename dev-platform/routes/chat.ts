@@ -3,7 +3,7 @@
 // The chat routes answer page objects like the current server, or, with the legacy switch
 // (POST /__dev/chat-legacy {enabled}), whole bare lists like the older one.
 
-import { fail, json, type DevRequest, type Router } from '../router';
+import { fail, json, optionalBodyOf, type DevRequest, type Router } from '../router';
 import { DEMO_RESTAURANT_ID, newId, slice, type ApiRecord, type DevState } from '../state';
 import { text } from '../values';
 
@@ -221,12 +221,6 @@ function instantParam(req: DevRequest, name: string): number | null {
   return t;
 }
 
-function body(req: DevRequest): ApiRecord {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
-    ? (req.body as ApiRecord)
-    : {};
-}
-
 function pictureAttachment(chat: ChatSlice, state: DevState, dataUrl: unknown): ChatAttachmentRecord[] {
   if (dataUrl === undefined || dataUrl === null || dataUrl === '') return [];
   const match = typeof dataUrl === 'string' ? /^data:image\/([a-z0-9.+-]+);base64,/i.exec(dataUrl) : null;
@@ -313,7 +307,7 @@ export function registerChatRoutes(api: Router, dev: Router): void {
   api.post('/api/chat/rooms/:roomId/read', (req) => {
     const chat = chatOf(req.state);
     const room = findRoom(chat, req.params.roomId);
-    const viewer = body(req).viewer;
+    const viewer = optionalBodyOf(req).viewer;
     if (viewer === 'restaurant') room.restaurantLastReadAt = stamp(chat);
     else if (viewer === 'customer') room.customerLastReadAt = stamp(chat);
     else fail(400, 'viewer inválido');
@@ -323,7 +317,7 @@ export function registerChatRoutes(api: Router, dev: Router): void {
   api.post('/api/chat/rooms/:roomId/messages', (req) => {
     const chat = chatOf(req.state);
     const room = findRoom(chat, req.params.roomId);
-    const b = body(req);
+    const b = optionalBodyOf(req);
     const senderType = b.sender_type;
     if (senderType !== 'restaurant' && senderType !== 'customer') fail(400, 'sender_type inválido');
     const content = text(b.content).trim();
@@ -355,7 +349,7 @@ export function registerChatRoutes(api: Router, dev: Router): void {
   });
 
   api.post('/api/notifications/mark-read', (req) => {
-    const userId = userIdParam(body(req).user_id);
+    const userId = userIdParam(optionalBodyOf(req).user_id);
     let updated = 0;
     for (const n of notificationsOf(req.state)) {
       if (n.userId === userId && !n.isRead) {
@@ -367,7 +361,7 @@ export function registerChatRoutes(api: Router, dev: Router): void {
   });
 
   api.post('/api/notifications/:notificationId/read', (req) => {
-    const userId = userIdParam(body(req).user_id);
+    const userId = userIdParam(optionalBodyOf(req).user_id);
     const found = notificationsOf(req.state).find(
       (n) => n.id === req.params.notificationId && n.userId === userId,
     );
@@ -387,14 +381,14 @@ export function registerChatRoutes(api: Router, dev: Router): void {
   dev.get('/__dev/chat-legacy', (req) => json({ enabled: chatOf(req.state).legacy }));
   dev.post('/__dev/chat-legacy', (req) => {
     const chat = chatOf(req.state);
-    chat.legacy = body(req).enabled === true;
+    chat.legacy = optionalBodyOf(req).enabled === true;
     return json({ ok: true, enabled: chat.legacy });
   });
 
   // A customer writes in a room (by room id, or by order id, opening the room when needed).
   dev.post('/__dev/chat/customer-message', (req) => {
     const chat = chatOf(req.state);
-    const b = body(req);
+    const b = optionalBodyOf(req);
     const room =
       b.roomId !== undefined ? findRoom(chat, text(b.roomId)) : ensureRoom(chat, req.state, text(b.orderId));
     const attachments = pictureAttachment(chat, req.state, b.imageBase64);
@@ -404,7 +398,7 @@ export function registerChatRoutes(api: Router, dev: Router): void {
 
   // A notification for a user; the demo owner when no user is named.
   dev.post('/__dev/notifications', (req) => {
-    const b = body(req);
+    const b = optionalBodyOf(req);
     const owner = req.state.users.find((u) => u.restaurantId === DEMO_RESTAURANT_ID);
     const userId = text(b.userId) || owner?.id || fail(400, 'userId é obrigatório');
     const data =

@@ -3,7 +3,7 @@
 // Reports are made per São Paulo day from a fixed recipe, so "the last thirty days ending
 // today" is always whole, however long the platform has been running.
 
-import { fail, json, type DevRequest, type Router } from '../router';
+import { fail, json, optionalBodyOf, type DevRequest, type Router } from '../router';
 import { DEMO_RESTAURANT_ID, registerSeeder, slice, type ApiRecord, type DevState } from '../state';
 import { addDays, isDayKey, round2, saoPauloDay } from '../values';
 
@@ -341,7 +341,7 @@ export function registerInsightsRoutes(api: Router, dev: Router): void {
 
   // Sets one day's figures by hand, e.g. for a chart test: {restaurantId?, reportDate, totalOrders, totalRevenue}.
   dev.post('/__dev/reports', (req) => {
-    const b = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as ApiRecord;
+    const b = optionalBodyOf(req);
     const restaurantId =
       typeof b.restaurantId === 'string' && b.restaurantId ? b.restaurantId : DEMO_RESTAURANT_ID;
     const reportDate = typeof b.reportDate === 'string' ? b.reportDate : '';

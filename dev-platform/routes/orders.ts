@@ -4,7 +4,7 @@
 // Records are kept in the server's own mixed spellings (some fields camelCase, some
 // snake_case), with status names in API terms ("out_for_delivery").
 
-import { fail, json, type Router } from '../router';
+import { fail, json, optionalBodyOf, type Router } from '../router';
 import { generateOrderFields } from './orderGenerator';
 import {
   DEMO_RESTAURANT_ID,
@@ -486,7 +486,7 @@ export function registerOrderRoutes(api: Router, dev: Router): void {
 
   api.patch('/api/orders/:id/status', (req) => {
     const order = orderOr404(req.state, req.params.id);
-    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as ApiRecord;
+    const body = optionalBodyOf(req);
     const asked = text(body.status).trim();
     // The panel writes "delivering" where the API says "out_for_delivery"; both are taken.
     const status = asked === 'delivering' ? 'out_for_delivery' : asked;
