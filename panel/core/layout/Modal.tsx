@@ -1,7 +1,8 @@
 import { X } from 'lucide-react';
-import { useId, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { MODAL_LAYER } from '../layers';
+import { useBackdropClick } from './backdropClick';
 
 export interface ModalProps {
   title: ReactNode;
@@ -26,24 +27,16 @@ export function Modal({
   overlayZIndex,
 }: ModalProps) {
   const titleId = useId();
-  // A drag that starts inside the dialog and ends on the backdrop is not a click beside it.
-  const pressedOnOverlay = useRef(false);
-
-  const onOverlayMouseDown = (event: MouseEvent<HTMLDivElement>) => {
-    pressedOnOverlay.current = event.target === event.currentTarget;
-  };
-  const onOverlayClick = (event: MouseEvent<HTMLDivElement>) => {
-    const outside = event.target === event.currentTarget && pressedOnOverlay.current;
-    pressedOnOverlay.current = false;
-    if (outside && closeOnOverlayClick) onClose();
-  };
+  const backdrop = useBackdropClick(() => {
+    if (closeOnOverlayClick) onClose();
+  });
 
   return createPortal(
     <div
       className="modal-overlay"
       style={{ zIndex: overlayZIndex ?? MODAL_LAYER }}
-      onMouseDown={onOverlayMouseDown}
-      onClick={onOverlayClick}
+      onMouseDown={backdrop.onMouseDown}
+      onClick={backdrop.onClick}
     >
       <div
         className={large ? 'modal-content modal-lg' : 'modal-content'}

@@ -1,7 +1,8 @@
 import { Users, X } from 'lucide-react';
-import { useEffect, useId, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { SUPPORT_DIALOG_LAYER } from '../layers';
+import { useBackdropClick } from './backdropClick';
 import { InstagramGlyph, WhatsAppGlyph } from './brandGlyphs';
 import { externalLinkClickHandler } from './externalLinks';
 import { LOGO_IMAGE_URL } from './logo';
@@ -48,7 +49,7 @@ const CHANNELS: readonly Channel[] = [
 /** "Central de suporte": the three ways to reach the ZUVI+ team. The caller owns `open`. */
 export function SupportModal({ open, onClose }: SupportModalProps) {
   const headingId = useId();
-  const pressedOnBackdrop = useRef(false);
+  const backdrop = useBackdropClick(onClose);
 
   useEffect(() => {
     if (!open) return;
@@ -61,21 +62,12 @@ export function SupportModal({ open, onClose }: SupportModalProps) {
 
   if (!open) return null;
 
-  const onBackdropMouseDown = (event: MouseEvent<HTMLDivElement>) => {
-    pressedOnBackdrop.current = event.target === event.currentTarget;
-  };
-  const onBackdropClick = (event: MouseEvent<HTMLDivElement>) => {
-    const outside = event.target === event.currentTarget && pressedOnBackdrop.current;
-    pressedOnBackdrop.current = false;
-    if (outside) onClose();
-  };
-
   return createPortal(
     <div
       className="support-modal-backdrop"
       style={{ zIndex: SUPPORT_DIALOG_LAYER }}
-      onMouseDown={onBackdropMouseDown}
-      onClick={onBackdropClick}
+      onMouseDown={backdrop.onMouseDown}
+      onClick={backdrop.onClick}
     >
       <div
         className="support-modal-card"
