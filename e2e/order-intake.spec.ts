@@ -1,9 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_RESTAURANT_ID } from '../dev-platform/state';
+import { DEMO_RESTAURANT_ID } from '../dev-platform/state';
 import { mapOrderFromApi } from '../panel/core/api/records/order';
 import { NEW_ORDER_TONES } from '../panel/core/sounds';
 import { buildEscPosReceipt } from '../panel/orders/receipts';
-import { apiRead, bridgeCalls, devControl, installFakeBridge, resetPlatform } from './support';
+import {
+  apiRead,
+  bridgeCalls,
+  devControl,
+  installFakeBridge,
+  pendingOnServer,
+  resetPlatform,
+  screenTitle,
+  signIn as signInToDashboard,
+} from './support';
 
 // Receipts print local times: the page and this process read the clock in the same zone.
 const TIME_ZONE = 'America/Sao_Paulo';
@@ -39,19 +48,10 @@ async function recordTones(page: Page) {
 }
 const tones = (page: Page) => page.evaluate(() => (window as unknown as { __tones: number[] }).__tones.slice());
 
-async function pendingOnServer(): Promise<number> {
-  const list = await apiRead<unknown[]>(`/api/orders?restaurant_id=${DEMO_RESTAURANT_ID}&status=pending`);
-  return list.length;
-}
-
 /** Signs the demo owner in and waits until the poller's first answer (the snapshot) is in. */
 async function signIn(page: Page) {
   const pending = await pendingOnServer();
-  await page.goto('/');
-  await page.locator('#login-email').fill(DEMO_EMAIL);
-  await page.locator('#login-password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Entrar no painel' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard', exact: true })).toBeVisible(WAIT);
+  await signInToDashboard(page);
   // The sidebar counts the pending orders the store holds: the snapshot has landed.
   await expect(
     page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: `Pedidos ${pending}` }),
@@ -97,7 +97,7 @@ test('"Aceitar" leaves the order accepted on the server and opens the orders scr
   await alertDialog(page).getByRole('button', { name: 'Aceitar' }).click();
   await expect(alertDialog(page)).toHaveCount(0);
   await expect.poll(async () => (await serverOrder(order.id)).status, WAIT).toBe('accepted');
-  await expect(page.getByRole('heading', { level: 1, name: 'Pedidos', exact: true })).toBeVisible(WAIT);
+  await expect(screenTitle(page, 'Pedidos')).toBeVisible(WAIT);
   // Answered: it does not come back with the next polls.
   await page.waitForTimeout(4500);
   await expect(alertDialog(page)).toHaveCount(0);

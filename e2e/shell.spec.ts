@@ -5,8 +5,12 @@ import {
   bridgeCalls,
   devControl,
   emitBridgeEvent,
+  fillLogin,
   installFakeBridge,
+  loginCard,
   resetPlatform,
+  screenTitle,
+  signIn,
 } from './support';
 
 const SIDEBAR_LABELS = [
@@ -26,26 +30,10 @@ const SIDEBAR_LABELS = [
 
 const WAIT = { timeout: 10_000 };
 
-const loginCard = (page: Page) => page.getByRole('heading', { name: 'Bem-vindo de volta!' });
-const screenTitle = (page: Page, title: string) =>
-  page.getByRole('heading', { level: 1, name: title, exact: true });
 const sidebarEntry = (page: Page, label: string) =>
   page
     .getByRole('navigation', { name: 'Menu principal' })
     .getByRole('button', { name: new RegExp(`^${label.replace(/[+]/g, '\\+')}( \\d+)?$`) });
-
-async function fillLogin(page: Page, email: string, password: string) {
-  await page.locator('#login-email').fill(email);
-  await page.locator('#login-password').fill(password);
-  await page.getByRole('button', { name: 'Entrar no painel' }).click();
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(loginCard(page)).toBeVisible(WAIT);
-  await fillLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(screenTitle(page, 'Dashboard')).toBeVisible(WAIT);
-}
 
 const demoRestaurant = () => apiRead<{ isOpen: boolean }>(`/api/restaurants/${DEMO_RESTAURANT_ID}`);
 

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_RESTAURANT_ID } from '../dev-platform/state';
 import { E2E_API_URL } from './ports';
 
 /** Calls a dev-platform control route ("/__dev/..."). */
@@ -22,6 +23,37 @@ export async function apiRead<T = unknown>(path: string): Promise<T> {
 
 export function resetPlatform(): Promise<unknown> {
   return devControl('/__dev/reset');
+}
+
+/** How many of the demo restaurant's orders the server holds as pending. */
+export async function pendingOnServer(): Promise<number> {
+  const list = await apiRead<unknown[]>(`/api/orders?restaurant_id=${DEMO_RESTAURANT_ID}&status=pending`);
+  return list.length;
+}
+
+const SIGN_IN_WAIT = { timeout: 15_000 };
+
+export const loginCard = (page: Page) => page.getByRole('heading', { name: 'Bem-vindo de volta!' });
+
+export const screenTitle = (page: Page, title: string) =>
+  page.getByRole('heading', { level: 1, name: title, exact: true });
+
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(loginCard(page)).toBeVisible(SIGN_IN_WAIT);
+}
+
+export async function fillLogin(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<void> {
+  await page.locator('#login-email').fill(email);
+  await page.locator('#login-password').fill(password);
+  await page.getByRole('button', { name: 'Entrar no painel' }).click();
+}
+
+/** Signs the demo owner in from a fresh load and waits for the dashboard. */
+export async function signIn(page: Page): Promise<void> {
+  await openLogin(page);
+  await fillLogin(page);
+  await expect(screenTitle(page, 'Dashboard')).toBeVisible(SIGN_IN_WAIT);
 }
 
 export interface FakeBridgeOptions {

@@ -1,39 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_RESTAURANT_ID } from '../dev-platform/state';
 import {
-  apiRead,
   bridgeCalls,
   devControl,
   emitBridgeEvent,
+  fillLogin,
   installFakeBridge,
+  openLogin,
+  pendingOnServer,
   resetPlatform,
+  signIn,
 } from './support';
 
 const WAIT = { timeout: 15_000 };
 const APP_TITLE = 'ZUVI+ Administrativo';
 
-const loginCard = (page: Page) => page.getByRole('heading', { name: 'Bem-vindo de volta!' });
 const overlay = (page: Page) => page.getByRole('dialog', { name: 'Atualização obrigatória do aplicativo' });
 const titleBar = (page: Page) => page.getByRole('group', { name: APP_TITLE });
 const maxButton = (page: Page) => titleBar(page).getByRole('button', { name: /^(Maximizar|Restaurar)$/ });
-
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await expect(loginCard(page)).toBeVisible(WAIT);
-}
-
-async function signIn(page: Page) {
-  await openLogin(page);
-  await page.locator('#login-email').fill(DEMO_EMAIL);
-  await page.locator('#login-password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Entrar no painel' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard', exact: true })).toBeVisible(WAIT);
-}
-
-async function pendingOnServer(): Promise<number> {
-  const list = await apiRead<unknown[]>(`/api/orders?restaurant_id=${DEMO_RESTAURANT_ID}&status=pending`);
-  return list.length;
-}
 
 const titleWith = (n: number) => (n > 0 ? `(${n}) ${APP_TITLE}` : APP_TITLE);
 
@@ -133,9 +116,7 @@ test.describe('inside the desktop host', () => {
     await openLogin(page);
     await expect(page).toHaveTitle(APP_TITLE);
     const pending = await pendingOnServer();
-    await page.locator('#login-email').fill(DEMO_EMAIL);
-    await page.locator('#login-password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Entrar no painel' }).click();
+    await fillLogin(page);
     await expect(page).toHaveTitle(titleWith(pending), WAIT);
 
     await devControl('/__dev/orders', { random: true });
