@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { NOTIFICATION_POPUP_LAYER } from '../layers';
 import { useNotificationsStore } from '../stores/notificationsStore';
 import { Sidebar } from './Sidebar';
 import { TopHeader } from './TopHeader';
+import { useWindowSize } from './windowSize';
 
 /** At or below this window width the screens' page headers may wrap their actions. */
 export const COMPACT_LAYOUT_MAX_WIDTH = 1366;
@@ -16,24 +17,9 @@ export interface AppLayoutProps {
   children?: ReactNode;
 }
 
-function readWidth(): number {
-  return typeof window === 'undefined' ? Number.POSITIVE_INFINITY : window.innerWidth;
-}
-
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(readWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(readWidth());
-    onResize();
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
-}
-
 /** The frame of every screen: sidebar, header bar and the scrolling main area. */
 export function AppLayout({ title, subtitle, children }: AppLayoutProps) {
-  const width = useWindowWidth();
+  const { width } = useWindowSize();
   const compact = width <= COMPACT_LAYOUT_MAX_WIDTH;
   const mini = width <= MINI_LAYOUT_MAX_WIDTH;
   const { showPopup, popupNotification, dismissPopup } = useNotificationsStore(

@@ -13,6 +13,7 @@ import { isDesktopShell } from '../desktop';
 import { externalLinkClickHandler } from '../layout/externalLinks';
 import { LOGO_IMAGE_URL } from '../layout/logo';
 import { buildSupportWhatsAppLink } from '../layout/supportChannels';
+import { useWindowSize } from '../layout/windowSize';
 import { clearRememberedLogin, readRememberedEmail, saveRememberedLogin } from '../rememberedLogin';
 import { useSessionStore } from '../stores/sessionStore';
 import {
@@ -32,16 +33,6 @@ export const RESTAURANT_BANNER_IMAGE_URL: string = bannerUrl;
 export const COMPACT_MAX_WIDTH = 1100;
 export const MEDIUM_MAX_WIDTH = 1366;
 export const SHORT_MAX_HEIGHT = 760;
-
-interface WindowSize {
-  width: number;
-  height: number;
-}
-
-function readWindowSize(): WindowSize {
-  if (typeof window === 'undefined') return { width: 1920, height: 1080 };
-  return { width: window.innerWidth, height: window.innerHeight };
-}
 
 const FEATURES: ReadonlyArray<readonly [string, string]> = [
   ['Pedidos em tempo real', 'Acompanhe cada etapa sem atraso'],
@@ -69,15 +60,9 @@ export function LoginScreen() {
   const [remember, setRemember] = useState(() => isDesktopShell());
   const [submitting, setSubmitting] = useState(false);
   const [loginMessage, setLoginMessage] = useState('');
-  const [windowSize, setWindowSize] = useState(readWindowSize);
+  const windowSize = useWindowSize();
   const emailRef = useRef<HTMLInputElement>(null);
   const recovery = usePasswordRecovery();
-
-  useEffect(() => {
-    const onResize = () => setWindowSize(readWindowSize());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
 
   // The loads of cities and plans for registration start here once registration is part of the panel.
 
