@@ -176,7 +176,7 @@ describe('mapOrderFromApi: address, complement and reference', () => {
       [{ id: 'o1' }, '-'],
     ];
     for (const [raw, line] of reads) expect(mapOrderFromApi(raw).customerAddress).toBe(line);
-    // Far more orders than any memory of them holds, then the first one changed.
+    // Many other orders read in between, then the first one changed.
     for (let i = 0; i < 5000; i++) mapOrderFromApi({ id: `x${i}`, delivery_street: `Rua ${i}` });
     expect(mapOrderFromApi({ id: 'x0', delivery_street: 'Rua Nova' }).customerAddress).toBe('Rua Nova');
     expect(mapOrderFromApi({ id: 'x4999', delivery_street: 'Rua 4999' }).customerAddress).toBe('Rua 4999');
