@@ -17,14 +17,10 @@ export interface SidebarProps {
   layoutMini?: boolean;
 }
 
-/** Counts the unread conversations while a restaurant is signed in and hands the count to the chat store. */
+/** Counts the unread conversations while a restaurant is signed in; the chat store holds the count. */
 function useUnreadChatCount(restaurantId: string): number {
-  const [count, setCount] = useState(0);
   useEffect(() => {
-    const publish = (n: number) => {
-      setCount(n);
-      useChatStore.getState().setUnreadTotal(n);
-    };
+    const publish = (n: number) => useChatStore.getState().setUnreadTotal(n);
     if (restaurantId === '') {
       publish(0);
       return;
@@ -48,7 +44,7 @@ function useUnreadChatCount(restaurantId: string): number {
       clearInterval(timer);
     };
   }, [restaurantId]);
-  return count;
+  return useChatStore((s) => s.unreadTotal);
 }
 
 /** "v1.2.3" from the host, once per mount; nothing outside the host or on any failure. */
