@@ -52,19 +52,26 @@ describe('dev platform transport', () => {
     expect((await platform.api('/api/listed')).status).toBe(404);
   });
 
-  it('delays the headers or the body as asked', async () => {
+  it('sends the headers first and the rest of a slow body later', async () => {
     await platform.call('POST', '/__dev/faults', {
       path: '/api/slow',
       status: 200,
       body: { ok: true, pad: 'x'.repeat(50) },
       slowBodyMs: 150,
     });
-    const start = Date.now();
     const res = await platform.api('/api/slow');
-    const headersAt = Date.now() - start;
+    // The headers are in while the body is still held back on the server.
+    const headersAt = Date.now();
     const body = await res.json();
     expect(body.ok).toBe(true);
+    expect(Date.now() - headersAt).toBeGreaterThanOrEqual(50);
+  });
+
+  it('holds the headers back when asked', async () => {
+    await platform.call('POST', '/__dev/faults', { path: '/api/late', status: 200, body: { ok: true }, delayMs: 150 });
+    const start = Date.now();
+    const res = await platform.api('/api/late');
     expect(Date.now() - start).toBeGreaterThanOrEqual(140);
-    expect(headersAt).toBeLessThan(140);
+    expect(await res.json()).toEqual({ ok: true });
   });
 });
