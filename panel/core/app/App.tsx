@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { getDesktopBridge, isDesktopShell, subscribeToBridge } from '../desktop';
+import { restaurantIdText } from '../desktopSession';
 import { LoginScreen } from '../login/LoginScreen';
 import { OrderReminderMonitor } from '../OrderReminderMonitor';
 import { NewOrderAlertModal } from '../../orders/NewOrderAlertModal';
@@ -44,10 +45,7 @@ function GateContent() {
 }
 
 export function App() {
-  const restaurantId = useSessionStore((s) => {
-    const id = s.restaurant?.id;
-    return id === null || id === undefined ? '' : String(id);
-  });
+  const restaurantId = useSessionStore((s) => restaurantIdText(s.restaurant?.id));
 
   useEffect(() => {
     void useSessionStore.getState().restoreSavedSession();
