@@ -17,10 +17,14 @@ export interface SidebarProps {
   layoutMini?: boolean;
 }
 
-/** Counts the unread conversations while a restaurant is signed in; the chat store holds the count. */
+/** Counts the unread conversations while a restaurant is signed in and hands the count to the chat store. */
 function useUnreadChatCount(restaurantId: string): number {
+  const [count, setCount] = useState(0);
   useEffect(() => {
-    const publish = (n: number) => useChatStore.getState().setUnreadTotal(n);
+    const publish = (n: number) => {
+      setCount(n);
+      useChatStore.getState().setUnreadTotal(n);
+    };
     if (restaurantId === '') {
       publish(0);
       return;
@@ -44,7 +48,7 @@ function useUnreadChatCount(restaurantId: string): number {
       clearInterval(timer);
     };
   }, [restaurantId]);
-  return useChatStore((s) => s.unreadTotal);
+  return count;
 }
 
 /** "v1.2.3" from the host, once per mount; nothing outside the host or on any failure. */
