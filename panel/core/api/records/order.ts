@@ -215,15 +215,42 @@ export function getDeliveryComplementAndReference(
   };
 }
 
+// The last address line read for each order id, with the parts it came from: every poll
+// brings the same addresses again, and folding them is the dearest step of reading an order.
+// Bounded; emptied whole when full, and at sign-out so no customer's address outlives the session.
+const ADDRESS_LINE_CACHE_MAX = 2048;
+interface AddressReading {
+  parts: string[];
+  line: string;
+}
+const addressLines = new Map<unknown, AddressReading>();
+
+/** Forgets the remembered address lines (sign-out). */
+export function forgetAddressLines(): void {
+  addressLines.clear();
+}
+
+function sameParts(a: readonly string[], b: readonly string[]): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 function readAddressLine(raw: ApiObject): string {
-  const line = joinAddressParts([
-    raw.customerAddress ?? raw.customer_address ?? raw.deliveryAddress ?? raw.delivery_address,
-    raw.delivery_street ?? raw.deliveryStreet,
-    raw.delivery_number ?? raw.deliveryNumber,
-    raw.delivery_neighborhood ?? raw.deliveryNeighborhood,
-    raw.delivery_city ?? raw.deliveryCity,
-  ]);
-  return line === '' ? '-' : line;
+  const parts = [
+    readText(raw.customerAddress ?? raw.customer_address ?? raw.deliveryAddress ?? raw.delivery_address),
+    readText(raw.delivery_street ?? raw.deliveryStreet),
+    readText(raw.delivery_number ?? raw.deliveryNumber),
+    readText(raw.delivery_neighborhood ?? raw.deliveryNeighborhood),
+    readText(raw.delivery_city ?? raw.deliveryCity),
+  ];
+  const id = raw.id;
+  const held = addressLines.get(id);
+  if (held !== undefined && sameParts(held.parts, parts)) return held.line;
+  const joined = joinAddressParts(parts);
+  const line = joined === '' ? '-' : joined;
+  if (addressLines.size >= ADDRESS_LINE_CACHE_MAX) addressLines.clear();
+  addressLines.set(id, { parts, line });
+  return line;
 }
 
 function readComplementAndReference(raw: ApiObject): DeliveryComplementAndReference {
