@@ -1,7 +1,7 @@
 // One whole cycle of the order poller per answer of 500 active orders, as its loop runs it:
 // the body parsed and read by the client's list reader, the merge into the orders store, the
 // alerts of orders no longer pending, the missing-order pick (uncut answers only) and the new
-// pending orders. Budget: at most twice `JSON.parse` of the same body. An unchanged answer must
+// pending orders. Budget: at most 1.5× `JSON.parse` of the same body. An unchanged answer must
 // wake no subscriber of the store, so nothing on screen draws again.
 
 import { readOrderList } from '../panel/core/api/ordersApi';
@@ -10,7 +10,9 @@ import { useOrderAlertStore } from '../panel/core/stores/orderAlertStore';
 import { useOrdersStore } from '../panel/core/stores/ordersStore';
 import { ORDER_POLL_LIMIT, pickMissingOrders, takeNewPendingOrders } from '../panel/orders/orderPolling';
 import { compare, keep, type BenchResult } from './harness';
-import { BUDGET_RATIO, buildOrdersBody, ORDER_COUNT } from './ordersRead.bench';
+import { buildOrdersBody, ORDER_COUNT } from './ordersRead.bench';
+
+const BUDGET_RATIO = 1.5;
 
 const CHANGED_ORDERS = 10;
 // Other work shares the machine: each side is timed in several rounds and the median round kept.

@@ -2,7 +2,7 @@
 // one order, and the status change. Every order returned has gone through `mapOrderFromApi`.
 
 import { apiGet, apiPatch, pathSegment } from './http';
-import { mapOrderFromApi, orderStatusToApi, type Order, type OrderStatus } from './records/order';
+import { mapOrderFromApi, orderStatusToApi, readOrderReusing, type Order, type OrderStatus } from './records/order';
 import { asApiObject, isAbsent, isApiObject, toNumber, toOptionalNumber } from './records/readValues';
 
 type Id = string | number;
@@ -49,12 +49,12 @@ function withQuery(path: string, query: URLSearchParams): string {
   return text === '' ? path : `${path}?${text}`;
 }
 
-/** A list answer of orders, each read with `mapOrderFromApi`; null reads as none. */
+/** A list answer of orders, each read with `mapOrderFromApi` (or its last reading); null reads as none. */
 export function readOrderList(answer: unknown): Order[] {
   if (answer === null) return [];
   if (!Array.isArray(answer)) throw new Error('Resposta inválida da API de pedidos: era esperada uma lista.');
   const orders: Order[] = [];
-  for (let i = 0; i < answer.length; i++) orders.push(mapOrderFromApi(answer[i]));
+  for (let i = 0; i < answer.length; i++) orders.push(readOrderReusing(answer[i]));
   return orders;
 }
 

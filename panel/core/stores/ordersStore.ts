@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { apiClient } from '../api/apiClient';
-import { forgetAddressLines, readOrderStatusAnswer, type Order, type OrderStatus } from '../api/records/order';
+import { forgetOrderReadings, readOrderStatusAnswer, type Order, type OrderStatus } from '../api/records/order';
 
 export const ACTIVE_ORDER_STATUSES: readonly OrderStatus[] = ['pending', 'accepted', 'preparing', 'ready', 'delivering'];
 
@@ -143,7 +143,7 @@ export const useOrdersStore = create<OrdersState>()((set, get) => ({
   },
 
   resetOnLogout() {
-    forgetAddressLines();
+    forgetOrderReadings();
     set({ orders: [] });
   },
 }));

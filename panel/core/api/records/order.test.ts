@@ -8,7 +8,9 @@ import {
   normalizeAddressText,
   normalizeDeliveryReference,
   orderStatusToApi,
+  readOrderReusing,
   readOrderStatusAnswer,
+  forgetOrderReadings,
 } from './order';
 
 const REF = ' \u2014 Ref.: ';
@@ -614,5 +616,48 @@ describe('mapOrderFromApi on arbitrary input', () => {
       }),
       { numRuns: 400 },
     );
+  });
+});
+
+describe('readOrderReusing', () => {
+  const raw = (over: Record<string, unknown> = {}) => ({
+    id: 'o-1',
+    orderNumber: 7,
+    status: 'preparing',
+    updatedAt: '2024-03-01T12:00:00Z',
+    total: 42,
+    customerName: 'Ana',
+    items: [{ id: 'a', name: 'Pizza', quantity: 1, unitPrice: 42 }],
+    ...over,
+  });
+
+  it('gives back the last reading while the fields every change moves stay put', () => {
+    forgetOrderReadings();
+    const first = readOrderReusing(raw());
+    expect(first).toEqual(mapOrderFromApi(raw()));
+    expect(readOrderReusing(raw())).toBe(first);
+  });
+
+  it.each([
+    ['updatedAt', { updatedAt: '2024-03-01T12:01:00Z' }],
+    ['status', { status: 'out_for_delivery' }],
+    ['orderNumber', { orderNumber: 8 }],
+    ['total', { total: 40 }],
+    ['item count', { items: [] }],
+  ])('reads the order afresh when its %s changes', (_field, change) => {
+    forgetOrderReadings();
+    const first = readOrderReusing(raw());
+    const next = readOrderReusing(raw(change));
+    expect(next).not.toBe(first);
+    expect(next).toEqual(mapOrderFromApi(raw(change)));
+  });
+
+  it('never reuses an order without an id or an update time, nor after sign-out forgets them', () => {
+    forgetOrderReadings();
+    expect(readOrderReusing(raw({ id: undefined }))).not.toBe(readOrderReusing(raw({ id: undefined })));
+    expect(readOrderReusing(raw({ updatedAt: '' }))).not.toBe(readOrderReusing(raw({ updatedAt: '' })));
+    const first = readOrderReusing(raw());
+    forgetOrderReadings();
+    expect(readOrderReusing(raw())).not.toBe(first);
   });
 });

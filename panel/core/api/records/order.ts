@@ -452,6 +452,64 @@ export function mapOrderFromApi(value: unknown): Order {
   return order;
 }
 
+// The last order read for each id, with the raw fields that every change of an order moves.
+// A poll brings the same 500 orders again every 4 s; an order whose fields match its last
+// reading is the same order, and giving back the same object also spares the screens a redraw.
+// Bounded; emptied whole when full, and at sign-out so no customer's order outlives the session.
+const ORDER_READING_CACHE_MAX = 2048;
+interface OrderReading {
+  status: unknown;
+  updatedAt: unknown;
+  orderNumber: unknown;
+  total: unknown;
+  itemCount: number;
+  order: Order;
+}
+const orderReadings = new Map<string, OrderReading>();
+
+/** Forgets the remembered orders and address lines (sign-out). */
+export function forgetOrderReadings(): void {
+  orderReadings.clear();
+  forgetAddressLines();
+}
+
+function itemCountOf(raw: ApiObject): number {
+  return Array.isArray(raw.items) ? raw.items.length : -1;
+}
+
+/** `mapOrderFromApi`, giving back the last reading of the same id when nothing it stands on moved. */
+export function readOrderReusing(value: unknown): Order {
+  const raw = asApiObject(value);
+  const id = raw.id;
+  if (isAbsent(id) || id === '' || typeof raw.updatedAt !== 'string' || raw.updatedAt === '') {
+    return mapOrderFromApi(value);
+  }
+  const key = typeof id === 'string' ? id : String(id);
+  const held = orderReadings.get(key);
+  const itemCount = itemCountOf(raw);
+  if (
+    held !== undefined &&
+    held.updatedAt === raw.updatedAt &&
+    held.status === raw.status &&
+    held.orderNumber === raw.orderNumber &&
+    held.total === raw.total &&
+    held.itemCount === itemCount
+  ) {
+    return held.order;
+  }
+  const order = mapOrderFromApi(value);
+  if (orderReadings.size >= ORDER_READING_CACHE_MAX) orderReadings.clear();
+  orderReadings.set(key, {
+    status: raw.status,
+    updatedAt: raw.updatedAt,
+    orderNumber: raw.orderNumber,
+    total: raw.total,
+    itemCount,
+    order,
+  });
+  return order;
+}
+
 /** What the orders store keeps of a status change's answer: the status in panel terms and its time. */
 export interface OrderStatusAnswer {
   status: OrderStatus | (string & {}) | null;
