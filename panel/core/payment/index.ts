@@ -1,0 +1,4 @@
+export * from './pixKeys';
+export * from './withdrawAmount';
+export * from './paymentLinks';
+export * from './PaymentCodes';
