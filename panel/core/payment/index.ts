@@ -2,3 +2,4 @@ export * from './pixKeys';
 export * from './withdrawAmount';
 export * from './paymentLinks';
 export * from './PaymentCodes';
+export * from './walletMovements';
