@@ -76,7 +76,7 @@ describe('DeliveryFeeScreen', () => {
       .spyOn(apiClient, 'updateRestaurantNeighborhoodCoverage')
       .mockImplementation(async (_r, _c, id, changes) => {
         if (id === 'B') throw new Error('Bairro indisponível');
-        return { neighborhoodId: id, deliveryFee: changes.deliveryFee };
+        return { neighborhoodId: id, deliveryFee: Number(changes.deliveryFee) };
       });
     const user = userEvent.setup();
     render(<DeliveryFeeScreen />);
@@ -179,7 +179,7 @@ describe('DeliveryFeeScreen', () => {
     useSessionStore.setState({
       restaurant: mapRestaurantFromApi({ id: 'r1', cityId: 'own', pickupEnabled: true }),
     });
-    const profile = vi.spyOn(apiClient, 'updateRestaurantProfile').mockResolvedValue({});
+    const profile = vi.spyOn(apiClient, 'updateRestaurantProfile').mockResolvedValue(undefined);
     const user = userEvent.setup();
     render(<DeliveryFeeScreen />);
     await user.click(await screen.findByRole('button', { name: /Retirada no local/ }));
