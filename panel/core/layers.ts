@@ -11,6 +11,8 @@ export const HEADER_PANEL_LAYER = 2000;
 export const HEADER_CONFIRM_LAYER = 2100;
 /** The header's own dialogs (fee payment, payment confirmed, withdrawal). */
 export const HEADER_DIALOG_LAYER = 3000;
+/** The delivery-fee screen's own confirmation, above its dialogs. */
+export const DELIVERY_FEE_TOAST_LAYER = 4000;
 export const FEE_GRACE_BANNER_LAYER = 6500;
 export const LISTING_REVIEW_BUTTON_LAYER = 6500;
 export const PLATFORM_FEE_LOCK_LAYER = 7000;

@@ -74,19 +74,6 @@ export function ProductsScreen() {
   );
 }
 
-export function DeliveryFeeScreen() {
-  return (
-    <Frame
-      title="Taxa de entrega"
-      subtitle="Valores por cidade e bairro no app. O pedido mínimo do carrinho fica na aba Cardápio."
-    />
-  );
-}
-
-export function CashbackScreen() {
-  return <Frame title="Cashback" subtitle="Configure o benefício em saldo para seus clientes no app ZUVI+" />;
-}
-
 export function CreditWalletScreen() {
   return <Frame title="ZUVI+ Crédito" subtitle="Saldo, histórico e solicitações de saque" />;
 }
