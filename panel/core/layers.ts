@@ -28,6 +28,10 @@ export const CHAT_IMAGE_VIEWER_LAYER = 9999;
 export const CHAT_MESSAGE_POPUP_LAYER = 10000;
 /** The header's dialogs built on `Modal` (notification detail, fee-waiver details). */
 export const HEADER_MODAL_LAYER = 10000;
+/** The orders screen's receipt preview, above the order detail dialog. */
+export const ORDERS_PRINT_PREVIEW_LAYER = 10000;
+/** The orders screen's cancel confirmation, above its other overlays. */
+export const ORDERS_CANCEL_DIALOG_LAYER = 10050;
 export const SETUP_WELCOME_LAYER = 12000;
 /** Toasts stay readable over the fee lock, the popups and the setup welcome. */
 export const TOAST_LAYER = 12500;

@@ -1,5 +1,6 @@
 import type { OrderStatus } from '../core/api/records/order';
 import { ORDER_STATUS_LABELS } from '../core/format';
+import './statusBadge.css';
 
 export interface StatusBadgeProps {
   status: OrderStatus | (string & {});

@@ -4,6 +4,7 @@ import { ORDER_STATUS_LABELS, toSaoPauloDateKey } from '../core/format';
 import { ACTIVE_ORDER_STATUSES } from '../core/stores/ordersStore';
 import { useOrderAlertStore } from '../core/stores/orderAlertStore';
 import { useSessionStore } from '../core/stores/sessionStore';
+import { showAlertToast } from '../core/app/toasts';
 import { printOrderReceipt } from './printReceipt';
 
 export { ACTIVE_ORDER_STATUSES };
@@ -45,6 +46,7 @@ export const PICKUP_STATUS_FLOW: readonly OrderStatus[] = Object.freeze([
 export const REFUSED_STATUS_TEXT = 'Recusado';
 export const ALL_TAB_TEXT = 'Todos';
 export const DEFAULT_RESTAURANT_NAME = 'Restaurante';
+export const ACCEPT_FAILED_TEXT = 'Não foi possível aceitar o pedido.';
 
 export const ACCEPT_ICON: LucideIcon = CircleCheck;
 export const PREPARE_ICON: LucideIcon = ChefHat;
@@ -192,13 +194,28 @@ export function startOrderAdvance(
   nextStatus: OrderStatus,
   applyStatusChange: (order: Order, status: OrderStatus) => unknown,
 ): void {
-  if (order.status === 'pending' && nextStatus === 'accepted') {
+  const accepting = order.status === 'pending' && nextStatus === 'accepted';
+  if (accepting) {
     void printOrderReceipt(order, receiptRestaurantName());
   }
+  const restaurantId = String(useSessionStore.getState().restaurant?.id ?? '');
+  // Other advances report no failure; the order stays as the server has it. A refused
+  // acceptance is told and rings again, so the order is never left pending in silence.
+  const failed = (err: unknown) => {
+    if (!accepting) return;
+    const session = useSessionStore.getState();
+    if (!session.isAuthenticated || String(session.restaurant?.id ?? '') !== restaurantId) return;
+    showAlertToast(
+      err instanceof Error && err.message.trim() !== '' ? err.message : ACCEPT_FAILED_TEXT,
+    );
+    useOrderAlertStore.getState().triggerAlert(String(order.id));
+  };
+  let change: Promise<unknown>;
   try {
-    Promise.resolve(applyStatusChange(order, nextStatus)).catch(() => undefined);
-  } catch {
-    // Advances report no failure; the order stays as the server has it.
+    change = Promise.resolve(applyStatusChange(order, nextStatus));
+  } catch (err) {
+    change = Promise.reject(err);
   }
   useOrderAlertStore.getState().resolveAlert(String(order.id));
+  change.catch(failed);
 }

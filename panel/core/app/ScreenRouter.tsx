@@ -14,7 +14,7 @@ const placeholder = (name: PlaceholderName): Screen =>
 
 export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   dashboard: placeholder('DashboardScreen'),
-  orders: placeholder('OrdersScreen'),
+  orders: lazy(() => import('../../orders/list/OrdersScreen')),
   chat: placeholder('ChatScreen'),
   products: placeholder('ProductsScreen'),
   deliveryFee: lazy(() => import('../../menu/delivery/DeliveryFeeScreen')),

@@ -6,7 +6,6 @@ import { readBusinessPromotionDailyPrice } from '../api/records/restaurant';
 import { formatCurrency } from '../format/format';
 import { AppLayout } from '../layout/AppLayout';
 import { useCategoriesStore } from '../stores/categoriesStore';
-import { useOrdersStore } from '../stores/ordersStore';
 import { useProductsStore } from '../stores/productsStore';
 import { useSessionStore } from '../stores/sessionStore';
 
@@ -28,17 +27,6 @@ export function DashboardScreen() {
     <Frame
       title="Dashboard"
       subtitle={label === '' ? 'Visão geral do seu restaurante' : `Visão geral - ${label}`}
-    />
-  );
-}
-
-export function OrdersScreen() {
-  const orders = useOrdersStore((s) => s.orders);
-  const pending = orders.filter((o) => o.status === 'pending').length;
-  return (
-    <Frame
-      title="Pedidos"
-      subtitle={`${orders.length} pedidos • ${pending} pendente${pending === 1 ? '' : 's'}`}
     />
   );
 }

@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { apiClient } from '../../core/api/apiClient';
+import type { OrdersSummary } from '../../core/api/ordersApi';
+import type { Order } from '../../core/api/records/order';
+import { ORDERS_FIRST_PAGE_SIZE, ORDERS_NEXT_PAGE_SIZE, type OrderStatusTab } from '../orderStatus';
+import { appendNewOrders, dayFilterOf } from './ordersView';
+
+export interface OrderPages {
+  entries: Order[];
+  total: number;
+  summary: OrdersSummary | undefined;
+  loadingFirst: boolean;
+  loadingMore: boolean;
+}
+
+const EMPTY: OrderPages = {
+  entries: [],
+  total: 0,
+  summary: undefined,
+  loadingFirst: false,
+  loadingMore: false,
+};
+
+/**
+ * The server's orders of one restaurant, day and tab, page by page. Every change of filter starts
+ * over from an empty page; an answer asked for an older filter, or after unmount, is dropped.
+ */
+export function useOrderPages(restaurantId: string, date: string, tab: OrderStatusTab) {
+  const [pages, setPages] = useState<OrderPages>(EMPTY);
+  // Bumped by every new filter and by unmount: answers of an older generation are stale.
+  const generation = useRef(0);
+  const inFlight = useRef(false);
+  const current = useRef({ restaurantId, date, tab, pages });
+  current.current = { restaurantId, date, tab, pages };
+
+  useEffect(() => {
+    const asked = ++generation.current;
+    inFlight.current = false;
+    if (restaurantId === '') {
+      setPages(EMPTY);
+      return;
+    }
+    setPages({ ...EMPTY, loadingFirst: true });
+    apiClient
+      .getRestaurantOrdersPage({
+        restaurantId,
+        date: dayFilterOf(date),
+        statusFilter: tab,
+        limit: ORDERS_FIRST_PAGE_SIZE,
+        offset: 0,
+        includeSummary: true,
+      })
+      .then(
+        (page) => {
+          if (generation.current !== asked) return;
+          setPages({
+            entries: appendNewOrders([], page.orders),
+            total: page.total,
+            summary: page.summary,
+            loadingFirst: false,
+            loadingMore: false,
+          });
+        },
+        () => {
+          if (generation.current !== asked) return;
+          setPages(EMPTY);
+        },
+      );
+    return () => {
+      generation.current += 1;
+    };
+  }, [restaurantId, date, tab]);
+
+  const loadMore = useCallback(() => {
+    const { restaurantId: id, date: day, tab: status, pages: now } = current.current;
+    if (id === '' || inFlight.current) return;
+    const loaded = now.entries.length;
+    if (loaded >= now.total) return;
+    const asked = generation.current;
+    inFlight.current = true;
+    setPages((p) => ({ ...p, loadingMore: true }));
+    const finish = () => {
+      if (generation.current !== asked) return;
+      inFlight.current = false;
+      setPages((p) => ({ ...p, loadingMore: false }));
+    };
+    apiClient
+      .getRestaurantOrdersPage({
+        restaurantId: id,
+        date: dayFilterOf(day),
+        statusFilter: status,
+        limit: ORDERS_NEXT_PAGE_SIZE,
+        offset: loaded,
+        includeSummary: false,
+      })
+      .then((page) => {
+        if (generation.current !== asked) return;
+        inFlight.current = false;
+        setPages((p) => ({
+          ...p,
+          entries: appendNewOrders(p.entries, page.orders),
+          // An empty answer while more was promised ends the paging.
+          total: page.orders.length === 0 ? loaded : page.total,
+          loadingMore: false,
+        }));
+      }, finish);
+  }, []);
+
+  /** Replaces the loaded entries (a status change made here). */
+  const updateEntries = useCallback((change: (entries: Order[]) => Order[]) => {
+    setPages((p) => {
+      const entries = change(p.entries);
+      return entries === p.entries ? p : { ...p, entries };
+    });
+  }, []);
+
+  return { pages, loadMore, updateEntries };
+}
