@@ -33,6 +33,7 @@ import { claimSingleInstance } from './startup/singleInstance';
 import { createStartupLog } from './startup/startupLog';
 import { createAutoUpdater, registerUpdaterHandlers } from './updater/autoUpdater';
 import { UPDATE_CONFIG_FILE_NAME, readUpdateConfigNamesPublisher } from './updater/publisher';
+import { createSignatureCheck } from './updater/signatureCheck';
 import { registerExternalLinksBehavior } from './window/externalLinks';
 import { createMainWindowController } from './window/mainWindow';
 import { createAppPageRules } from './window/navigation';
@@ -144,6 +145,12 @@ const updater = createAutoUpdater({
   appVersion: () => app.getVersion(),
   publisherConfigured: () =>
     readUpdateConfigNamesPublisher(path.join(process.resourcesPath, UPDATE_CONFIG_FILE_NAME)),
+  verifySignature: createSignatureCheck({
+    platform: process.platform,
+    env: process.env,
+    runProcess: nodeRunProcess,
+    timers: systemTimers,
+  }),
   getMainPage: () => windows.getMainWindow()?.webContents ?? null,
   exitHold: quit,
   console,
