@@ -79,10 +79,21 @@ function fakeElectron(options: { isPackaged: boolean; lock?: boolean; userData: 
       ),
   };
 
+  const sessionHandlers: Record<string, (...args: never[]) => unknown> = {};
+  const sessionEvents = new EventEmitter();
+  const defaultSession = {
+    setPermissionRequestHandler: (handler: () => void) => void (sessionHandlers.request = handler),
+    setPermissionCheckHandler: (handler: () => boolean) => void (sessionHandlers.check = handler),
+    setDevicePermissionHandler: (handler: () => boolean) => void (sessionHandlers.device = handler),
+    setDisplayMediaRequestHandler: (handler: () => void) => void (sessionHandlers.display = handler),
+    on: (event: string, listener: (...args: unknown[]) => void) => sessionEvents.on(event, listener),
+  };
+
   const electron = {
     app,
     BrowserWindow,
     ipcMain,
+    session: { defaultSession },
     dialog: { showErrorBox: vi.fn(), showMessageBox: vi.fn(async () => ({ response: 0 })) },
     shell: { openExternal: vi.fn(async () => undefined) },
     safeStorage: {
@@ -94,6 +105,7 @@ function fakeElectron(options: { isPackaged: boolean; lock?: boolean; userData: 
   };
   return {
     electron,
+    sessionHandlers,
     calls,
     appEvents,
     windows,
@@ -192,7 +204,6 @@ describe('host main process', () => {
     expect(fake.calls).toEqual([
       'switch autoplay-policy=no-user-gesture-required',
       'switch disable-gpu-compositing',
-      'switch no-sandbox',
       'lock',
     ]);
     expect([...processListeners.keys()].sort()).toEqual(['uncaughtException', 'unhandledRejection']);
@@ -208,7 +219,7 @@ describe('host main process', () => {
     );
 
     await fake.ready();
-    expect(fake.calls.slice(4)).toEqual([
+    expect(fake.calls.slice(3)).toEqual([
       'appUserModelId com.zuvilux.restaurant',
       'loginItem {"openAtLogin":true}',
     ]);
@@ -227,7 +238,7 @@ describe('host main process', () => {
     expect(win.options.webPreferences).toMatchObject({
       contextIsolation: true,
       nodeIntegration: false,
-      sandbox: false,
+      sandbox: true,
     });
     expect(win.options.webPreferences.preload).toMatch(/preload\.js$/);
     await vi.waitFor(() => expect(win.loaded).toEqual(['file /opt/zuvi/app/dist/panel/index.html']));
@@ -240,6 +251,25 @@ describe('host main process', () => {
     await expect(
       fake.invoke(CHANNELS.getAppVersion, fromPage(win.webContents, 'https://evil.example/')),
     ).rejects.toThrow();
+  });
+
+  it('grants the main page the clipboard for writing and nothing else, to no other page', async () => {
+    const fake = await startHost({ platform: 'win32', isPackaged: true });
+    await fake.ready();
+    const [win] = fake.windows;
+    Object.assign(win.webContents, { getURL: () => PAGE_URL });
+    const other = Object.assign(new FakePage(), { getURL: () => PAGE_URL });
+    const check = fake.sessionHandlers.check as (contents: unknown, permission: string) => boolean;
+    const request = fake.sessionHandlers.request as (c: unknown, p: string, cb: (granted: boolean) => void) => void;
+    expect(check(win.webContents, 'clipboard-sanitized-write')).toBe(true);
+    expect(check(other, 'clipboard-sanitized-write')).toBe(false);
+    expect(check(win.webContents, 'media')).toBe(false);
+    const answers: boolean[] = [];
+    request(win.webContents, 'geolocation', (granted) => answers.push(granted));
+    request(win.webContents, 'notifications', (granted) => answers.push(granted));
+    request(win.webContents, 'clipboard-sanitized-write', (granted) => answers.push(granted));
+    expect(answers).toEqual([false, false, true]);
+    expect((fake.sessionHandlers.device as () => boolean)()).toBe(false);
   });
 
   it('keeps the session and the password in the user-data folder through the bridge', async () => {

@@ -1,5 +1,5 @@
 // The desktop host's main process: builds the real ports from Electron and Node and wires the capabilities.
-import { BrowserWindow, app, dialog, ipcMain, safeStorage, shell } from 'electron';
+import { BrowserWindow, app, dialog, ipcMain, safeStorage, session, shell } from 'electron';
 import { autoUpdater } from 'electron-updater';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,9 +33,11 @@ import { claimSingleInstance } from './startup/singleInstance';
 import { createStartupLog } from './startup/startupLog';
 import { createAutoUpdater, registerUpdaterHandlers } from './updater/autoUpdater';
 import { UPDATE_CONFIG_FILE_NAME, readUpdateConfigNamesPublisher } from './updater/publisher';
+import { createSignatureCheck } from './updater/signatureCheck';
 import { registerExternalLinksBehavior } from './window/externalLinks';
 import { createMainWindowController } from './window/mainWindow';
 import { createAppPageRules } from './window/navigation';
+import { createPermissionRules, installPermissionRules, refuseBluetoothChooser } from './window/permissions';
 import { registerWindowChannels } from './window/windowChannels';
 
 const DEV_SERVER_URL = 'http://127.0.0.1:5173';
@@ -143,6 +145,12 @@ const updater = createAutoUpdater({
   appVersion: () => app.getVersion(),
   publisherConfigured: () =>
     readUpdateConfigNamesPublisher(path.join(process.resourcesPath, UPDATE_CONFIG_FILE_NAME)),
+  verifySignature: createSignatureCheck({
+    platform: process.platform,
+    env: process.env,
+    runProcess: nodeRunProcess,
+    timers: systemTimers,
+  }),
   getMainPage: () => windows.getMainWindow()?.webContents ?? null,
   exitHold: quit,
   console,
@@ -182,6 +190,14 @@ const registry = createCheckedRegistry<SenderEventLike>({
 });
 
 function registerReadyChannels(): void {
+  installPermissionRules(
+    session.defaultSession,
+    createPermissionRules({
+      getMainPageContents: () => windows.getMainWindow()?.webContents ?? null,
+      isAppPageUrl: rules.isAppPageUrl,
+    }),
+  );
+  app.on('web-contents-created', (_event, contents) => refuseBluetoothChooser(contents));
   registerExternalLinksBehavior({
     registry,
     onPageCreated: (listener) => app.on('web-contents-created', (_event, contents) => listener(contents)),

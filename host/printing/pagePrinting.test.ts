@@ -92,7 +92,7 @@ describe('printReceiptSilent', () => {
     expect(createWindow).toHaveBeenCalledWith(SILENT_PRINT_WINDOW_OPTIONS);
     expect(SILENT_PRINT_WINDOW_OPTIONS).toMatchObject({
       show: false,
-      webPreferences: { contextIsolation: true, nodeIntegration: false, javascript: false },
+      webPreferences: { contextIsolation: true, nodeIntegration: false, sandbox: true, javascript: false },
     });
     const [url] = win.urls;
     expect(url.startsWith('data:text/html;charset=utf-8,')).toBe(true);
@@ -146,6 +146,37 @@ describe('printReceiptSilent', () => {
     await vi.advanceTimersByTimeAsync(150);
     expect(await answer).toEqual({ ok: false, error: FAILURE });
     expect(win.destroyCount).toBe(1);
+  });
+
+  it.each([
+    ['a print whose answer never comes', (win: FakeWindow) => (win.webContents.print = (options) => void win.prints.push(options)), 1],
+    ['a load that never ends', (win: FakeWindow) => (win.loadURL = () => new Promise<void>(() => {})), 0],
+  ])('gives up on %s after 60 s: the window is destroyed and the page told', async (_label, hang, printsTried) => {
+    const win = fakeWindow([]);
+    hang(win);
+    const { printing } = setup([win]);
+    let answer: unknown = null;
+    void printing.printReceiptSilent('<p>x</p>', 'EPSON').then((value) => (answer = value));
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(answer).toBeNull();
+    expect(win.destroyCount).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toEqual({
+      ok: false,
+      error: 'Impressao silenciosa sem resposta apos 60 s; a janela de impressao foi encerrada.',
+    });
+    expect(win.destroyCount).toBe(1);
+    // No second try on the default printer once the time is out.
+    expect(win.prints).toHaveLength(printsTried);
+  });
+
+  it('a print that answers in time leaves no timer behind', async () => {
+    const win = fakeWindow([true]);
+    const { printing } = setup([win]);
+    const answer = printing.printReceiptSilent('<p>x</p>', '');
+    await vi.advanceTimersByTimeAsync(150);
+    expect(await answer).toEqual({ ok: true });
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('gives overlapping requests a window each', async () => {

@@ -9,14 +9,18 @@ export const SILENT_PRINT_FAILURE =
 export const NO_WINDOW = 'Nenhuma janela disponivel.';
 export const PRINTER_QUERY_UNAVAILABLE = 'Consulta de impressoras indisponivel nesta versao.';
 export const SILENT_PRINT_SETTLE_MS = 150;
+/** A print job the system never answers must not hold the receipt: the page goes on to its dialog. */
+export const SILENT_PRINT_TIMEOUT_MS = 60_000;
+export const SILENT_PRINT_TIMEOUT =
+  'Impressao silenciosa sem resposta apos 60 s; a janela de impressao foi encerrada.';
 
-/** The hidden window's settings: never shown, isolated, no node, and no script at all. */
+/** The hidden window's settings: never shown, isolated, sandboxed, no node, and no script at all. */
 export const SILENT_PRINT_WINDOW_OPTIONS = {
   show: false,
   webPreferences: {
     contextIsolation: true,
     nodeIntegration: false,
-    sandbox: false,
+    sandbox: true,
     javascript: false,
   },
 } as const;
@@ -108,15 +112,30 @@ export function createPagePrinting(deps: PagePrintingDeps): PagePrinting {
 
       // A failure to create the window fails the request itself.
       const win = deps.createWindow(SILENT_PRINT_WINDOW_OPTIONS);
-      try {
+      const destroy = () => {
+        if (!win.isDestroyed()) win.destroy();
+      };
+
+      let timeoutHandle: unknown = null;
+      const timedOut = new Promise<BridgeResult>((resolve) => {
+        timeoutHandle = deps.timers.setTimeout(() => {
+          log.warn('[print] impressao silenciosa sem resposta apos', SILENT_PRINT_TIMEOUT_MS, 'ms');
+          destroy();
+          resolve({ ok: false, error: SILENT_PRINT_TIMEOUT });
+        }, SILENT_PRINT_TIMEOUT_MS);
+      });
+
+      const printing = (async (): Promise<BridgeResult> => {
         try {
           await win.loadURL(silentPrintUrl(content));
           await wait(SILENT_PRINT_SETTLE_MS);
         } catch (err) {
           return { ok: false, error: errorMessage(err) || SILENT_LOAD_FAILURE };
         }
+        // The window is gone when the time ran out meanwhile; nothing more is printed.
+        if (win.isDestroyed()) return { ok: false, error: SILENT_PRINT_TIMEOUT };
         let outcome = await printOnce(win, device);
-        if (!outcome.success && device) {
+        if (!outcome.success && device && !win.isDestroyed()) {
           log.warn('[print] impressao silenciosa falhou em', device, '- a tentar a impressora padrao:', outcome.reason);
           outcome = await printOnce(win, '');
         }
@@ -125,8 +144,13 @@ export function createPagePrinting(deps: PagePrintingDeps): PagePrinting {
           return { ok: false, error: SILENT_PRINT_FAILURE };
         }
         return { ok: true };
+      })();
+
+      try {
+        return await Promise.race([printing, timedOut]);
       } finally {
-        if (!win.isDestroyed()) win.destroy();
+        deps.timers.clearTimeout(timeoutHandle);
+        destroy();
       }
     },
 

@@ -1,6 +1,6 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock, systemTimers } from './ports';
 import { type StoreFs, nodeStoreFs } from './printStore';
@@ -361,6 +361,41 @@ describe('the store across restarts', () => {
     const after = makeService();
     await after.service.loadAndResume();
     expect(after.service.getStatus()).toMatchObject({ printerName: 'P', queueSize: 1 });
+  });
+
+  it('flushes the temporary file, renames it, then flushes the store`s folder', async () => {
+    const steps: string[] = [];
+    const recordingFs: StoreFs = {
+      readFile: nodeStoreFs.readFile,
+      writeFile: async (path, data) => {
+        await nodeStoreFs.writeFile(path, data);
+        steps.push(`write ${basename(path)}`);
+      },
+      rename: async (from, to) => {
+        await nodeStoreFs.rename(from, to);
+        steps.push(`rename ${basename(from)} -> ${basename(to)}`);
+      },
+      syncDir: async (path) => {
+        await nodeStoreFs.syncDir(path);
+        steps.push(`sync ${path}`);
+      },
+    };
+    const { service } = makeService(() => new Promise<void>(() => {}), recordingFs);
+    await service.printReceipt('A', 'P');
+    await service.whenPersisted();
+    const name = basename(storePath);
+    // Every write (the printer, then the job) goes through the same three steps.
+    const triple = [`write ${name}.tmp`, `rename ${name}.tmp -> ${name}`, `sync ${dirname(storePath)}`];
+    expect(steps.length).toBeGreaterThan(0);
+    expect(steps).toEqual(Array.from({ length: steps.length / 3 }, () => triple).flat());
+  });
+
+  it('a folder flush that fails is a failed write, which the queue survives', async () => {
+    const failingFs: StoreFs = { ...nodeStoreFs, syncDir: async () => { throw new Error('EIO'); } };
+    const { service } = makeService(() => new Promise<void>(() => {}), failingFs);
+    expect(await service.printReceipt('A', 'P')).toMatchObject({ ok: true, queued: true });
+    await expect(service.persist()).rejects.toThrow('EIO');
+    expect(service.getStatus()).toMatchObject({ queueSize: 1 });
   });
 
   it('never overlaps writes and each write stores the state of its start', async () => {

@@ -1,6 +1,7 @@
 import type { EscPosEnqueueResult, PrintJob, PrinterServiceStatus } from '../bridge/contract';
 import { type Clock, type Log, type Timers, errorMessage } from './ports';
 import { type StoreFs, emptyState, nodeStoreFs, readStoredState, serializeState } from './printStore';
+import { dirname } from 'node:path';
 import { randomHex } from './tempFiles';
 
 export const PRINTER_SERVICE_MAX_RETRIES = 8;
@@ -69,6 +70,8 @@ export function createPrintService(deps: PrintServiceDeps): PrintService {
     const run = (async () => {
       await fs.writeFile(tmp, text);
       await fs.rename(tmp, path);
+      // The rename lives in the folder's entries: flushed too, or a power cut may undo it.
+      await fs.syncDir(dirname(path));
     })();
     writing = run;
     run.then(

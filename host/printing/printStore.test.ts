@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { PRINT_STORE_FILE_NAME, emptyState, readStoredState, serializeState } from './printStore';
+import { PRINT_STORE_FILE_NAME, emptyState, nodeStoreFs, readStoredState, serializeState } from './printStore';
 
 const NOW = 1_700_000_000_000;
 
@@ -132,4 +132,16 @@ describe('the store file under a killed writer', () => {
       await rm(dir, { recursive: true, force: true });
     }
   }, 20_000);
+});
+
+describe('nodeStoreFs.syncDir', () => {
+  it('flushes a real folder and refuses one that does not exist', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'zuvi-sync-'));
+    try {
+      await expect(nodeStoreFs.syncDir(dir)).resolves.toBeUndefined();
+      await expect(nodeStoreFs.syncDir(join(dir, 'missing'))).rejects.toMatchObject({ code: 'ENOENT' });
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
 });

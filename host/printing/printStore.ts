@@ -17,7 +17,12 @@ export interface StoreFs {
   readFile(path: string): Promise<string>;
   writeFile(path: string, data: string): Promise<void>;
   rename(from: string, to: string): Promise<void>;
+  /** Flushes a folder's entries, so that a rename inside it survives a power cut. */
+  syncDir(path: string): Promise<void>;
 }
+
+// Systems that cannot open or flush a folder (Windows among them) keep renames in their own journal.
+const UNSUPPORTED_DIR_SYNC = new Set(['EISDIR', 'EPERM', 'EACCES', 'EINVAL', 'ENOTSUP', 'EBADF']);
 
 export const nodeStoreFs: StoreFs = {
   readFile: (path) => readFile(path, 'utf8'),
@@ -32,6 +37,18 @@ export const nodeStoreFs: StoreFs = {
     }
   },
   rename: (from, to) => rename(from, to),
+  async syncDir(path) {
+    let handle;
+    try {
+      handle = await open(path, 'r');
+      await handle.sync();
+    } catch (err) {
+      const code = (err as NodeJS.ErrnoException).code ?? '';
+      if (!UNSUPPORTED_DIR_SYNC.has(code)) throw err;
+    } finally {
+      await handle?.close();
+    }
+  },
 };
 
 export function emptyState(): PrinterServiceState {

@@ -47,12 +47,24 @@ describe('computeStartupFlags', () => {
     expect(flags.isDev).toBe(!isPackaged);
   });
 
-  it.each([
-    ['an installed Windows build', {}, true],
-    ['a development build', { isPackaged: false }, false],
-    ['a development build with GPU mitigation', { isPackaged: false, env: { ZUVI_DISABLE_GPU: '1' } }, true],
-    ['a development build with no-sandbox', { isPackaged: false, argv: ['x', '--zuvi-no-sandbox'] }, true],
-  ])('page outside the sandbox for %s: %s', (_label, overrides, expected) => {
+  // Packaged or not, on Windows or not, the page leaves the sandbox only in the compatible mode or by the switch.
+  const sandboxCases = (['win32', 'linux'] as const).flatMap((platform) =>
+    [true, false].flatMap((isPackaged) =>
+      [
+        ['no switch', {}, false],
+        ['the compat marker', { readCompatGpuFile: () => true }, true],
+        ['ZUVI_DISABLE_GPU', { env: { ZUVI_DISABLE_GPU: '1' } }, true],
+        ['--zuvi-no-sandbox', { argv: ['x', '--zuvi-no-sandbox'] }, true],
+        ['ZUVI_NO_SANDBOX', { env: { ZUVI_NO_SANDBOX: '1' } }, true],
+      ].map(([label, overrides, expected]) => [
+        `${platform} packaged=${isPackaged} with ${label as string}`,
+        { platform, isPackaged, ...(overrides as Partial<StartupFlagInput>) },
+        expected as boolean,
+      ]),
+    ),
+  ) as Array<[string, Partial<StartupFlagInput>, boolean]>;
+
+  it.each(sandboxCases)('page outside the sandbox for %s: %s', (_label, overrides, expected) => {
     expect(computeStartupFlags(input(overrides)).useRendererLooseSandbox).toBe(expected);
   });
 });
@@ -68,7 +80,12 @@ describe('applyProcessSwitches', () => {
   }
 
   it.each([
-    ['an installed Windows build without switches', {}, ['disable-gpu-compositing', 'no-sandbox']],
+    ['an installed Windows build without switches', {}, ['disable-gpu-compositing']],
+    [
+      'an installed Windows build with --zuvi-no-sandbox',
+      { argv: ['x', '--zuvi-no-sandbox'] },
+      ['disable-gpu-compositing', 'no-sandbox'],
+    ],
     [
       'an installed Windows build in compat mode',
       { readCompatGpuFile: () => true },

@@ -5,7 +5,7 @@ export interface StartupFlags {
   zuviGpuMitigationFlag: boolean;
   zuviNoSandboxFlag: boolean;
   isDev: boolean;
-  /** The page runs outside the process sandbox (installed Windows build, GPU mitigation or no-sandbox switch). */
+  /** The page runs outside the process sandbox: only in the compatible graphics mode or with the no-sandbox switch. */
   useRendererLooseSandbox: boolean;
 }
 
@@ -37,7 +37,7 @@ export function computeStartupFlags(input: StartupFlagInput): StartupFlags {
     zuviGpuMitigationFlag,
     zuviNoSandboxFlag,
     isDev: !input.isPackaged,
-    useRendererLooseSandbox: isWinPackaged || zuviGpuMitigationFlag || zuviNoSandboxFlag,
+    useRendererLooseSandbox: zuviGpuMitigationFlag || zuviNoSandboxFlag,
   };
 }
 
@@ -57,6 +57,8 @@ export function applyProcessSwitches(flags: StartupFlags, port: ProcessSwitchPor
   } else if (flags.isWinPackaged) {
     port.appendSwitch('disable-gpu-compositing');
   }
+  // An installed build keeps the sandbox; a machine whose sandboxed display process dies reaches the
+  // compatible mode through the crash recovery, and only that mode (or the switch) drops it.
   if (flags.useRendererLooseSandbox) {
     port.appendSwitch('no-sandbox');
   }

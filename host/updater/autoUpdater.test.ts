@@ -7,6 +7,7 @@ import { createQuitController } from '../quit/quitController';
 import {
   DEBUG_BOX_TITLE,
   NO_DOWNLOADED_UPDATE_ERROR,
+  NO_SIGNATURE_CHECK_ERROR,
   createAutoUpdater,
   registerUpdaterHandlers,
   type AutoUpdaterDeps,
@@ -19,6 +20,7 @@ const electronUpdaterFitsThePort = (updater: AppUpdater): UpdaterPort => updater
 void electronUpdaterFitsThePort;
 
 const FEED = 'http://10.0.0.5:9010/zuvi-administrativo';
+const verifySignature = async () => null;
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -53,6 +55,7 @@ function setup(over: Partial<AutoUpdaterDeps> & { env?: Record<string, string | 
     env: { ZUVI_UPDATE_BASE_URL: FEED },
     appVersion: () => '1.4.0',
     publisherConfigured: () => true,
+    verifySignature,
     getMainPage: () => mainPage,
     exitHold: quit,
     showWarningBox: (box) => boxes.push(box),
@@ -100,14 +103,28 @@ describe('configuring the updater', () => {
     expect(h.logs).toContainEqual(['[autoUpdater] o servidor deve responder:', `${FEED}/release/latest.yml`]);
   });
 
-  it('leaves the signature check of downloaded installers as the updater has it', () => {
+  it('puts our own signature check in place of the updater`s before anything is checked', async () => {
     const h = setup();
     h.updater.start();
-    h.fake.emit('update-available', { version: '1.5.0' });
-    h.fake.emit('update-downloaded', { version: '1.5.0' });
-    void h.registry.invoke(CHANNELS.installAutoUpdate);
-    expect(h.fake.verifyAssignments).toEqual([]);
-    expect(h.fake.verifyUpdateCodeSignature).toBe(h.fake.defaultVerify);
+    expect(h.fake.verifyAssignments).toEqual([verifySignature]);
+    expect(h.fake.verifyUpdateCodeSignature).toBe(verifySignature);
+    await flush();
+    expect(h.fake.checks).toHaveLength(1);
+  });
+
+  it('an updater that takes no signature check of ours checks nothing, downloads nothing and installs nothing', async () => {
+    const fake = new FakeUpdater();
+    Object.defineProperty(fake, 'verifyUpdateCodeSignature', { get: () => fake.defaultVerify, set: () => undefined });
+    const h = setup({ getUpdater: () => fake });
+    h.updater.start();
+    await flush();
+    expect(fake.checks).toEqual([]);
+    expect(h.errors).toContainEqual(['[autoUpdater]', NO_SIGNATURE_CHECK_ERROR]);
+    await h.registry.invoke(CHANNELS.startAutoUpdateDownload);
+    expect(fake.downloads).toEqual([]);
+    expect(h.updater.blocksExit()).toBe(false);
+    expect(await h.registry.invoke(CHANNELS.installAutoUpdate)).toMatchObject({ ok: false });
+    expect(fake.installs).toEqual([]);
   });
 
   it('tags the updater`s own log lines', () => {

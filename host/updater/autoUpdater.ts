@@ -2,6 +2,7 @@ import { CHANNELS, type AutoUpdateProgress, type BridgeResult } from '../bridge/
 import type { HandlerRegistry } from '../bridge/handlers';
 import { resolveUpdateFeed, type UpdateFeed } from './feed';
 import { errorText } from '../ports';
+import type { VerifyUpdateCodeSignature } from './signatureCheck';
 
 export interface UpdaterLogger {
   info(message?: unknown): void;
@@ -19,12 +20,11 @@ export interface DownloadProgressLike {
   total?: unknown;
 }
 
-/**
- * The parts of electron-updater's `autoUpdater` the host uses. Its signature check of the
- * downloaded installer is deliberately not part of this port: the host never replaces it.
- */
+/** The parts of electron-updater's `autoUpdater` the host uses. */
 export interface UpdaterPort {
   autoDownload: boolean;
+  /** The Windows updater's check of a downloaded installer; the host puts its own in place. */
+  verifyUpdateCodeSignature?: VerifyUpdateCodeSignature;
   autoInstallOnAppQuit: boolean;
   autoRunAppAfterInstall: boolean;
   logger: UpdaterLogger | null;
@@ -74,6 +74,8 @@ export interface AutoUpdaterDeps {
   defaultBaseUrl?: string;
   /** Whether the build's update configuration names the publisher installers must be signed by. */
   publisherConfigured: () => boolean;
+  /** Our check of a downloaded installer's signature, put in place of the updater's own. */
+  verifySignature: VerifyUpdateCodeSignature;
   /** The main window's page while it lives, else null; never another window. */
   getMainPage: () => UpdatePage | null;
   exitHold: ExitHoldPort;
@@ -97,6 +99,8 @@ export interface AutoUpdater {
 
 export const DEBUG_BOX_TITLE = 'Atualização — diagnóstico';
 export const NO_DOWNLOADED_UPDATE_ERROR = 'Nenhuma atualizacao baixada para instalar.';
+export const NO_SIGNATURE_CHECK_ERROR =
+  'Atualizacoes desligadas: o atualizador nao aceita a verificacao de assinatura do painel.';
 
 function versionText(info: UpdateInfoLike | null | undefined): string {
   const version = info?.version;
@@ -132,6 +136,8 @@ export function createAutoUpdater(deps: AutoUpdaterDeps): AutoUpdater {
 
   let updater: UpdaterPort | null = null;
   let started = false;
+  // Set once our signature check is in place; nothing is downloaded or installed before.
+  let guarded = false;
   let checked = false;
   let holding = false;
   let downloaded = false;
@@ -176,6 +182,10 @@ export function createAutoUpdater(deps: AutoUpdaterDeps): AutoUpdater {
   }
 
   function beginDownload(): void {
+    if (!guarded) {
+      sendToPage(CHANNELS.autoUpdateError, { message: NO_SIGNATURE_CHECK_ERROR });
+      return;
+    }
     setHold(true);
     downloaded = false;
     let pending: Promise<unknown>;
@@ -283,6 +293,17 @@ export function createAutoUpdater(deps: AutoUpdaterDeps): AutoUpdater {
         return;
       }
       const u = getUpdater();
+      // Without our own check in place, an installer whose signature could not be checked would run.
+      try {
+        if ('verifyUpdateCodeSignature' in u) u.verifyUpdateCodeSignature = deps.verifySignature;
+        guarded = u.verifyUpdateCodeSignature === deps.verifySignature;
+      } catch {
+        guarded = false;
+      }
+      if (!guarded) {
+        out.error('[autoUpdater]', NO_SIGNATURE_CHECK_ERROR);
+        return;
+      }
       u.logger = {
         info: (message) => out.log('[autoUpdater]', message),
         warn: (message) => out.warn('[autoUpdater]', message),
@@ -307,7 +328,7 @@ export function createAutoUpdater(deps: AutoUpdaterDeps): AutoUpdater {
     install() {
       // Only a finished download can be installed; confirming the quit without one would let the
       // next close skip closing the store on the server.
-      if (!downloaded) return { ok: false, error: NO_DOWNLOADED_UPDATE_ERROR };
+      if (!guarded || !downloaded) return { ok: false, error: NO_DOWNLOADED_UPDATE_ERROR };
       setHold(false);
       deps.exitHold.confirmForInstall();
       try {

@@ -5,6 +5,7 @@ import type {
   NavigationEvent,
   PageContentsLike,
   PreventableEvent,
+  RedirectEvent,
   WindowLike,
 } from './windowPorts';
 
@@ -33,6 +34,13 @@ export class FakePage extends EventEmitter implements PageContentsLike {
     let prevented = false;
     const event: NavigationEvent = { url, preventDefault: () => (prevented = true) };
     this.emit('will-navigate', event);
+    return !prevented;
+  }
+  /** A server redirect of a load; answers whether it went ahead. */
+  redirect(url: string, isMainFrame = true): boolean {
+    let prevented = false;
+    const event: RedirectEvent = { url, isMainFrame, preventDefault: () => (prevented = true) };
+    this.emit('will-redirect', event);
     return !prevented;
   }
   failLoad(code: number, description: string, url: string, isMainFrame = true) {

@@ -7,7 +7,7 @@ import {
   showLoadFailureUi,
 } from './loadFailure';
 
-const HINT_FIRST_LINE = 'Nesta versão (Windows), o app já arranca com sandbox e composição GPU relaxados.';
+const HINT_FIRST_LINE = 'Nesta versão (Windows), o app já arranca com a composição GPU relaxada.';
 
 describe('escapeHtmlMinimal', () => {
   it.each([

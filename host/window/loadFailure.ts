@@ -4,7 +4,7 @@ export const DEFAULT_LOAD_FAILURE_TITLE = 'Falha ao carregar o painel';
 export const ERROR_BOX_DETAIL_LIMIT = 2000;
 
 const LOAD_FAILURE_HINT = [
-  'Nesta versão (Windows), o app já arranca com sandbox e composição GPU relaxados.',
+  'Nesta versão (Windows), o app já arranca com a composição GPU relaxada.',
   'Se ainda falhar: use o botão «Modo compatível (GPU) e reabrir» no erro, ou variável ZUVI_DISABLE_GPU=1.',
   'Para desativar o modo GPU gravado, apague o ficheiro zuvi-windows-compat-mode.json na pasta de dados.',
 ].join('\n');
@@ -93,7 +93,7 @@ export function buildEarlyCloseMessage(userDataDir: string | null): string {
   return [
     'O programa fechou antes do painel terminar de carregar.',
     '',
-    'No Windows, a versão recente já usa modo seguro por defeito (sandbox / GPU).',
+    'No Windows, a versão recente já usa modo seguro por defeito (GPU).',
     'Se só falha neste PC: atualize drivers de vídeo, exclua o app no antivírus ou apague a pasta de dados (faça cópia antes) e volte a abrir.',
     '',
     'Se aparecer o diálogo de crash, use «Modo compatível (GPU) e reabrir».',

@@ -211,6 +211,27 @@ describe('navigation and new windows of the main window', () => {
     expect(harness.opened).toEqual(opened);
   });
 
+  it.each([
+    ['the local machine', 'http://127.0.0.1:3000/painel', true, []],
+    ['an https site', 'https://phishing.example/login', false, ['https://phishing.example/login']],
+    ['a file outside the page', 'file:///C:/Users/x/evil.html', false, []],
+    ['a data: page', 'data:text/html,<script>alert(1)</script>', false, []],
+  ])('a main-frame redirect to %s is held to the same rules', async (_label, url, goesAhead, opened) => {
+    const harness = setup();
+    const win = harness.controller.createWindow() as FakeWindow;
+    expect(win.webContents.redirect(url)).toBe(goesAhead);
+    await settle();
+    expect(harness.opened).toEqual(opened);
+  });
+
+  it('leaves a sub-frame`s redirect to the page`s own policy', async () => {
+    const harness = setup();
+    const win = harness.controller.createWindow() as FakeWindow;
+    expect(win.webContents.redirect('https://cdn.example/x', false)).toBe(true);
+    await settle();
+    expect(harness.opened).toEqual([]);
+  });
+
   it('logs a system failure to open an outside address', async () => {
     const harness = setup({ openExternal: () => Promise.reject(new Error('no browser')) });
     const win = harness.controller.createWindow() as FakeWindow;
@@ -315,7 +336,7 @@ describe('main window life cycle', () => {
     expect(fatalBoxes[0][1].split('\n')).toEqual([
       'O programa fechou antes do painel terminar de carregar.',
       '',
-      'No Windows, a versão recente já usa modo seguro por defeito (sandbox / GPU).',
+      'No Windows, a versão recente já usa modo seguro por defeito (GPU).',
       'Se só falha neste PC: atualize drivers de vídeo, exclua o app no antivírus ou apague a pasta de dados (faça cópia antes) e volte a abrir.',
       '',
       'Se aparecer o diálogo de crash, use «Modo compatível (GPU) e reabrir».',

@@ -12,7 +12,7 @@ import {
   type ShowWindowErrorBox,
 } from './loadFailure';
 import { handleWindowOpen, type AppPageRules } from './navigation';
-import type { MainWindowOptions, PreventableEvent, WindowLike } from './windowPorts';
+import type { MainWindowOptions, NavigationEvent, PreventableEvent, WindowLike } from './windowPorts';
 
 export const WINDOW_WIDTH = 1200;
 export const WINDOW_HEIGHT = 800;
@@ -145,15 +145,19 @@ export function createMainWindowController<W extends WindowLike>(
         logTag: '[setWindowOpenHandler] openExternal:',
       }),
     );
-    contents.on('will-navigate', (event) => {
+    const holdToRules = (event: NavigationEvent, tag: string) => {
       const decision = deps.rules.decideNavigation(event.url);
       if (decision === 'allow') return;
       event.preventDefault();
       if (decision === 'external') {
-        deps
-          .openExternal(event.url)
-          .catch((error: unknown) => deps.console.error('[will-navigate] openExternal:', error));
+        deps.openExternal(event.url).catch((error: unknown) => deps.console.error(tag, error));
       }
+    };
+    contents.on('will-navigate', (event) => holdToRules(event, '[will-navigate] openExternal:'));
+    // A redirect could otherwise carry an allowed navigation anywhere.
+    contents.on('will-redirect', (event) => {
+      if (event.isMainFrame === false) return;
+      holdToRules(event, '[will-redirect] openExternal:');
     });
     contents.on('did-finish-load', () => {
       if (win === mainWindow) finishedLoad = true;

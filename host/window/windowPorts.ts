@@ -8,6 +8,10 @@ export interface NavigationEvent extends PreventableEvent {
   url: string;
 }
 
+export interface RedirectEvent extends NavigationEvent {
+  isMainFrame?: boolean;
+}
+
 export interface PageContentsLike {
   isDestroyed(): boolean;
   send(channel: string, ...args: unknown[]): void;
@@ -25,6 +29,7 @@ export interface PageContentsLike {
     ) => void,
   ): unknown;
   on(event: 'will-navigate', listener: (event: NavigationEvent) => void): unknown;
+  on(event: 'will-redirect', listener: (event: RedirectEvent) => void): unknown;
 }
 
 export interface WindowLike {
