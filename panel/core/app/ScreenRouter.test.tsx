@@ -30,7 +30,8 @@ afterEach(() => {
 
 async function show(id: string) {
   act(() => useNavigationStore.setState({ currentScreen: id as ScreenId }));
-  return screen.findByRole('heading', { level: 1 });
+  // A real screen's chunk is loaded on first use: give it time on a busy machine.
+  return screen.findByRole('heading', { level: 1 }, { timeout: 5000 });
 }
 
 describe('ScreenRouter', () => {
@@ -59,7 +60,7 @@ describe('ScreenRouter', () => {
   ])('shows "%s" as %s', async (id, title, subtitle) => {
     render(<ScreenRouter />);
     expect(await show(id)).toHaveTextContent(title);
-    await vi.waitFor(() => expect(screen.getByTestId('subtitle').textContent).toBe(subtitle));
+    await vi.waitFor(() => expect(screen.getByTestId('subtitle').textContent).toBe(subtitle), { timeout: 5000 });
   });
 
   it('mounts exactly one screen and replaces it on navigation', async () => {
