@@ -239,6 +239,24 @@ describe('commerce state changes', () => {
     expect(transactions[0]).toMatchObject({ type: 'withdraw_approved', amount: -12.3 });
   });
 
+  it('switches the fee between whole situations and answers a fee PIX with a QR picture', async () => {
+    const situation = async (state: string) => {
+      await call('POST', '/__dev/platform-fee-lock', { state });
+      return (await call('GET', `${base}/platform-fee-lock-status`)).body;
+    };
+    expect(await situation('locked')).toMatchObject({ locked: true, paid: false, invoice: { status: 'open' } });
+    const pix = await call('POST', `${base}/platform-fee-invoices/generate-payment`, { method: 'pix' });
+    expect(pix.body.pixCopyPaste).toEqual(expect.any(String));
+    expect(pix.body.pixQrPayload).toMatch(/^data:image\//);
+    expect(await situation('paid')).toMatchObject({ locked: false, paid: true, pendingForDueDate: false });
+    expect(await situation('owing')).toMatchObject({ locked: false, paid: false, pendingForDueDate: true });
+    expect(await situation('grace')).toMatchObject({ feeLockGraceActive: true, feeLockGraceUntil: expect.any(String) });
+    const waived = await situation('waived');
+    expect(waived).toMatchObject({ platformFeeWaiverEnabled: true, feeLockGraceActive: false, paid: true });
+    expect(waived.platformFeeWaiverPeriodStart).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect((await call('POST', '/__dev/platform-fee-lock', { state: 'late' })).status).toBe(400);
+  });
+
   it('locks and releases the fee through the control route', async () => {
     const bad = await call('POST', '/__dev/platform-fee-lock', { locked: 'yes' });
     expect(bad.status).toBe(400);
