@@ -11,7 +11,6 @@ export const HEADER_PANEL_LAYER = 2000;
 export const HEADER_CONFIRM_LAYER = 2100;
 /** The header's own dialogs (fee payment, payment confirmed, withdrawal). */
 export const HEADER_DIALOG_LAYER = 3000;
-export const TOAST_LAYER = 5000;
 export const FEE_GRACE_BANNER_LAYER = 6500;
 export const LISTING_REVIEW_BUTTON_LAYER = 6500;
 export const PLATFORM_FEE_LOCK_LAYER = 7000;
@@ -28,4 +27,6 @@ export const CHAT_MESSAGE_POPUP_LAYER = 10000;
 /** The header's dialogs built on `Modal` (notification detail, fee-waiver details). */
 export const HEADER_MODAL_LAYER = 10000;
 export const SETUP_WELCOME_LAYER = 12000;
+/** Toasts stay readable over the fee lock, the popups and the setup welcome. */
+export const TOAST_LAYER = 12500;
 export const UPDATE_OVERLAY_LAYER = 200000;

@@ -14,6 +14,7 @@ import { DesktopPresenceSync } from './DesktopPresenceSync';
 import { DocumentTitleBadge } from './DocumentTitleBadge';
 import { MaintenanceGate } from './MaintenanceGate';
 import { NotificationPoller } from './NotificationPoller';
+import { PlatformFeeLockOverlay } from './PlatformFeeLockOverlay';
 import { ScreenRouter } from './ScreenRouter';
 import { UpdateOverlay } from './UpdateOverlay';
 import { WindowTitleBar } from './WindowTitleBar';
@@ -30,6 +31,7 @@ function SignedInShell() {
       <NotificationPoller />
       <DocumentTitleBadge />
       <ScreenRouter />
+      <PlatformFeeLockOverlay />
       <NewOrderAlertModal />
     </>
   );

@@ -1,3 +1,4 @@
 export * from './format';
 export * from './labels';
 export * from './decimal';
+export * from './feeFormat';

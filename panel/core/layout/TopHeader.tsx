@@ -10,6 +10,8 @@ import { NotificationDetail } from './NotificationDetail';
 import { NotificationsPanel } from './NotificationsPanel';
 import { useOpenStateSync } from './openStateSync';
 import { SupportModal } from './SupportDialog';
+import { HeaderCredit } from './HeaderCredit';
+import { HeaderFee } from './HeaderFee';
 
 export interface TopHeaderProps {
   title: string;
@@ -63,9 +65,11 @@ export function TopHeader({ title, subtitle }: TopHeaderProps) {
   const [panelShown, setPanelShown] = useState(false);
   const [supportOpen, setSupportOpen] = useState(false);
   const [detail, setDetail] = useState<Notification | null>(null);
+  const [creditShown, setCreditShown] = useState(false);
 
   const statusAreaRef = useRef<HTMLDivElement>(null);
   const bellAreaRef = useRef<HTMLDivElement>(null);
+  const creditAreaRef = useRef<HTMLDivElement>(null);
 
   const restaurantId = restaurantIdText(restaurant?.id);
   const isOpen = restaurant?.isOpen === true;
@@ -74,6 +78,7 @@ export function TopHeader({ title, subtitle }: TopHeaderProps) {
   useHideOnPressOutside([
     { shown: confirmShown, ref: statusAreaRef, hide: () => setConfirmShown(false) },
     { shown: panelShown, ref: bellAreaRef, hide: () => setPanelShown(false) },
+    { shown: creditShown, ref: creditAreaRef, hide: () => setCreditShown(false) },
   ]);
 
   const savingRef = useRef(false);
@@ -122,6 +127,16 @@ export function TopHeader({ title, subtitle }: TopHeaderProps) {
       </div>
 
       <div className="zuvi-top-header-actions">
+        <HeaderFee restaurantId={restaurantId} />
+        <HeaderCredit
+          restaurantId={restaurantId}
+          panelShown={creditShown}
+          setPanelShown={(shown) => {
+            setCreditShown(shown);
+            setPanelShown(false);
+          }}
+          areaRef={creditAreaRef}
+        />
         <div className="zuvi-header-anchor" ref={statusAreaRef}>
           <button
             type="button"

@@ -1,0 +1,312 @@
+import { Wallet, X } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { apiClient } from '../api/apiClient';
+import type { WalletTransaction } from '../api/records/wallet';
+import { sanitizeDecimalInput } from '../format/decimal';
+import { formatMoney } from '../format/feeFormat';
+import { HEADER_PANEL_LAYER } from '../layers';
+import {
+  PIX_HOLDER_PLACEHOLDER,
+  PIX_KEY_TYPES,
+  formatPixKeyInput,
+  isPixKeyType,
+  pixKeyPlaceholder,
+  type PixKeyType,
+} from '../payment/pixKeys';
+import { movementSign, walletMovementLabel } from '../payment/walletMovements';
+import { useNavigationStore } from '../stores/navigationStore';
+import { HeaderDialog } from './HeaderFee';
+import { checkHeaderWithdrawal } from './headerWithdraw';
+import { formatShortDateTime } from './timeText';
+
+export const WITHDRAW_CLOSE_DELAY_MS = 900;
+const PANEL_MOVEMENTS = 6;
+
+interface Message {
+  kind: 'error' | 'success';
+  text: string;
+}
+
+export interface HeaderCreditProps {
+  restaurantId: string;
+  panelShown: boolean;
+  /** Shows or hides the panel; the header hides its other drop-downs on showing. */
+  setPanelShown: (shown: boolean) => void;
+  /** The button together with its panel, for the header's press-outside rule. */
+  areaRef: RefObject<HTMLDivElement | null>;
+}
+
+/** The header's credit button, its drop-down and the withdrawal dialog. */
+export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef }: HeaderCreditProps) {
+  const [available, setAvailable] = useState(0);
+  const [pending, setPending] = useState(0);
+  const [movements, setMovements] = useState<WalletTransaction[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [amount, setAmount] = useState('');
+  const [holder, setHolder] = useState('');
+  const [key, setKey] = useState('');
+  const [kind, setKind] = useState<PixKeyType>('cpf');
+  const [sending, setSending] = useState(false);
+  const [message, setMessage] = useState<Message | null>(null);
+
+  const mounted = useRef(true);
+  const sendingRef = useRef(false);
+  const availableRef = useRef(0);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const idRef = useRef(restaurantId);
+  useEffect(() => {
+    idRef.current = restaurantId;
+  }, [restaurantId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(closeTimer.current);
+    };
+  }, []);
+
+  const loadCreditWallet = useCallback(async (id: string) => {
+    if (!id) return;
+    setLoading(true);
+    try {
+      const [wallet, list] = await Promise.all([
+        apiClient.getRestaurantCreditWallet(id),
+        apiClient.getRestaurantCreditWalletTransactions(id),
+      ]);
+      if (!mounted.current || idRef.current !== id) return;
+      availableRef.current = wallet.available || 0;
+      setAvailable(wallet.available || 0);
+      setPending(wallet.pendingReceivable || 0);
+      setMovements(Array.isArray(list) ? list.slice(0, PANEL_MOVEMENTS) : []);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    loadCreditWallet(restaurantId).catch(() => undefined);
+  }, [restaurantId, loadCreditWallet]);
+
+  const togglePanel = () => {
+    const opening = !panelShown;
+    setPanelShown(opening);
+    if (opening) loadCreditWallet(restaurantId).catch(() => undefined);
+  };
+
+  const submitWithdrawRequest = async () => {
+    const id = idRef.current;
+    if (!id || sendingRef.current) return;
+    setMessage(null);
+    const checked = checkHeaderWithdrawal({ amount, holder, key, kind }, availableRef.current);
+    if ('error' in checked) {
+      setMessage({ kind: 'error', text: checked.error });
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      await apiClient.createRestaurantWithdrawRequest(id, checked.request);
+      if (!mounted.current) return;
+      setAmount('');
+      setHolder('');
+      setKey('');
+      await loadCreditWallet(id).catch(() => undefined);
+      if (!mounted.current) return;
+      setMessage({ kind: 'success', text: 'Solicitação enviada com sucesso. Prazo: 1 a 6 dias úteis.' });
+      clearTimeout(closeTimer.current);
+      closeTimer.current = setTimeout(() => {
+        setDialogOpen(false);
+        setMessage(null);
+      }, WITHDRAW_CLOSE_DELAY_MS);
+    } catch (err) {
+      if (mounted.current) {
+        setMessage({
+          kind: 'error',
+          text: err instanceof Error && err.message ? err.message : 'Não foi possível solicitar saque.',
+        });
+      }
+    } finally {
+      sendingRef.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  return (
+    <div className="zuvi-header-anchor" ref={areaRef}>
+      <button
+        type="button"
+        className="zuvi-header-credit-btn"
+        title="ZUVI+ Crédito"
+        aria-expanded={panelShown}
+        onClick={togglePanel}
+      >
+        <Wallet size={18} aria-hidden="true" />
+        <span className="zuvi-header-credit-label">Saldo ZUVI+ Crédito</span>
+        <strong>{formatMoney(available)}</strong>
+      </button>
+      {panelShown && (
+        <div
+          className="zuvi-header-dropdown zuvi-credit-panel"
+          style={{ zIndex: HEADER_PANEL_LAYER }}
+          role="region"
+          aria-label="ZUVI+ Crédito"
+          onMouseDown={(event) => event.stopPropagation()}
+        >
+          <div className="zuvi-credit-head">
+            <h4>ZUVI+ Crédito</h4>
+            <button
+              type="button"
+              className="btn-icon"
+              aria-label="Fechar"
+              title="Fechar"
+              onClick={() => setPanelShown(false)}
+            >
+              <X size={18} aria-hidden="true" />
+            </button>
+          </div>
+          <div className="zuvi-credit-balance">
+            <span>Saldo disponível</span>
+            <strong className="zuvi-credit-available">{formatMoney(available)}</strong>
+          </div>
+          <div className="zuvi-credit-balance">
+            <span>Valor pendente</span>
+            <strong className="zuvi-credit-pending">{formatMoney(pending)}</strong>
+          </div>
+          <div className="zuvi-credit-actions">
+            <button
+              type="button"
+              className="btn btn-primary"
+              onClick={() => {
+                clearTimeout(closeTimer.current);
+                setMessage(null);
+                setDialogOpen(true);
+                setPanelShown(false);
+              }}
+            >
+              Solicitar saque
+            </button>
+            <button
+              type="button"
+              className="btn btn-secondary"
+              onClick={() => {
+                useNavigationStore.getState().navigate('creditWallet');
+                setPanelShown(false);
+              }}
+            >
+              Histórico
+            </button>
+          </div>
+          <div className="zuvi-credit-movements">
+            {loading ? (
+              <p className="zuvi-credit-empty">Carregando...</p>
+            ) : movements.length === 0 ? (
+              <p className="zuvi-credit-empty">Sem movimentações.</p>
+            ) : (
+              movements.map((movement, index) => {
+                const { sign, magnitude } = movementSign(movement.amount);
+                return (
+                  <div className="zuvi-credit-movement" key={movement.id || index}>
+                    <div>
+                      <div className="zuvi-credit-movement-type">{walletMovementLabel(movement.type)}</div>
+                      <div className="zuvi-credit-movement-date">
+                        {formatShortDateTime(movement.createdAt)}
+                      </div>
+                    </div>
+                    <strong className={sign === '+' ? 'is-credit' : 'is-debit'}>
+                      {sign} {formatMoney(magnitude)}
+                    </strong>
+                  </div>
+                );
+              })
+            )}
+          </div>
+        </div>
+      )}
+
+      {dialogOpen && (
+        <HeaderDialog width={420} maxWidth="92%" label="Solicitar saque (PIX)">
+          <h3>Solicitar saque (PIX)</h3>
+          <p className="zuvi-fee-dialog-lead">Preencha os dados para enviar a solicitação.</p>
+          <div className="zuvi-withdraw-fields">
+            <label>
+              Valor
+              <input
+                type="text"
+                inputMode="decimal"
+                className="form-input"
+                placeholder="Ex.: 150.00"
+                value={amount}
+                onChange={(event) => setAmount(sanitizeDecimalInput(event.target.value))}
+              />
+            </label>
+            <label>
+              Nome do titular da chave PIX
+              <input
+                type="text"
+                className="form-input"
+                placeholder={PIX_HOLDER_PLACEHOLDER}
+                value={holder}
+                onChange={(event) => setHolder(event.target.value)}
+              />
+            </label>
+            <label>
+              Tipo de chave PIX
+              <select
+                className="form-input"
+                value={kind}
+                onChange={(event) => {
+                  const next = event.target.value;
+                  if (!isPixKeyType(next)) return;
+                  setKind(next);
+                  setKey((typed) => formatPixKeyInput(typed, next));
+                }}
+              >
+                {PIX_KEY_TYPES.map((type) => (
+                  <option key={type.value} value={type.value}>
+                    {type.label}
+                  </option>
+                ))}
+              </select>
+            </label>
+            <label>
+              Chave PIX
+              <input
+                type="text"
+                className="form-input"
+                placeholder={pixKeyPlaceholder(kind)}
+                value={key}
+                onChange={(event) => setKey(formatPixKeyInput(event.target.value, kind))}
+              />
+            </label>
+          </div>
+          <p className="zuvi-fee-dialog-lead">
+            Prazo de pagamento após aprovação: <strong>1 a 6 dias úteis</strong>.
+          </p>
+          {message && (
+            <p
+              className={message.kind === 'error' ? 'zuvi-withdraw-error' : 'zuvi-withdraw-success'}
+              role="status"
+            >
+              {message.text}
+            </p>
+          )}
+          <div className="zuvi-header-dialog-footer">
+            <button type="button" className="btn btn-secondary" onClick={() => setDialogOpen(false)}>
+              Cancelar
+            </button>
+            <button
+              type="button"
+              className="btn btn-primary"
+              disabled={sending}
+              onClick={() => void submitWithdrawRequest()}
+            >
+              {sending ? 'Enviando...' : 'Solicitar saque'}
+            </button>
+          </div>
+        </HeaderDialog>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { apiClient } from '../api/apiClient';
+import type { PaymentChargeMethod } from '../api/records/paymentCharge';
+import {
+  INITIAL_HEADER_FEE_VIEW,
+  generatedPaymentFrom,
+  headerFeeViewFrom,
+  isFeeOwing,
+  viewAfterGeneration,
+  type GeneratedFeePayment,
+  type HeaderFeeView,
+} from './headerFee';
+import { playPaymentConfirmedChime } from './paymentChime';
+
+export const HEADER_FEE_READING_MS = 10000;
+
+const errorText = (err: unknown, fallback: string) =>
+  err instanceof Error && err.message ? err.message : fallback;
+
+export interface HeaderFee {
+  view: HeaderFeeView;
+  generated: GeneratedFeePayment | null;
+  generating: PaymentChargeMethod | '';
+  error: string;
+  feeDialogOpen: boolean;
+  confirmedOpen: boolean;
+  openFeeDialog(): void;
+  closeFeeDialog(): void;
+  closeConfirmed(): void;
+  generate(method: PaymentChargeMethod): Promise<void>;
+}
+
+/**
+ * The header's fee: read at once and every 10 s for the restaurant shown, a generated charge,
+ * and "Pagamento confirmado" when a reading ends what was owed. A failed reading keeps the last
+ * good view, so a network hiccup never reads as a paid fee.
+ */
+export function useHeaderFee(
+  restaurantId: string,
+  playChime: () => void = playPaymentConfirmedChime,
+): HeaderFee {
+  const [view, setView] = useState<HeaderFeeView>(INITIAL_HEADER_FEE_VIEW);
+  const [generated, setGenerated] = useState<GeneratedFeePayment | null>(null);
+  const [generating, setGenerating] = useState<PaymentChargeMethod | ''>('');
+  const [error, setError] = useState('');
+  const [feeDialogOpen, setFeeDialogOpen] = useState(false);
+  const [confirmedOpen, setConfirmedOpen] = useState(false);
+
+  const owingRef = useRef(false);
+  const generatingRef = useRef(false);
+  const mountedRef = useRef(true);
+  const chimeRef = useRef(playChime);
+  chimeRef.current = playChime;
+  // Answers for an earlier restaurant (or after unmount) are dropped.
+  const currentIdRef = useRef(restaurantId);
+  currentIdRef.current = restaurantId;
+
+  const load = useCallback(async (id: string) => {
+    if (!id) return;
+    let status;
+    try {
+      status = await apiClient.getRestaurantPlatformFeeLockStatus(id);
+    } catch {
+      return;
+    }
+    if (!mountedRef.current || currentIdRef.current !== id) return;
+    const next = headerFeeViewFrom(status);
+    const owing = isFeeOwing(next);
+    if (owingRef.current && !owing && !generatingRef.current) {
+      setConfirmedOpen(true);
+      chimeRef.current();
+    }
+    owingRef.current = owing;
+    setView(next);
+  }, []);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!restaurantId) return;
+    void load(restaurantId);
+    const timer = setInterval(() => void load(restaurantId), HEADER_FEE_READING_MS);
+    return () => clearInterval(timer);
+  }, [restaurantId, load]);
+
+  const generate = useCallback(
+    async (method: PaymentChargeMethod) => {
+      const id = currentIdRef.current;
+      if (!id || generatingRef.current) return;
+      generatingRef.current = true;
+      setGenerating(method);
+      setError('');
+      try {
+        const charge = await apiClient.generateRestaurantPlatformFeePayment(id, method);
+        if (!mountedRef.current || currentIdRef.current !== id) return;
+        setGenerated(generatedPaymentFrom(charge, method));
+        setView((former) => viewAfterGeneration(former, charge, method));
+        void load(id);
+      } catch (err) {
+        if (mountedRef.current) setError(errorText(err, 'Não foi possível gerar a cobrança.'));
+      } finally {
+        generatingRef.current = false;
+        if (mountedRef.current) setGenerating('');
+      }
+    },
+    [load],
+  );
+
+  return {
+    view,
+    generated,
+    generating,
+    error,
+    feeDialogOpen,
+    confirmedOpen,
+    openFeeDialog: () => {
+      setError('');
+      setGenerated(null);
+      setFeeDialogOpen(true);
+    },
+    closeFeeDialog: () => {
+      setGenerated(null);
+      setFeeDialogOpen(false);
+    },
+    closeConfirmed: () => setConfirmedOpen(false),
+    generate,
+  };
+}

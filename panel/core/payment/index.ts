@@ -1,0 +1,5 @@
+export * from './pixKeys';
+export * from './withdrawAmount';
+export * from './paymentLinks';
+export * from './PaymentCodes';
+export * from './walletMovements';
