@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { contentPolicyPlugin } from './scripts/contentPolicy.js';
 
 const root = fileURLToPath(new URL('./panel', import.meta.url));
 
@@ -8,7 +9,7 @@ export default defineConfig({
   root,
   base: './',
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [react()],
+  plugins: [react(), contentPolicyPlugin()],
   build: {
     outDir: process.env.PANEL_OUT_DIR ?? fileURLToPath(new URL('./dist/panel', import.meta.url)),
     emptyOutDir: true,

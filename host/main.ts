@@ -70,9 +70,10 @@ const rules = createAppPageRules({
   devServerOrigin: flags.isDev ? new URL(DEV_SERVER_URL).origin : null,
 });
 
+// Drawn at build time into build/ (and packed as a resource of the installed build).
 const iconCandidate = app.isPackaged
   ? path.join(process.resourcesPath, 'app-icon.png')
-  : path.join(path.dirname(__dirname), 'assets', 'zuvi-icon.png');
+  : path.join(path.dirname(__dirname), 'build', 'app-icon.png');
 
 const showFatalBox = createFatalBox((title, body) => dialog.showErrorBox(title, body));
 const openExternal = (url: string): Promise<void> => shell.openExternal(url);

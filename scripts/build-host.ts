@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { build } from 'vite';
+import { writeAppIcons } from './icons';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = path.join(root, 'dist-host');
@@ -35,6 +36,8 @@ export async function buildHost(): Promise<void> {
       rollupOptions: { external: ['electron'] },
     },
   });
+  // The window's and the installer's icons, drawn from the page's own icon.
+  await writeAppIcons(root);
   const preload = readFileSync(path.join(outDir, 'preload.js'), 'utf8');
   const required = [...preload.matchAll(/require\(\s*["']([^"']+)["']\s*\)/g)].map((match) => match[1]);
   const foreign = required.filter((name) => name !== 'electron');

@@ -99,7 +99,12 @@ describe('commerce routes refuse bad input with JSON errors', () => {
     [
       'POST',
       `${base}/business-promotion-requests/generate-payment`,
-      { startDate: '2099-02-30', endDate: '2099-03-02', imageBase64: 'data:image/png;base64,A', method: 'pix' },
+      {
+        startDate: '2099-02-30',
+        endDate: '2099-03-02',
+        imageBase64: 'data:image/png;base64,A',
+        method: 'pix',
+      },
       400,
       'Informe as datas de início e fim',
     ],
@@ -237,6 +242,31 @@ describe('commerce state changes', () => {
     });
     const transactions = (await call('GET', `${base}/credit-wallet/transactions`)).body;
     expect(transactions[0]).toMatchObject({ type: 'withdraw_approved', amount: -12.3 });
+  });
+
+  it('switches the fee between whole situations and answers a fee PIX with a QR picture', async () => {
+    const situation = async (state: string) => {
+      await call('POST', '/__dev/platform-fee-lock', { state });
+      return (await call('GET', `${base}/platform-fee-lock-status`)).body;
+    };
+    expect(await situation('locked')).toMatchObject({
+      locked: true,
+      paid: false,
+      invoice: { status: 'open' },
+    });
+    const pix = await call('POST', `${base}/platform-fee-invoices/generate-payment`, { method: 'pix' });
+    expect(pix.body.pixCopyPaste).toEqual(expect.any(String));
+    expect(pix.body.pixQrPayload).toMatch(/^data:image\//);
+    expect(await situation('paid')).toMatchObject({ locked: false, paid: true, pendingForDueDate: false });
+    expect(await situation('owing')).toMatchObject({ locked: false, paid: false, pendingForDueDate: true });
+    expect(await situation('grace')).toMatchObject({
+      feeLockGraceActive: true,
+      feeLockGraceUntil: expect.any(String),
+    });
+    const waived = await situation('waived');
+    expect(waived).toMatchObject({ platformFeeWaiverEnabled: true, feeLockGraceActive: false, paid: true });
+    expect(waived.platformFeeWaiverPeriodStart).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect((await call('POST', '/__dev/platform-fee-lock', { state: 'late' })).status).toBe(400);
   });
 
   it('locks and releases the fee through the control route', async () => {

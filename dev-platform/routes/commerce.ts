@@ -1,8 +1,9 @@
 // Money matters and reach of a restaurant on the dev platform: delivery fees per city and
 // neighbourhood, cashback, paid highlights, the credit wallet and the platform fee.
 //
-// Control routes: POST /__dev/platform-fee-lock {restaurantId?, locked?, paid?, ...} changes
-// the fee lock status; POST /__dev/business-promotion-requests/:id/pay confirms a highlight
+// Control routes: POST /__dev/platform-fee-lock {restaurantId?, state?, locked?, paid?, ...}
+// changes the fee lock status (state: "owing", "paid", "locked", "grace" or "waived" sets a whole
+// situation first; the other fields then apply on top); POST /__dev/business-promotion-requests/:id/pay confirms a highlight
 // payment; POST /__dev/withdraw-requests/:id {status} settles a withdrawal.
 
 import { bodyOf, fail, json, type Router } from '../router';
@@ -519,6 +520,79 @@ const LOCK_TEXTS = [
   'platformFeeWaiverTag',
 ];
 
+const owedAmount = (lock: ApiRecord) => (Number(lock.feeAmount) > 0 ? Number(lock.feeAmount) : 127.07);
+const openInvoice = (lock: ApiRecord): ApiRecord => ({
+  id: String((lock.invoice as ApiRecord | null)?.id ?? `fee-${lock.competenceMonth}`),
+  status: 'open',
+  paymentMethod: null,
+  pixCopyPaste: null,
+  pixQrPayload: null,
+  boletoLine: null,
+  boletoUrl: null,
+});
+const NO_GRACE = { feeLockGraceActive: false, feeLockBypassedByGrace: false, feeLockGraceUntil: null };
+const NO_WAIVER = {
+  platformFeeWaiverEnabled: false,
+  platformFeeWaiverPeriodStart: null,
+  platformFeeWaiverPeriodEnd: null,
+  platformFeeWaiverTag: null,
+};
+
+/** Whole situations of the fee, for the control route's `state`. */
+const FEE_SITUATIONS: Record<string, (lock: ApiRecord) => ApiRecord> = {
+  owing: (lock) => ({
+    ...NO_GRACE,
+    ...NO_WAIVER,
+    locked: false,
+    paid: false,
+    pendingForDueDate: true,
+    feeAmount: owedAmount(lock),
+    invoice: openInvoice(lock),
+  }),
+  paid: (lock) => ({
+    ...NO_GRACE,
+    locked: false,
+    paid: true,
+    pendingForDueDate: false,
+    invoice: lock.invoice ? { ...(lock.invoice as ApiRecord), status: 'paid' } : null,
+  }),
+  locked: (lock) => ({
+    ...NO_GRACE,
+    locked: true,
+    paid: false,
+    pendingForDueDate: true,
+    feeAmount: owedAmount(lock),
+    invoice: openInvoice(lock),
+  }),
+  grace: (lock) => ({
+    locked: false,
+    paid: false,
+    pendingForDueDate: true,
+    feeAmount: owedAmount(lock),
+    invoice: openInvoice(lock),
+    feeLockGraceActive: true,
+    feeLockBypassedByGrace: true,
+    feeLockGraceUntil: new Date(Date.now() + 3 * 24 * 3600000).toISOString(),
+  }),
+  waived: (lock) => {
+    const today = saoPauloDay(Date.now());
+    return {
+      ...NO_GRACE,
+      locked: false,
+      paid: true,
+      pendingForDueDate: false,
+      feeAmount: 0,
+      feePercent: 0,
+      invoice: null,
+      platformFeeWaiverEnabled: true,
+      platformFeeWaiverPeriodStart: addDays(today, -10),
+      platformFeeWaiverPeriodEnd: addDays(today, 20),
+      platformFeeWaiverTag: 'Boas-vindas',
+      planFeePercent: Number(lock.planFeePercent) || FEE_PERCENT,
+    };
+  },
+};
+
 function orderTotal(order: ApiRecord): number {
   const n = typeof order.total === 'number' ? order.total : Number(order.total);
   return Number.isFinite(n) ? n : 0;
@@ -852,6 +926,8 @@ export function registerCommerceRoutes(api: Router, dev: Router): void {
     if (amount < (Number(lock.minChargeAmount) || 3)) fail(409, 'Valor abaixo do mínimo para emissão');
     const invoiceId = String((lock.invoice as ApiRecord | null)?.id ?? `fee-${lock.competenceMonth}`);
     const codes = charge(invoiceId, amount, method);
+    // The fee's QR comes as a picture, the way the panel shows it.
+    if (method === 'pix') codes.pixQrPayload = svgDataUrl('QR PIX', '#0f172a');
     lock.invoice = {
       id: invoiceId,
       status: 'open',
@@ -869,6 +945,11 @@ export function registerCommerceRoutes(api: Router, dev: Router): void {
     const body = bodyOf(req);
     const restaurantId = typeof body.restaurantId === 'string' ? body.restaurantId : DEMO_RESTAURANT_ID;
     const lock = feeLockOf(req.state, restaurantId);
+    if (has(body, 'state')) {
+      const preset = FEE_SITUATIONS[String(body.state)];
+      if (!preset) fail(400, 'state deve ser owing, paid, locked, grace ou waived');
+      Object.assign(lock, preset(lock));
+    }
     const changes: ApiRecord = {};
     for (const key of LOCK_FLAGS) {
       if (!has(body, key)) continue;

@@ -104,7 +104,8 @@ export function PlatformFeeLockOverlay() {
   if (state === 'grace') {
     return (
       <div className="zuvi-fee-grace-banner" role="status" style={{ zIndex: FEE_GRACE_BANNER_LAYER }}>
-        <strong>Desbloqueio em confiança</strong> — válido até <strong>{graceDeadlineText(view.feeLockGraceUntil)}</strong>
+        <strong>Desbloqueio em confiança</strong> — válido até{' '}
+        <strong>{graceDeadlineText(view.feeLockGraceUntil)}</strong>
         {view.feeAmount > 0
           ? '. Há taxa da plataforma em aberto; quite o quanto antes para evitar novo bloqueio após esse prazo.'
           : ' (prazo concedido pela plataforma).'}
@@ -116,14 +117,19 @@ export function PlatformFeeLockOverlay() {
   const busy = generating !== '';
   return (
     <div className="zuvi-fee-lock-backdrop" style={{ zIndex: PLATFORM_FEE_LOCK_LAYER }}>
-      <div className="zuvi-fee-lock-card" role="dialog" aria-modal="true" aria-label="Pagamento da taxa da plataforma">
+      <div
+        className="zuvi-fee-lock-card"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Pagamento da taxa da plataforma"
+      >
         <h2>Pagamento da taxa da plataforma</h2>
         <p className="zuvi-fee-lock-lead">
           O acesso ao painel fica bloqueado automaticamente no dia 10 às 04:30 até a quitação da taxa.
         </p>
         <div className="zuvi-fee-lock-summary">
-          Competência: {view.competenceMonth || '-'} • Valor devido: <strong>{formatMoney(view.feeAmount)}</strong> •
-          Taxa: {view.feePercent.toFixed(2)}%
+          Competência: {view.competenceMonth || '-'} • Valor devido:{' '}
+          <strong>{formatMoney(view.feeAmount)}</strong> • Taxa: {view.feePercent.toFixed(2)}%
         </div>
         {lockWaiverShown(view) && (
           <div className="zuvi-fee-lock-waiver">

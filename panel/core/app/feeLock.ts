@@ -46,11 +46,16 @@ export function feeLockStateOf(view: FeeLockView | null): FeeLockState {
 
 export function lockWaiverShown(view: FeeLockView): boolean {
   return (
-    view.platformFeeWaiverEnabled && view.platformFeeWaiverPeriodStart !== '' && view.platformFeeWaiverPeriodEnd !== ''
+    view.platformFeeWaiverEnabled &&
+    view.platformFeeWaiverPeriodStart !== '' &&
+    view.platformFeeWaiverPeriodEnd !== ''
   );
 }
 
-export interface LockCharge extends Pick<PaymentCharge, 'pixCopyPaste' | 'pixQrPayload' | 'boletoLine' | 'boletoUrl'> {
+export interface LockCharge extends Pick<
+  PaymentCharge,
+  'pixCopyPaste' | 'pixQrPayload' | 'boletoLine' | 'boletoUrl'
+> {
   method: PaymentChargeMethod;
 }
 

@@ -35,7 +35,9 @@ const LONG_DATE = new Intl.DateTimeFormat('pt-BR', {
  * no time-zone shift; any other text gives its first 10 characters, an empty one "—".
  */
 export function formatLongDate(text: unknown): string {
-  const head = String(text ?? '').trim().slice(0, 10);
+  const head = String(text ?? '')
+    .trim()
+    .slice(0, 10);
   const day = calendarDay(head);
   if (!day) return head === '' ? '—' : head;
   const date = new Date(Date.UTC(day.year, day.month - 1, day.day));

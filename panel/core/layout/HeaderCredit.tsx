@@ -210,7 +210,9 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
                   <div className="zuvi-credit-movement" key={movement.id || index}>
                     <div>
                       <div className="zuvi-credit-movement-type">{walletMovementLabel(movement.type)}</div>
-                      <div className="zuvi-credit-movement-date">{formatShortDateTime(movement.createdAt)}</div>
+                      <div className="zuvi-credit-movement-date">
+                        {formatShortDateTime(movement.createdAt)}
+                      </div>
                     </div>
                     <strong className={sign === '+' ? 'is-credit' : 'is-debit'}>
                       {sign} {formatMoney(magnitude)}
@@ -283,7 +285,10 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
             Prazo de pagamento após aprovação: <strong>1 a 6 dias úteis</strong>.
           </p>
           {message && (
-            <p className={message.kind === 'error' ? 'zuvi-withdraw-error' : 'zuvi-withdraw-success'} role="status">
+            <p
+              className={message.kind === 'error' ? 'zuvi-withdraw-error' : 'zuvi-withdraw-success'}
+              role="status"
+            >
               {message.text}
             </p>
           )}

@@ -147,8 +147,8 @@ export function HeaderFee({ restaurantId }: { restaurantId: string }) {
           {view.showAccumulated && (
             <div className="zuvi-fee-box-green">
               O valor atual está abaixo do mínimo de {formatMoney(view.minChargeAmount)} para emissão via
-              PIX/boleto. Ele será acumulado automaticamente na próxima fatura e o acesso permanece liberado neste
-              mês.
+              PIX/boleto. Ele será acumulado automaticamente na próxima fatura e o acesso permanece liberado
+              neste mês.
             </div>
           )}
           <p className="zuvi-fee-dialog-line">{feeDialogDueLine(view)}</p>
@@ -158,7 +158,8 @@ export function HeaderFee({ restaurantId }: { restaurantId: string }) {
             <div>Taxa aplicada: {appliedFeePercentText(view.feePercent)}</div>
             <div>
               <strong>
-                {view.showAccumulated ? 'Acumulado para a próxima fatura' : 'Total devido'}: {formatMoney(view.amount)}
+                {view.showAccumulated ? 'Acumulado para a próxima fatura' : 'Total devido'}:{' '}
+                {formatMoney(view.amount)}
               </strong>
             </div>
           </div>

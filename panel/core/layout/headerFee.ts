@@ -188,7 +188,10 @@ export type PaymentCodes = Partial<Record<PaymentCodeField, string>>;
 
 const present = (value: string | undefined) => (value !== undefined && value !== '' ? value : undefined);
 
-export function generatedPaymentFrom(charge: PaymentCharge, method: PaymentChargeMethod): GeneratedFeePayment {
+export function generatedPaymentFrom(
+  charge: PaymentCharge,
+  method: PaymentChargeMethod,
+): GeneratedFeePayment {
   const generated: GeneratedFeePayment = { method };
   for (const field of CODE_FIELDS) {
     const value = present(charge[field]);

@@ -33,7 +33,9 @@ function createChimeContext(): ChimeContext | null {
   return Ctor ? (new Ctor() as unknown as ChimeContext) : null;
 }
 
-export function playPaymentConfirmedChime(createContext: () => ChimeContext | null = createChimeContext): void {
+export function playPaymentConfirmedChime(
+  createContext: () => ChimeContext | null = createChimeContext,
+): void {
   try {
     const ctx = createContext();
     if (!ctx) return;

@@ -35,7 +35,10 @@ export interface HeaderFee {
  * and "Pagamento confirmado" when a reading ends what was owed. A failed reading keeps the last
  * good view, so a network hiccup never reads as a paid fee.
  */
-export function useHeaderFee(restaurantId: string, playChime: () => void = playPaymentConfirmedChime): HeaderFee {
+export function useHeaderFee(
+  restaurantId: string,
+  playChime: () => void = playPaymentConfirmedChime,
+): HeaderFee {
   const [view, setView] = useState<HeaderFeeView>(INITIAL_HEADER_FEE_VIEW);
   const [generated, setGenerated] = useState<GeneratedFeePayment | null>(null);
   const [generating, setGenerating] = useState<PaymentChargeMethod | ''>('');

@@ -59,7 +59,13 @@ export function PaymentQrBox({ label = 'QR Code PIX', source, size, className }:
   return (
     <div className={`zuvi-payment-box zuvi-payment-qr${className ? ` ${className}` : ''}`}>
       <div className="zuvi-payment-box-label">{label}</div>
-      <img src={src} alt="QR Code PIX" width={size} height={size} style={{ maxWidth: '100%', height: 'auto' }} />
+      <img
+        src={src}
+        alt="QR Code PIX"
+        width={size}
+        height={size}
+        style={{ maxWidth: '100%', height: 'auto' }}
+      />
     </div>
   );
 }

@@ -8,7 +8,9 @@ export const INVALID_WITHDRAW_AMOUNT = 'Informe um valor válido para saque.';
  * to "1.00050" and must not become one real.
  */
 export function readWithdrawAmount(text: unknown): number | undefined {
-  const value = String(text ?? '').trim().replace(',', '.');
+  const value = String(text ?? '')
+    .trim()
+    .replace(',', '.');
   if (!/^(\d+\.?\d{0,2}|\.\d{1,2})$/.test(value)) return undefined;
   const amount = Number(value);
   if (!Number.isFinite(amount) || amount <= 0) return undefined;
