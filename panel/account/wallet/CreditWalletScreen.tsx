@@ -37,7 +37,12 @@ interface Message {
   text: string;
 }
 
-const EMPTY_BALANCES: CreditWallet = { available: 0, pendingWithdraw: 0, pendingReceivable: 0, ledgerBalance: 0 };
+const EMPTY_BALANCES: CreditWallet = {
+  available: 0,
+  pendingWithdraw: 0,
+  pendingReceivable: 0,
+  ledgerBalance: 0,
+};
 
 const failureText = (err: unknown, fallback: string) =>
   err instanceof Error && err.message ? err.message : fallback;
@@ -45,7 +50,10 @@ const failureText = (err: unknown, fallback: string) =>
 function MessageLine({ message }: { message: Message | null }) {
   if (!message) return null;
   return (
-    <div className={`zuvi-wallet-message is-${message.kind}`} role={message.kind === 'error' ? 'alert' : 'status'}>
+    <div
+      className={`zuvi-wallet-message is-${message.kind}`}
+      role={message.kind === 'error' ? 'alert' : 'status'}
+    >
       {message.text}
     </div>
   );
@@ -166,7 +174,10 @@ export function CreditWalletScreen() {
       setKey('');
       await reloadCreditWallet(id);
       if (!mounted.current) return;
-      setMessage({ kind: 'success', text: 'Solicitação enviada com sucesso. Prazo de pagamento: 1 a 6 dias úteis.' });
+      setMessage({
+        kind: 'success',
+        text: 'Solicitação enviada com sucesso. Prazo de pagamento: 1 a 6 dias úteis.',
+      });
       clearTimeout(closeTimer.current);
       closeTimer.current = setTimeout(() => {
         setDialogOpen(false);
@@ -288,7 +299,11 @@ export function CreditWalletScreen() {
                         <td>{formatDateTime(movement.createdAt)}</td>
                         <td>
                           {movement.type === 'order_credit' && orderId ? (
-                            <button type="button" className="zuvi-wallet-link" onClick={() => openDetail(orderId)}>
+                            <button
+                              type="button"
+                              className="zuvi-wallet-link"
+                              onClick={() => openDetail(orderId)}
+                            >
                               {label}
                             </button>
                           ) : (
