@@ -223,6 +223,13 @@ describe('commerce state changes', () => {
     expect(free.body).toMatchObject({ totalAmount: 0, message: 'Destaque gratuito ativado.' });
   });
 
+  it('credits the seeded delivered orders, which the order route serves', async () => {
+    const transactions = (await call('GET', `${base}/credit-wallet/transactions`)).body;
+    const credit = transactions.find((t: { type: string; orderId: string }) => t.orderId === 'ord-demo-1');
+    expect(credit).toMatchObject({ type: 'order_credit' });
+    expect((await call('GET', '/api/orders/ord-demo-1')).body).toMatchObject({ status: 'delivered' });
+  });
+
   it('settles a withdrawal through the control route', async () => {
     const request = await call('POST', `${base}/credit-wallet/withdraw-requests`, {
       amount: 12.3,

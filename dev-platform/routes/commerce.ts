@@ -232,6 +232,7 @@ registerSeeder((state) => {
   commerce.metrics.set('bp-running', { views: 1340, clicks: 87 });
   commerce.metrics.set('bp-queued', { views: 0, clicks: 0 });
 
+  const CREDITED_ORDERS = ['ord-demo-1', 'ord-demo-3'];
   const transactions: ApiRecord[] = [];
   const credits = [42.5, 81.8, 36.9, 120.4, 58, 74.3, 95.1];
   credits.forEach((amount, i) => {
@@ -239,7 +240,9 @@ registerSeeder((state) => {
       id: `wt-${i + 1}`,
       type: 'order_credit',
       amount,
-      orderId: `order-credit-${i + 1}`,
+      // The two newest credits come from the seeded delivered orders; older ones name orders
+      // the platform no longer serves.
+      orderId: CREDITED_ORDERS[i] ?? `order-credit-${i + 1}`,
       createdAt: new Date(now - (i + 1) * 0.7 * DAY).toISOString(),
     });
   });

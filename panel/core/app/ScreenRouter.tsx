@@ -19,7 +19,7 @@ export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   products: placeholder('ProductsScreen'),
   deliveryFee: lazy(() => import('../../menu/delivery/DeliveryFeeScreen')),
   cashback: lazy(() => import('../../menu/cashback/CashbackScreen')),
-  creditWallet: placeholder('CreditWalletScreen'),
+  creditWallet: lazy(() => import('../../account/wallet/CreditWalletScreen')),
   businessPromotion: placeholder('BusinessPromotionScreen'),
   promotions: placeholder('PromotionsScreen'),
   ranking: placeholder('RankingScreen'),

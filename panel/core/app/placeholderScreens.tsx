@@ -62,10 +62,6 @@ export function ProductsScreen() {
   );
 }
 
-export function CreditWalletScreen() {
-  return <Frame title="ZUVI+ Crédito" subtitle="Saldo, histórico e solicitações de saque" />;
-}
-
 export function businessPromotionSubtitle(dailyPrice: number): string {
   if (!(dailyPrice > 0)) return 'Destaque no app • Gratuito • promova seu negócio sem custo';
   return `Destaque no app • ${formatCurrency(dailyPrice)} por dia • pague só pelos dias escolhidos`;

@@ -2,3 +2,4 @@ export * from './format';
 export * from './labels';
 export * from './decimal';
 export * from './feeFormat';
+export * from './dateTime';

@@ -1,0 +1,506 @@
+import { RefreshCw, Wallet } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { apiClient } from '../../core/api/apiClient';
+import type { Order } from '../../core/api/records/order';
+import type { CreditWallet, WalletTransaction, WithdrawRequest } from '../../core/api/records/wallet';
+import { restaurantIdText } from '../../core/desktopSession';
+import { formatDateTime } from '../../core/format/dateTime';
+import { sanitizeDecimalInput } from '../../core/format/decimal';
+import { formatCurrency } from '../../core/format/format';
+import { AppLayout } from '../../core/layout/AppLayout';
+import { externalLinkClickHandler } from '../../core/layout/externalLinks';
+import { Modal } from '../../core/layout/Modal';
+import {
+  PIX_HOLDER_PLACEHOLDER,
+  PIX_KEY_TYPES,
+  formatPixKeyInput,
+  isPixKeyType,
+  pixKeyPlaceholder,
+  type PixKeyType,
+} from '../../core/payment/pixKeys';
+import { movementSign, walletMovementLabel } from '../../core/payment/walletMovements';
+import { useSessionStore } from '../../core/stores/sessionStore';
+import {
+  checkWalletWithdrawal,
+  orderItemLines,
+  orderNumberText,
+  proofLinkOf,
+  withdrawHolderText,
+  withdrawStatusOf,
+} from './walletRules';
+import './creditWalletScreen.css';
+
+export const WITHDRAW_DIALOG_CLOSE_MS = 900;
+
+interface Message {
+  kind: 'error' | 'success';
+  text: string;
+}
+
+const EMPTY_BALANCES: CreditWallet = {
+  available: 0,
+  pendingWithdraw: 0,
+  pendingReceivable: 0,
+  ledgerBalance: 0,
+};
+
+const failureText = (err: unknown, fallback: string) =>
+  err instanceof Error && err.message ? err.message : fallback;
+
+function MessageLine({ message }: { message: Message | null }) {
+  if (!message) return null;
+  return (
+    <div
+      className={`zuvi-wallet-message is-${message.kind}`}
+      role={message.kind === 'error' ? 'alert' : 'status'}
+    >
+      {message.text}
+    </div>
+  );
+}
+
+export function CreditWalletScreen() {
+  const restaurantId = useSessionStore((s) => restaurantIdText(s.restaurant?.id));
+  const [balances, setBalances] = useState<CreditWallet>(EMPTY_BALANCES);
+  const [movements, setMovements] = useState<WalletTransaction[]>([]);
+  const [requests, setRequests] = useState<WithdrawRequest[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [message, setMessage] = useState<Message | null>(null);
+  const [tab, setTab] = useState<'total' | 'withdraw'>('total');
+
+  const [detailOrderId, setDetailOrderId] = useState<string | null>(null);
+  const [detailOrder, setDetailOrder] = useState<Order | null>(null);
+  const [detailLoading, setDetailLoading] = useState(false);
+
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [amount, setAmount] = useState('');
+  const [holder, setHolder] = useState('');
+  const [key, setKey] = useState('');
+  const [kind, setKind] = useState<PixKeyType>('cpf');
+  const [submitting, setSubmitting] = useState(false);
+  const [dialogMessage, setDialogMessage] = useState<Message | null>(null);
+
+  const mounted = useRef(true);
+  const availableRef = useRef(0);
+  const submittingRef = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const idRef = useRef(restaurantId);
+  const detailRef = useRef<string | null>(null);
+
+  useEffect(() => {
+    idRef.current = restaurantId;
+  }, [restaurantId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(closeTimer.current);
+    };
+  }, []);
+
+  const reloadCreditWallet = useCallback(async (id: string) => {
+    if (!id) return;
+    setLoading(true);
+    try {
+      const [wallet, list, withdrawals] = await Promise.all([
+        apiClient.getRestaurantCreditWallet(id),
+        apiClient.getRestaurantCreditWalletTransactions(id),
+        apiClient.getRestaurantCreditWithdrawRequests(id),
+      ]);
+      if (!mounted.current || idRef.current !== id) return;
+      availableRef.current = wallet.available || 0;
+      setBalances({
+        available: wallet.available || 0,
+        pendingWithdraw: wallet.pendingWithdraw || 0,
+        pendingReceivable: wallet.pendingReceivable || 0,
+        ledgerBalance: wallet.ledgerBalance || 0,
+      });
+      setMovements(Array.isArray(list) ? list : []);
+      setRequests(Array.isArray(withdrawals) ? withdrawals : []);
+    } catch (err) {
+      if (mounted.current && idRef.current === id) {
+        setMessage({ kind: 'error', text: failureText(err, 'Não foi possível carregar o ZUVI+ Crédito.') });
+      }
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void reloadCreditWallet(restaurantId);
+  }, [restaurantId, reloadCreditWallet]);
+
+  const openDetail = (orderId: string) => {
+    detailRef.current = orderId;
+    setDetailOrderId(orderId);
+    setDetailOrder(null);
+    setDetailLoading(true);
+    apiClient
+      .getOrderById(orderId)
+      .then((order) => {
+        if (mounted.current && detailRef.current === orderId) setDetailOrder(order);
+      })
+      .catch(() => {
+        if (mounted.current && detailRef.current === orderId) setDetailOrder(null);
+      })
+      .finally(() => {
+        if (mounted.current && detailRef.current === orderId) setDetailLoading(false);
+      });
+  };
+  const closeDetail = () => {
+    detailRef.current = null;
+    setDetailOrderId(null);
+    setDetailOrder(null);
+    setDetailLoading(false);
+  };
+
+  const submitWalletWithdrawRequest = async () => {
+    const id = idRef.current;
+    if (!id || submittingRef.current) return;
+    setDialogMessage(null);
+    const checked = checkWalletWithdrawal({ amount, holder, key, kind }, availableRef.current);
+    if ('error' in checked) {
+      setDialogMessage({ kind: 'error', text: checked.error });
+      return;
+    }
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      await apiClient.createRestaurantWithdrawRequest(id, checked.request);
+      if (!mounted.current) return;
+      setAmount('');
+      setHolder('');
+      setKey('');
+      await reloadCreditWallet(id);
+      if (!mounted.current) return;
+      setMessage({
+        kind: 'success',
+        text: 'Solicitação enviada com sucesso. Prazo de pagamento: 1 a 6 dias úteis.',
+      });
+      clearTimeout(closeTimer.current);
+      closeTimer.current = setTimeout(() => {
+        setDialogOpen(false);
+        setDialogMessage(null);
+      }, WITHDRAW_DIALOG_CLOSE_MS);
+    } catch (err) {
+      if (mounted.current) {
+        setDialogMessage({ kind: 'error', text: failureText(err, 'Não foi possível solicitar saque.') });
+      }
+    } finally {
+      submittingRef.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const openWithdraw = () => {
+    clearTimeout(closeTimer.current);
+    setDialogMessage(null);
+    setDialogOpen(true);
+  };
+  const closeWithdraw = () => {
+    clearTimeout(closeTimer.current);
+    setDialogOpen(false);
+  };
+
+  const cards = [
+    { label: 'Saldo disponível', value: balances.available },
+    { label: 'Saques pendentes', value: balances.pendingWithdraw },
+    { label: 'Recebimentos pendentes', value: balances.pendingReceivable },
+    { label: 'Saldo bruto carteira', value: balances.ledgerBalance },
+  ];
+
+  return (
+    <AppLayout title="ZUVI+ Crédito" subtitle="Saldo, histórico e solicitações de saque">
+      <div className="zuvi-wallet">
+        <div className="zuvi-wallet-cards">
+          {cards.map((card) => (
+            <div className="zuvi-wallet-card" key={card.label}>
+              <span className="zuvi-wallet-card-icon" aria-hidden="true">
+                <Wallet size={18} />
+              </span>
+              <div>
+                <div className="zuvi-wallet-card-label">{card.label}</div>
+                <div className="zuvi-wallet-card-value">{formatCurrency(card.value)}</div>
+              </div>
+            </div>
+          ))}
+        </div>
+
+        <div className="zuvi-wallet-actions">
+          <p>
+            Pagamentos de saque são processados em <strong>1 a 6 dias úteis</strong>.
+          </p>
+          <div className="zuvi-wallet-actions-buttons">
+            <button
+              type="button"
+              className="btn btn-secondary"
+              disabled={loading}
+              onClick={() => void reloadCreditWallet(restaurantId)}
+            >
+              <RefreshCw size={16} aria-hidden="true" />
+              {loading ? 'Atualizando...' : 'Atualizar'}
+            </button>
+            <button type="button" className="btn btn-primary" onClick={openWithdraw}>
+              Solicitar saque
+            </button>
+          </div>
+        </div>
+
+        <MessageLine message={message} />
+
+        <section className="zuvi-wallet-list">
+          <div className="zuvi-wallet-list-head">
+            <h2>{tab === 'total' ? 'Histórico da carteira' : 'Saques da carteira'}</h2>
+            <div className="zuvi-wallet-tabs" role="tablist">
+              <button
+                type="button"
+                role="tab"
+                aria-selected={tab === 'total'}
+                className={tab === 'total' ? 'is-active' : ''}
+                onClick={() => setTab('total')}
+              >
+                Histórico total
+              </button>
+              <button
+                type="button"
+                role="tab"
+                aria-selected={tab === 'withdraw'}
+                className={tab === 'withdraw' ? 'is-active' : ''}
+                onClick={() => setTab('withdraw')}
+              >
+                Saques
+              </button>
+            </div>
+          </div>
+          {tab === 'total' ? (
+            <table className="zuvi-wallet-table">
+              <thead>
+                <tr>
+                  <th>Data</th>
+                  <th>Tipo</th>
+                  <th>Valor</th>
+                </tr>
+              </thead>
+              <tbody>
+                {movements.length === 0 ? (
+                  <tr>
+                    <td colSpan={3} className="zuvi-wallet-empty">
+                      Sem movimentações ainda.
+                    </td>
+                  </tr>
+                ) : (
+                  movements.map((movement, index) => {
+                    const { sign, magnitude } = movementSign(movement.amount);
+                    const label = walletMovementLabel(movement.type);
+                    const orderId = movement.orderId;
+                    return (
+                      <tr key={movement.id || index}>
+                        <td>{formatDateTime(movement.createdAt)}</td>
+                        <td>
+                          {movement.type === 'order_credit' && orderId ? (
+                            <button
+                              type="button"
+                              className="zuvi-wallet-link"
+                              onClick={() => openDetail(orderId)}
+                            >
+                              {label}
+                            </button>
+                          ) : (
+                            label
+                          )}
+                        </td>
+                        <td className={sign === '+' ? 'is-credit' : 'is-debit'}>
+                          {sign} {formatCurrency(magnitude)}
+                        </td>
+                      </tr>
+                    );
+                  })
+                )}
+              </tbody>
+            </table>
+          ) : (
+            <table className="zuvi-wallet-table">
+              <thead>
+                <tr>
+                  <th>Solicitado em</th>
+                  <th>Titular PIX</th>
+                  <th>Status</th>
+                  <th>Valor</th>
+                  <th>Comprovante</th>
+                </tr>
+              </thead>
+              <tbody>
+                {requests.length === 0 ? (
+                  <tr>
+                    <td colSpan={5} className="zuvi-wallet-empty">
+                      Sem solicitações de saque.
+                    </td>
+                  </tr>
+                ) : (
+                  requests.map((request, index) => {
+                    const status = withdrawStatusOf(request.status);
+                    const proof = proofLinkOf(request);
+                    return (
+                      <tr key={request.id || index}>
+                        <td>{formatDateTime(request.requestedAt)}</td>
+                        <td>{withdrawHolderText(request)}</td>
+                        <td>
+                          <span className={`zuvi-wallet-status is-${status.tone}`}>{status.label}</span>
+                        </td>
+                        <td>{formatCurrency(Math.abs(request.amount))}</td>
+                        <td>
+                          {proof ? (
+                            <a
+                              href={proof}
+                              target="_blank"
+                              rel="noopener noreferrer"
+                              className="zuvi-wallet-link"
+                              onClick={externalLinkClickHandler(proof)}
+                            >
+                              Ver comprovante
+                            </a>
+                          ) : (
+                            <span className="zuvi-wallet-muted">—</span>
+                          )}
+                        </td>
+                      </tr>
+                    );
+                  })
+                )}
+              </tbody>
+            </table>
+          )}
+        </section>
+      </div>
+
+      {detailOrderId !== null && (
+        <Modal
+          title="Detalhes do crédito"
+          onClose={closeDetail}
+          footer={
+            <button type="button" className="btn btn-secondary" onClick={closeDetail}>
+              Fechar
+            </button>
+          }
+        >
+          <div className="zuvi-wallet-detail">
+            {detailLoading ? (
+              <p>Carregando...</p>
+            ) : !detailOrder ? (
+              <p>Não foi possível carregar os detalhes do pedido.</p>
+            ) : (
+              <>
+                <div className="zuvi-wallet-detail-row">
+                  <span>Pedido</span>
+                  <strong>{orderNumberText(detailOrder)}</strong>
+                </div>
+                <div className="zuvi-wallet-detail-row">
+                  <span>Cliente</span>
+                  <div>
+                    <strong>{detailOrder.customerName || 'Cliente'}</strong>
+                    {detailOrder.customerPhone ? <div>{detailOrder.customerPhone}</div> : null}
+                  </div>
+                </div>
+                <div className="zuvi-wallet-detail-row">
+                  <span>Valor do pedido</span>
+                  <strong>{formatCurrency(detailOrder.total)}</strong>
+                </div>
+                {detailOrder.items.length > 0 && (
+                  <div className="zuvi-wallet-detail-items">
+                    <span>Itens</span>
+                    {orderItemLines(detailOrder).map((line, index) => (
+                      <div className="zuvi-wallet-detail-item" key={index}>
+                        <span>{line.text}</span>
+                        <span>{line.amount}</span>
+                      </div>
+                    ))}
+                  </div>
+                )}
+                <p className="zuvi-wallet-muted">Data do pedido: {formatDateTime(detailOrder.createdAt)}</p>
+              </>
+            )}
+          </div>
+        </Modal>
+      )}
+
+      {dialogOpen && (
+        <Modal
+          title="Solicitar saque (PIX)"
+          onClose={closeWithdraw}
+          closeOnOverlayClick={false}
+          footer={
+            <>
+              <button type="button" className="btn btn-secondary" onClick={closeWithdraw}>
+                Cancelar
+              </button>
+              <button
+                type="button"
+                className="btn btn-primary"
+                disabled={submitting}
+                onClick={() => void submitWalletWithdrawRequest()}
+              >
+                {submitting ? 'Enviando...' : 'Solicitar saque'}
+              </button>
+            </>
+          }
+        >
+          <div className="zuvi-wallet-form">
+            <label>
+              Valor
+              <input
+                type="text"
+                inputMode="decimal"
+                placeholder="Ex.: 150.00"
+                value={amount}
+                onChange={(event) => setAmount(sanitizeDecimalInput(event.target.value))}
+              />
+            </label>
+            <label>
+              Nome do titular da chave PIX
+              <input
+                type="text"
+                placeholder={PIX_HOLDER_PLACEHOLDER}
+                value={holder}
+                onChange={(event) => setHolder(event.target.value)}
+              />
+            </label>
+            <label>
+              Tipo de chave PIX
+              <select
+                value={kind}
+                onChange={(event) => {
+                  const next = event.target.value;
+                  if (!isPixKeyType(next)) return;
+                  setKind(next);
+                  setKey((typed) => formatPixKeyInput(typed, next));
+                }}
+              >
+                {PIX_KEY_TYPES.map((type) => (
+                  <option key={type.value} value={type.value}>
+                    {type.label}
+                  </option>
+                ))}
+              </select>
+            </label>
+            <label>
+              Chave PIX
+              <input
+                type="text"
+                placeholder={pixKeyPlaceholder(kind)}
+                value={key}
+                onChange={(event) => setKey(formatPixKeyInput(event.target.value, kind))}
+              />
+            </label>
+            <p className="zuvi-wallet-muted">
+              Prazo de pagamento após aprovação: <strong>1 a 6 dias úteis</strong>.
+            </p>
+            <MessageLine message={dialogMessage} />
+          </div>
+        </Modal>
+      )}
+    </AppLayout>
+  );
+}
+
+export default CreditWalletScreen;
