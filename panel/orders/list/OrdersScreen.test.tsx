@@ -62,7 +62,6 @@ class FakeObserver {
 }
 
 let requests: { request: OrdersPageRequest; answer: Deferred<OrdersPage> }[];
-let pageSpy: ReturnType<typeof vi.spyOn>;
 let statusSpy: ReturnType<typeof vi.spyOn>;
 let alertSpy: ReturnType<typeof vi.spyOn>;
 
@@ -93,7 +92,7 @@ beforeEach(() => {
   observers.clear();
   vi.stubGlobal('IntersectionObserver', FakeObserver);
   requests = [];
-  pageSpy = vi.spyOn(apiClient, 'getRestaurantOrdersPage').mockImplementation((request) => {
+  vi.spyOn(apiClient, 'getRestaurantOrdersPage').mockImplementation((request) => {
     const d = deferred<OrdersPage>();
     requests.push({ request, answer: d });
     return d.promise;
