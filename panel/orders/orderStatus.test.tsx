@@ -238,4 +238,32 @@ describe('startOrderAdvance', () => {
     expect(unhandled).not.toHaveBeenCalled();
     expect(useOrderAlertStore.getState().alertingOrders).toEqual([]);
   });
+
+  it.each([
+    ['its message', new Error('Pedido já finalizado'), 'Pedido já finalizado'],
+    ['the fallback', new Error(' '), 'Não foi possível aceitar o pedido.'],
+  ])('a refused acceptance shows %s and rings the order again', async (_case, err, text) => {
+    vi.spyOn(printing, 'printOrderReceipt').mockResolvedValue();
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    useSessionStore.setState({ isAuthenticated: true, restaurant: { id: 'r1', name: 'Cantina' } as never });
+    useOrderAlertStore.getState().triggerAlert('77');
+    startOrderAdvance(order, 'accepted', () => Promise.reject(err));
+    expect(useOrderAlertStore.getState().alertingOrders).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(alert).toHaveBeenCalledWith(text);
+    expect(useOrderAlertStore.getState().alertingOrders.map((a) => a.orderId)).toEqual(['77']);
+  });
+
+  it('a refused acceptance after sign-out, or for another restaurant, rings nothing', async () => {
+    vi.spyOn(printing, 'printOrderReceipt').mockResolvedValue();
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    useSessionStore.setState({ isAuthenticated: true, restaurant: { id: 'r1' } as never });
+    let refuse!: (err: unknown) => void;
+    startOrderAdvance(order, 'accepted', () => new Promise((_, reject) => (refuse = reject)));
+    useSessionStore.setState({ restaurant: { id: 'r2' } as never });
+    refuse(new Error('500'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(alert).not.toHaveBeenCalled();
+    expect(useOrderAlertStore.getState().alertingOrders).toEqual([]);
+  });
 });

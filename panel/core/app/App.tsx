@@ -4,6 +4,7 @@ import { restaurantIdText } from '../desktopSession';
 import { LoginScreen } from '../login/LoginScreen';
 import { OrderReminderMonitor } from '../OrderReminderMonitor';
 import { NewOrderAlertModal } from '../../orders/NewOrderAlertModal';
+import { OrderReminderPopup } from '../../orders/OrderReminderPopup';
 import { OrderPoller } from '../../orders/OrderPoller';
 import { PrintQueueWatch } from '../../orders/PrintQueueWatch';
 import { useSessionStore } from '../stores/sessionStore';
@@ -33,6 +34,7 @@ function SignedInShell() {
       <ScreenRouter />
       <PlatformFeeLockOverlay />
       <NewOrderAlertModal />
+      <OrderReminderPopup />
     </>
   );
 }
