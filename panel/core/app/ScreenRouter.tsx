@@ -13,7 +13,7 @@ const placeholder = (name: PlaceholderName): Screen =>
   lazy(() => import('./placeholderScreens').then((m) => ({ default: m[name] })));
 
 export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
-  dashboard: placeholder('DashboardScreen'),
+  dashboard: lazy(() => import('../../orders/dashboard/DashboardScreen')),
   orders: placeholder('OrdersScreen'),
   chat: placeholder('ChatScreen'),
   products: placeholder('ProductsScreen'),

@@ -8,7 +8,6 @@ import { AppLayout } from '../layout/AppLayout';
 import { useCategoriesStore } from '../stores/categoriesStore';
 import { useOrdersStore } from '../stores/ordersStore';
 import { useProductsStore } from '../stores/productsStore';
-import { useSessionStore } from '../stores/sessionStore';
 
 function Frame({ title, subtitle }: { title: string; subtitle: string }) {
   return (
@@ -19,18 +18,6 @@ function Frame({ title, subtitle }: { title: string; subtitle: string }) {
 }
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
-
-export function DashboardScreen() {
-  const restaurant = useSessionStore((s) => s.restaurant);
-  const city = restaurant?.cityName ?? '';
-  const label = city === '' ? '' : restaurant?.cityState ? `${city} (${restaurant.cityState})` : city;
-  return (
-    <Frame
-      title="Dashboard"
-      subtitle={label === '' ? 'Visão geral do seu restaurante' : `Visão geral - ${label}`}
-    />
-  );
-}
 
 export function OrdersScreen() {
   const orders = useOrdersStore((s) => s.orders);
