@@ -23,7 +23,7 @@ export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   businessPromotion: placeholder('BusinessPromotionScreen'),
   promotions: placeholder('PromotionsScreen'),
   ranking: placeholder('RankingScreen'),
-  reports: placeholder('ReportsScreen'),
+  reports: lazy(() => import('../../account/reports/ReportsScreen')),
   settings: placeholder('SettingsScreen'),
 };
 

@@ -114,10 +114,6 @@ export function RankingScreen() {
   return <Frame title="Ranking & Performance" subtitle="Acompanhe sua posição e métricas" />;
 }
 
-export function ReportsScreen() {
-  return <Frame title="Relatórios" subtitle="Análise de desempenho" />;
-}
-
 export function SettingsScreen() {
   return <Frame title="Configurações" subtitle="Gerencie as informações do restaurante" />;
 }
