@@ -3,6 +3,10 @@
 
 /** `Modal` by default; callers raise it with `overlayZIndex`. */
 export const MODAL_LAYER = 1000;
+/** The dashboard's day summary. */
+export const DAY_SUMMARY_LAYER = 1000;
+/** The reports' bar-chart tooltip. */
+export const CHART_TOOLTIP_LAYER = 1000;
 /** The layout's transient notification box. */
 export const NOTIFICATION_POPUP_LAYER = 1500;
 /** The header's notifications and credit panels. */

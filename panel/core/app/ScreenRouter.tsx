@@ -13,7 +13,7 @@ const placeholder = (name: PlaceholderName): Screen =>
   lazy(() => import('./placeholderScreens').then((m) => ({ default: m[name] })));
 
 export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
-  dashboard: placeholder('DashboardScreen'),
+  dashboard: lazy(() => import('../../orders/dashboard/DashboardScreen')),
   orders: lazy(() => import('../../orders/list/OrdersScreen')),
   chat: placeholder('ChatScreen'),
   products: placeholder('ProductsScreen'),
@@ -23,7 +23,7 @@ export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   businessPromotion: placeholder('BusinessPromotionScreen'),
   promotions: placeholder('PromotionsScreen'),
   ranking: placeholder('RankingScreen'),
-  reports: placeholder('ReportsScreen'),
+  reports: lazy(() => import('../../account/reports/ReportsScreen')),
   settings: placeholder('SettingsScreen'),
 };
 

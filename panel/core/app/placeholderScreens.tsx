@@ -19,18 +19,6 @@ function Frame({ title, subtitle }: { title: string; subtitle: string }) {
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
-export function DashboardScreen() {
-  const restaurant = useSessionStore((s) => s.restaurant);
-  const city = restaurant?.cityName ?? '';
-  const label = city === '' ? '' : restaurant?.cityState ? `${city} (${restaurant.cityState})` : city;
-  return (
-    <Frame
-      title="Dashboard"
-      subtitle={label === '' ? 'Visão geral do seu restaurante' : `Visão geral - ${label}`}
-    />
-  );
-}
-
 export function ChatScreen() {
   return <Frame title="Chat" subtitle="Converse com seus clientes" />;
 }
@@ -96,10 +84,6 @@ export function PromotionsScreen() {
 
 export function RankingScreen() {
   return <Frame title="Ranking & Performance" subtitle="Acompanhe sua posição e métricas" />;
-}
-
-export function ReportsScreen() {
-  return <Frame title="Relatórios" subtitle="Análise de desempenho" />;
 }
 
 export function SettingsScreen() {

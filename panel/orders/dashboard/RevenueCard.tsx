@@ -1,0 +1,179 @@
+import { ChartColumn } from 'lucide-react';
+import { useEffect, useId, useMemo, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { apiClient } from '../../core/api/apiClient';
+import type { DailyReport } from '../../core/api/records/insights';
+import { formatCurrency } from '../../core/format';
+import { DAY_SUMMARY_LAYER } from '../../core/layers';
+import { useBackdropClick } from '../../core/layout/backdropClick';
+import type { DashboardPeriod } from './dashboardRules';
+import {
+  barShare,
+  bestDay,
+  buildRevenueChart,
+  chartMaximum,
+  dayOrderSummaries,
+  dayQueryDate,
+  daySummaryTitle,
+  isBestDay,
+  isTodayEntry,
+  type DayOrderSummary,
+  type RevenueChartDay,
+} from './revenueChart';
+
+export interface RevenueCardProps {
+  restaurantId: string;
+  reports: readonly DailyReport[];
+  period: DashboardPeriod;
+  now: Date;
+}
+
+export function RevenueCard({ restaurantId, reports, period, now }: RevenueCardProps) {
+  // The chart follows the loads (a new list of reports), not every change of the filter.
+  const [chartPeriod, setChartPeriod] = useState(period);
+  const [chartReports, setChartReports] = useState(reports);
+  if (chartReports !== reports) {
+    setChartReports(reports);
+    setChartPeriod(period);
+  }
+  const days = useMemo(() => buildRevenueChart(chartReports, chartPeriod), [chartReports, chartPeriod]);
+  const maximum = chartMaximum(days);
+  const best = bestDay(days);
+  const [openDay, setOpenDay] = useState<RevenueChartDay | null>(null);
+
+  return (
+    <section className="dashboard-card dashboard-revenue">
+      <div className="dashboard-card-head">
+        <h3>Receita Mensal</h3>
+        <span className="dashboard-badge">
+          Melhor dia: {best ? best.day : '-'} — {formatCurrency(best ? best.value : 0)}
+        </span>
+      </div>
+      {days.length === 0 ? (
+        <div className="dashboard-empty">
+          <ChartColumn size={32} aria-hidden="true" />
+          <span>Sem pedidos no período selecionado.</span>
+        </div>
+      ) : (
+        <div className="revenue-chart" role="list">
+          {days.map((entry) => {
+            const isBest = isBestDay(entry, best);
+            const isToday = isTodayEntry(entry, now);
+            const classes = ['revenue-chart-column'];
+            if (isBest) classes.push('is-best');
+            if (isToday) classes.push('is-today');
+            return (
+              <div role="listitem" key={entry.reportDate} className="revenue-chart-slot">
+                <button
+                  type="button"
+                  className={classes.join(' ')}
+                  aria-label={`${entry.day}: ${formatCurrency(entry.value)}`}
+                  onClick={() => setOpenDay(entry)}
+                >
+                  <span className="revenue-chart-value" aria-hidden="true">
+                    {formatCurrency(entry.value)}
+                  </span>
+                  <span className="revenue-chart-track" aria-hidden="true">
+                    <span
+                      className="revenue-chart-bar"
+                      style={{ height: `max(8px, ${(barShare(entry.value, maximum) * 100).toFixed(2)}%)` }}
+                    />
+                  </span>
+                  <span className="revenue-chart-label" aria-hidden="true">
+                    {entry.day}
+                  </span>
+                </button>
+              </div>
+            );
+          })}
+        </div>
+      )}
+      {openDay && (
+        <DaySummaryDialog restaurantId={restaurantId} entry={openDay} onClose={() => setOpenDay(null)} />
+      )}
+    </section>
+  );
+}
+
+interface DaySummaryDialogProps {
+  restaurantId: string;
+  entry: RevenueChartDay;
+  onClose: () => void;
+}
+
+function DaySummaryDialog({ restaurantId, entry, onClose }: DaySummaryDialogProps) {
+  const titleId = useId();
+  const backdrop = useBackdropClick(onClose);
+  const [orders, setOrders] = useState<DayOrderSummary[]>([]);
+  const [loading, setLoading] = useState(false);
+  const { reportDate } = entry;
+
+  useEffect(() => {
+    setOrders([]);
+    if (restaurantId === '') return undefined;
+    let current = true;
+    setLoading(true);
+    apiClient.getOrdersByDate(restaurantId, dayQueryDate(reportDate)).then(
+      (list) => {
+        if (!current) return;
+        setOrders(dayOrderSummaries(list));
+        setLoading(false);
+      },
+      () => {
+        if (current) setLoading(false);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [restaurantId, reportDate]);
+
+  return createPortal(
+    <div
+      className="day-summary-overlay"
+      style={{ zIndex: DAY_SUMMARY_LAYER }}
+      onMouseDown={backdrop.onMouseDown}
+      onClick={backdrop.onClick}
+    >
+      <div className="day-summary" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <h3 id={titleId}>{daySummaryTitle(reportDate)}</h3>
+        <dl className="day-summary-figures">
+          <div>
+            <dt>Receita do dia</dt>
+            <dd>{formatCurrency(entry.value)}</dd>
+          </div>
+          <div>
+            <dt>Pedidos entregues</dt>
+            <dd>{entry.totalOrders ?? orders.length}</dd>
+          </div>
+        </dl>
+        <h4>Itens pedidos</h4>
+        {loading ? (
+          <p className="day-summary-note">Carregando...</p>
+        ) : orders.length === 0 ? (
+          <p className="day-summary-note">Nenhum pedido entregue neste dia.</p>
+        ) : (
+          <div className="day-summary-orders">
+            {orders.map((order, index) => (
+              <div key={`${String(order.orderNumber)}-${index}`} className="day-summary-order">
+                <strong>Pedido #{order.orderNumber}</strong>
+                <ul>
+                  {order.items.map((item, i) => (
+                    <li key={i}>
+                      {item.name} × {item.quantity}
+                    </li>
+                  ))}
+                </ul>
+                <span className="day-summary-order-total">{formatCurrency(order.total)}</span>
+              </div>
+            ))}
+          </div>
+        )}
+        <button type="button" className="btn btn-primary day-summary-close" onClick={onClose}>
+          Fechar
+        </button>
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import { apiClient } from '../../core/api/apiClient';
+import type { DailyReport } from '../../core/api/records/insights';
+import type { Order } from '../../core/api/records/order';
+import { feeEstimateFrom, type DashboardFeeEstimate, type DashboardPeriod } from './dashboardRules';
+
+export const FEE_ESTIMATE_INTERVAL_MS = 5000;
+export const CLOCK_INTERVAL_MS = 60000;
+
+/**
+ * Every order and daily report of the restaurant, read afresh at mount and on each change of
+ * restaurant or period. An answer of an older load is dropped; a failure keeps what is shown.
+ */
+export function useDashboardLoad(restaurantId: string, period: DashboardPeriod) {
+  const [orders, setOrders] = useState<Order[]>([]);
+  const [reports, setReports] = useState<DailyReport[]>([]);
+  const { mode, month, day } = period;
+
+  useEffect(() => {
+    if (restaurantId === '') return undefined;
+    let current = true;
+    apiClient.getOrders(restaurantId).then(
+      (list) => {
+        if (current) setOrders(list);
+      },
+      () => undefined,
+    );
+    apiClient.getDailyReports(restaurantId).then(
+      (list) => {
+        if (current) setReports(list);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [restaurantId, mode, month, day]);
+
+  return { orders, reports };
+}
+
+/** The platform fee of the period, asked every 5 s; a failure hides it until the next answer. */
+export function useFeeEstimate(restaurantId: string, period: DashboardPeriod): DashboardFeeEstimate | null {
+  const [estimate, setEstimate] = useState<DashboardFeeEstimate | null>(null);
+  const { mode, month, day } = period;
+
+  useEffect(() => {
+    if (restaurantId === '') return undefined;
+    let current = true;
+    const ask = () => {
+      apiClient.getRestaurantPlatformFeeSummary(restaurantId, { period: mode, month, date: day }).then(
+        (summary) => {
+          if (current) setEstimate(feeEstimateFrom(summary));
+        },
+        () => {
+          if (current) setEstimate(null);
+        },
+      );
+    };
+    ask();
+    const timer = setInterval(ask, FEE_ESTIMATE_INTERVAL_MS);
+    return () => {
+      current = false;
+      clearInterval(timer);
+    };
+  }, [restaurantId, mode, month, day]);
+
+  return estimate;
+}
+
+/** The screen's clock, renewed every minute from mount. */
+export function useClock(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), CLOCK_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
