@@ -3,6 +3,7 @@ import { getDesktopBridge, isDesktopShell, subscribeToBridge } from '../desktop'
 import { restaurantIdText } from '../desktopSession';
 import { LoginScreen } from '../login/LoginScreen';
 import { OrderReminderMonitor } from '../OrderReminderMonitor';
+import { ChatMessagePopup } from '../../orders/ChatMessagePopup';
 import { NewOrderAlertModal } from '../../orders/NewOrderAlertModal';
 import { OrderPoller } from '../../orders/OrderPoller';
 import { PrintQueueWatch } from '../../orders/PrintQueueWatch';
@@ -31,6 +32,7 @@ function SignedInShell() {
       <DocumentTitleBadge />
       <ScreenRouter />
       <NewOrderAlertModal />
+      <ChatMessagePopup />
     </>
   );
 }

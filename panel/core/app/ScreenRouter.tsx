@@ -15,7 +15,7 @@ const placeholder = (name: PlaceholderName): Screen =>
 export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   dashboard: placeholder('DashboardScreen'),
   orders: placeholder('OrdersScreen'),
-  chat: placeholder('ChatScreen'),
+  chat: lazy(() => import('../../orders/chat/ChatScreen')),
   products: placeholder('ProductsScreen'),
   deliveryFee: placeholder('DeliveryFeeScreen'),
   cashback: placeholder('CashbackScreen'),

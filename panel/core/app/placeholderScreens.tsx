@@ -43,10 +43,6 @@ export function OrdersScreen() {
   );
 }
 
-export function ChatScreen() {
-  return <Frame title="Chat" subtitle="Converse com seus clientes" />;
-}
-
 export function menuScreenSubtitle(
   items: number,
   available: number,
