@@ -11,11 +11,12 @@ export interface DevRequest {
   state: DevState;
 }
 
-/** What a route answers: a JSON value (`body`), raw text (`text`), or nothing (`status` 204). */
+/** What a route answers: a JSON value (`body`), raw text (`text`) or bytes, or nothing (`status` 204). */
 export interface DevResponse {
   status?: number;
   body?: unknown;
   text?: string;
+  bytes?: Uint8Array;
   contentType?: string;
 }
 

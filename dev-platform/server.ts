@@ -99,7 +99,7 @@ export async function startDevPlatform(options: DevPlatformOptions = {}): Promis
 
     if (fault && (fault.html || fault.malformed || typeof fault.status === 'number')) {
       answer = faultAnswer(fault);
-    } else if (!isDev && !req.headers[CLIENT_HEADER]) {
+    } else if (!isDev && !req.headers[CLIENT_HEADER] && !isPublicFile(method, url.pathname)) {
       answer = json({ error: 'Cabeçalho X-Zuvi-Client ausente' }, 400);
     } else {
       const match = (isDev ? dev : api).match(method, url.pathname);
@@ -170,8 +170,16 @@ function faultAnswer(fault: Fault): DevResponse {
   return { status: fault.status, body: fault.body, contentType: fault.contentType };
 }
 
-function serialise(answer: DevResponse): { status: number; text: string; contentType: string } {
+// Uploaded pictures are fetched by <img> tags, which send no client header.
+function isPublicFile(method: string, path: string): boolean {
+  return method === 'GET' && path.startsWith('/uploads/');
+}
+
+function serialise(answer: DevResponse): { status: number; text: string | Buffer; contentType: string } {
   const status = answer.status ?? 200;
+  if (answer.bytes) {
+    return { status, text: Buffer.from(answer.bytes), contentType: answer.contentType ?? 'application/octet-stream' };
+  }
   if (typeof answer.text === 'string') {
     return { status, text: answer.text, contentType: answer.contentType ?? 'application/json; charset=utf-8' };
   }

@@ -144,12 +144,31 @@ describe('chat messages', () => {
     expect(room).toMatchObject({ unreadCount: 0, lastMessage: 'Imagem', lastMessageSender: 'restaurant' });
   });
 
+  it('serves a sent picture at its address, to an image tag without the client header', async () => {
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUg==', 'base64');
+    const sent = await call('POST', `/api/chat/rooms/${roomId}/messages`, {
+      sender_type: 'restaurant',
+      imageBase64: `data:image/png;base64,${png.toString('base64')}`,
+    });
+    const url = (sent.body as Message).attachments.map((a) => (a as { url: string }).url)[0];
+    const res = await fetch(platform.url + url);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(png);
+    expect((await fetch(`${platform.url}/uploads/chat/none.png`)).status).toBe(404);
+  });
+
   it.each([
     ['no sender type', { content: 'Oi' }, 'sender_type inválido'],
     ['an empty message', { sender_type: 'restaurant', content: '   ' }, 'Mensagem vazia'],
     [
       'a picture that is no data URL',
       { sender_type: 'restaurant', imageBase64: 'http://x/y.png' },
+      'Imagem inválida',
+    ],
+    [
+      'a picture that is no raster image',
+      { sender_type: 'restaurant', imageBase64: 'data:image/svg+xml;base64,PHN2Zy8+' },
       'Imagem inválida',
     ],
   ])('refuses %s', async (_label, body, error) => {

@@ -41,8 +41,8 @@ interface ChatSlice {
   messages: ChatMessageRecord[];
   /** Answer as the older server: bare lists instead of page objects. */
   legacy: boolean;
-  /** Uploaded pictures by attachment path (kept, though not served by this stand-in). */
-  uploads: Map<string, string>;
+  /** Uploaded pictures by attachment path, served under that path. */
+  uploads: Map<string, { contentType: string; bytes: Buffer }>;
   /** Last timestamp handed out; stamps only grow, so "after" cursors never skip a message. */
   lastStamp: number;
 }
@@ -223,11 +223,13 @@ function instantParam(req: DevRequest, name: string): number | null {
 
 function pictureAttachment(chat: ChatSlice, state: DevState, dataUrl: unknown): ChatAttachmentRecord[] {
   if (dataUrl === undefined || dataUrl === null || dataUrl === '') return [];
-  const match = typeof dataUrl === 'string' ? /^data:image\/([a-z0-9.+-]+);base64,/i.exec(dataUrl) : null;
+  // Raster pictures only: an SVG served from here could carry scripts.
+  const match = typeof dataUrl === 'string' ? /^data:image\/(png|jpeg|webp|gif);base64,(.*)$/is.exec(dataUrl) : null;
   if (!match) fail(400, 'Imagem inválida');
-  const ext = match[1].toLowerCase() === 'jpeg' ? 'jpg' : match[1].toLowerCase().replace(/[^a-z0-9]/g, '');
+  const subtype = match[1].toLowerCase();
+  const ext = subtype === 'jpeg' ? 'jpg' : subtype;
   const url = `/uploads/chat/${newId(state, 'img')}.${ext}`;
-  chat.uploads.set(url, dataUrl as string);
+  chat.uploads.set(url, { contentType: `image/${subtype}`, bytes: Buffer.from(match[2], 'base64') });
   return [{ type: 'image', url }];
 }
 
@@ -376,6 +378,12 @@ export function registerChatRoutes(api: Router, dev: Router): void {
     const kept = list.filter((n) => n.userId !== userId);
     list.splice(0, list.length, ...kept);
     return { status: 204 };
+  });
+
+  api.get('/uploads/chat/:name', (req) => {
+    const upload =
+      chatOf(req.state).uploads.get(`/uploads/chat/${req.params.name}`) ?? fail(404, 'Imagem não encontrada');
+    return { status: 200, bytes: upload.bytes, contentType: upload.contentType };
   });
 
   dev.get('/__dev/chat-legacy', (req) => json({ enabled: chatOf(req.state).legacy }));

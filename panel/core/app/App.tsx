@@ -3,6 +3,7 @@ import { getDesktopBridge, isDesktopShell, subscribeToBridge } from '../desktop'
 import { restaurantIdText } from '../desktopSession';
 import { LoginScreen } from '../login/LoginScreen';
 import { OrderReminderMonitor } from '../OrderReminderMonitor';
+import { ChatMessagePopup } from '../../orders/ChatMessagePopup';
 import { NewOrderAlertModal } from '../../orders/NewOrderAlertModal';
 import { OrderReminderPopup } from '../../orders/OrderReminderPopup';
 import { OrderPoller } from '../../orders/OrderPoller';
@@ -35,6 +36,7 @@ function SignedInShell() {
       <PlatformFeeLockOverlay />
       <NewOrderAlertModal />
       <OrderReminderPopup />
+      <ChatMessagePopup />
     </>
   );
 }

@@ -15,7 +15,7 @@ const placeholder = (name: PlaceholderName): Screen =>
 export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   dashboard: lazy(() => import('../../orders/dashboard/DashboardScreen')),
   orders: lazy(() => import('../../orders/list/OrdersScreen')),
-  chat: placeholder('ChatScreen'),
+  chat: lazy(() => import('../../orders/chat/ChatScreen')),
   products: placeholder('ProductsScreen'),
   deliveryFee: lazy(() => import('../../menu/delivery/DeliveryFeeScreen')),
   cashback: lazy(() => import('../../menu/cashback/CashbackScreen')),

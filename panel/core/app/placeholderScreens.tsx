@@ -19,10 +19,6 @@ function Frame({ title, subtitle }: { title: string; subtitle: string }) {
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
-export function ChatScreen() {
-  return <Frame title="Chat" subtitle="Converse com seus clientes" />;
-}
-
 export function menuScreenSubtitle(
   items: number,
   available: number,
