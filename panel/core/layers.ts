@@ -3,6 +3,8 @@
 
 /** `Modal` by default; callers raise it with `overlayZIndex`. */
 export const MODAL_LAYER = 1000;
+/** The item editor's option-availability dialog, above the editor. */
+export const OPTION_AVAILABILITY_LAYER = 1100;
 /** The layout's transient notification box. */
 export const NOTIFICATION_POPUP_LAYER = 1500;
 /** The header's notifications and credit panels. */

@@ -5,7 +5,7 @@ type Screen = LazyExoticComponent<ComponentType>;
 
 type PlaceholderName = Exclude<
   keyof typeof import('./placeholderScreens'),
-  'menuScreenSubtitle' | 'businessPromotionSubtitle'
+  'businessPromotionSubtitle'
 >;
 
 // Loaded on demand, so that the login's bundle carries none of the screens.
@@ -16,7 +16,7 @@ export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   dashboard: placeholder('DashboardScreen'),
   orders: placeholder('OrdersScreen'),
   chat: placeholder('ChatScreen'),
-  products: placeholder('ProductsScreen'),
+  products: lazy(() => import('../../menu/catalog/ProductsScreen')),
   deliveryFee: placeholder('DeliveryFeeScreen'),
   cashback: placeholder('CashbackScreen'),
   creditWallet: placeholder('CreditWalletScreen'),

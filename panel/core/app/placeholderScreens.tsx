@@ -5,9 +5,7 @@ import { apiClient } from '../api/apiClient';
 import { readBusinessPromotionDailyPrice } from '../api/records/restaurant';
 import { formatCurrency } from '../format/format';
 import { AppLayout } from '../layout/AppLayout';
-import { useCategoriesStore } from '../stores/categoriesStore';
 import { useOrdersStore } from '../stores/ordersStore';
-import { useProductsStore } from '../stores/productsStore';
 import { useSessionStore } from '../stores/sessionStore';
 
 function Frame({ title, subtitle }: { title: string; subtitle: string }) {
@@ -17,8 +15,6 @@ function Frame({ title, subtitle }: { title: string; subtitle: string }) {
     </AppLayout>
   );
 }
-
-const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 export function DashboardScreen() {
   const restaurant = useSessionStore((s) => s.restaurant);
@@ -45,33 +41,6 @@ export function OrdersScreen() {
 
 export function ChatScreen() {
   return <Frame title="Chat" subtitle="Converse com seus clientes" />;
-}
-
-export function menuScreenSubtitle(
-  items: number,
-  available: number,
-  paused: number,
-  categories: number,
-): string {
-  if (items === 0 && categories === 0) return 'Crie categorias e itens — é o que o cliente vê no app';
-  const categoryPart = plural(categories, 'categoria', 'categorias');
-  if (items === 0) return `${categoryPart} — adicione itens ao cardápio`;
-  const parts = [plural(items, 'item', 'itens'), `${available} disponível(is)`];
-  if (paused > 0) parts.push(`${paused} pausado(s)`);
-  parts.push(categoryPart);
-  return parts.join(' · ');
-}
-
-export function ProductsScreen() {
-  const products = useProductsStore((s) => s.products);
-  const categories = useCategoriesStore((s) => s.categories.length);
-  const available = products.filter((p) => p.available).length;
-  return (
-    <Frame
-      title="Cardápio"
-      subtitle={menuScreenSubtitle(products.length, available, products.length - available, categories)}
-    />
-  );
 }
 
 export function DeliveryFeeScreen() {
