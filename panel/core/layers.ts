@@ -7,6 +7,8 @@ export const MODAL_LAYER = 1000;
 export const DAY_SUMMARY_LAYER = 1000;
 /** The reports' bar-chart tooltip. */
 export const CHART_TOOLTIP_LAYER = 1000;
+/** The item editor's option-availability dialog, above the editor. */
+export const OPTION_AVAILABILITY_LAYER = 1100;
 /** The layout's transient notification box. */
 export const NOTIFICATION_POPUP_LAYER = 1500;
 /** The header's notifications and credit panels. */

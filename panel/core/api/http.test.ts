@@ -181,6 +181,11 @@ describe('request helpers against a fake fetch', () => {
     await expect(apiDelete('/api/e')).resolves.toBeUndefined();
   });
 
+  it('a refused DELETE carries its status, so "already gone" can be told apart', async () => {
+    stubFetch({ status: 404, body: '{"error":"Item não encontrado"}' });
+    await expect(apiDelete('/api/e')).rejects.toMatchObject({ message: 'Item não encontrado', status: 404 });
+  });
+
   it('POST and PATCH send JSON bodies with their content type', async () => {
     const calls = stubFetch({ body: '{}' });
     await apiPost('/api/a', { a: 1 });

@@ -226,6 +226,9 @@ export async function apiDelete(path: string): Promise<void> {
   const res = await fetchWithTimeout(API_BASE_URL + path, { method: 'DELETE' });
   if (!res.ok) {
     const text = (await readText(res)) ?? '';
-    throw new Error(extractApiErrorMessage(text, res.statusText || 'Erro na requisição'));
+    // The status rides along so that a caller can take "already gone" (404) as done.
+    throw Object.assign(new Error(extractApiErrorMessage(text, res.statusText || 'Erro na requisição')), {
+      status: res.status,
+    });
   }
 }

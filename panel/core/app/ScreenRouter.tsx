@@ -16,7 +16,7 @@ export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   dashboard: lazy(() => import('../../orders/dashboard/DashboardScreen')),
   orders: lazy(() => import('../../orders/list/OrdersScreen')),
   chat: lazy(() => import('../../orders/chat/ChatScreen')),
-  products: placeholder('ProductsScreen'),
+  products: lazy(() => import('../../menu/catalog/ProductsScreen')),
   deliveryFee: lazy(() => import('../../menu/delivery/DeliveryFeeScreen')),
   cashback: lazy(() => import('../../menu/cashback/CashbackScreen')),
   creditWallet: lazy(() => import('../../account/wallet/CreditWalletScreen')),

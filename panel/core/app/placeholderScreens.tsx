@@ -19,33 +19,6 @@ function Frame({ title, subtitle }: { title: string; subtitle: string }) {
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
-export function menuScreenSubtitle(
-  items: number,
-  available: number,
-  paused: number,
-  categories: number,
-): string {
-  if (items === 0 && categories === 0) return 'Crie categorias e itens — é o que o cliente vê no app';
-  const categoryPart = plural(categories, 'categoria', 'categorias');
-  if (items === 0) return `${categoryPart} — adicione itens ao cardápio`;
-  const parts = [plural(items, 'item', 'itens'), `${available} disponível(is)`];
-  if (paused > 0) parts.push(`${paused} pausado(s)`);
-  parts.push(categoryPart);
-  return parts.join(' · ');
-}
-
-export function ProductsScreen() {
-  const products = useProductsStore((s) => s.products);
-  const categories = useCategoriesStore((s) => s.categories.length);
-  const available = products.filter((p) => p.available).length;
-  return (
-    <Frame
-      title="Cardápio"
-      subtitle={menuScreenSubtitle(products.length, available, products.length - available, categories)}
-    />
-  );
-}
-
 export function businessPromotionSubtitle(dailyPrice: number): string {
   if (!(dailyPrice > 0)) return 'Destaque no app • Gratuito • promova seu negócio sem custo';
   return `Destaque no app • ${formatCurrency(dailyPrice)} por dia • pague só pelos dias escolhidos`;
