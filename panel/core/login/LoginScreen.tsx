@@ -8,10 +8,9 @@ import Lock from 'lucide-react/icons/lock';
 import Mail from 'lucide-react/icons/mail';
 import RefreshCw from 'lucide-react/icons/refresh-cw';
 import ShieldCheck from 'lucide-react/icons/shield-check';
-import bannerUrl from '../../assets/banner-painel-restaurante.png';
 import { isDesktopShell } from '../desktop';
 import { externalLinkClickHandler } from '../layout/externalLinks';
-import { LOGO_IMAGE_URL } from '../layout/logo';
+import { LOGO_IMAGE_URL, RESTAURANT_BANNER_IMAGE_URL } from '../layout/logo';
 import { buildSupportWhatsAppLink } from '../layout/supportChannels';
 import { useWindowSize } from '../layout/windowSize';
 import { clearRememberedLogin, readRememberedEmail, saveRememberedLogin } from '../rememberedLogin';
@@ -28,7 +27,6 @@ import { PasswordRecoveryDialog, usePasswordRecovery } from './PasswordRecovery'
 export const LOGIN_HELP_WHATSAPP_MESSAGE =
   'Oi, preciso de ajuda para acessar o painel ZUVI+ do meu restaurante.';
 export const LOGIN_HELP_WHATSAPP_LINK = buildSupportWhatsAppLink(LOGIN_HELP_WHATSAPP_MESSAGE);
-export const RESTAURANT_BANNER_IMAGE_URL: string = bannerUrl;
 
 export const COMPACT_MAX_WIDTH = 1100;
 export const MEDIUM_MAX_WIDTH = 1366;
