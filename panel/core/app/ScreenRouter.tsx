@@ -21,7 +21,7 @@ export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   cashback: lazy(() => import('../../menu/cashback/CashbackScreen')),
   creditWallet: placeholder('CreditWalletScreen'),
   businessPromotion: placeholder('BusinessPromotionScreen'),
-  promotions: placeholder('PromotionsScreen'),
+  promotions: lazy(() => import('../../menu/promotions/PromotionsScreen')),
   ranking: placeholder('RankingScreen'),
   reports: placeholder('ReportsScreen'),
   settings: placeholder('SettingsScreen'),
