@@ -21,7 +21,7 @@ export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   cashback: lazy(() => import('../../menu/cashback/CashbackScreen')),
   creditWallet: lazy(() => import('../../account/wallet/CreditWalletScreen')),
   businessPromotion: placeholder('BusinessPromotionScreen'),
-  promotions: placeholder('PromotionsScreen'),
+  promotions: lazy(() => import('../../menu/promotions/PromotionsScreen')),
   ranking: placeholder('RankingScreen'),
   reports: lazy(() => import('../../account/reports/ReportsScreen')),
   settings: placeholder('SettingsScreen'),

@@ -47,10 +47,6 @@ export function BusinessPromotionScreen() {
   );
 }
 
-export function PromotionsScreen() {
-  return <Frame title="Promoções" subtitle="Gerencie todas as promoções do seu restaurante" />;
-}
-
 export function RankingScreen() {
   return <Frame title="Ranking & Performance" subtitle="Acompanhe sua posição e métricas" />;
 }

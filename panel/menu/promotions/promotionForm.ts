@@ -1,0 +1,456 @@
+// The promotion wizard's form: the empty and the pre-filled form, the type choice and the checks
+// that let each step advance.
+
+import type { Product } from '../../core/api/records/menu';
+import type { Promotion } from '../../core/api/records/promotion';
+import { toNumberOrZero, toPromotionTypeKey, type PromotionTypeKey } from './promotionRules';
+
+export type PromotionScope = 'all' | 'category' | 'products';
+export type CouponBenefit = 'percent' | 'fixed' | 'freeShipping';
+
+export interface ComboLine {
+  productId: string;
+  quantity: number;
+  productQuery: string;
+  allowCustomization: boolean;
+}
+
+export interface PromotionForm {
+  name: string;
+  description: string;
+  type: PromotionTypeKey;
+  scope: string;
+  discountPercent: number;
+  startDate: string;
+  endDate: string;
+  noEndDate: boolean;
+  weekdaysMode: 'all' | 'specific';
+  activeWeekdays: number[] | null;
+  active: boolean;
+  productIds: string[];
+  categoryIds: string[];
+  couponCode: string;
+  discountAmount: number;
+  comboPrice: number;
+  comboItemQuantity: number;
+  comboLines: ComboLine[];
+  minOrderValue: number;
+  usageLimit: number;
+  usageLimitPerUser: number;
+  usageCount: number;
+  deliveryCityIds: string[];
+  deliveryNeighborhoodIds: string[];
+  imageUrl: string | null;
+  promotionImageDataUrl: string | null;
+  promotionImageRemoved: boolean;
+  couponBenefit: CouponBenefit;
+}
+
+export const EMPTY_COMBO_LINE: Readonly<ComboLine> = Object.freeze({
+  productId: '',
+  quantity: 1,
+  productQuery: '',
+  allowCustomization: false,
+});
+
+export const emptyComboLine = (): ComboLine => ({ ...EMPTY_COMBO_LINE });
+
+export const EMPTY_PROMOTION_FORM: Readonly<PromotionForm> = Object.freeze({
+  name: '',
+  description: '',
+  type: 'percentage',
+  scope: 'all',
+  discountPercent: 10,
+  startDate: '',
+  endDate: '',
+  noEndDate: false,
+  weekdaysMode: 'all',
+  activeWeekdays: null,
+  active: true,
+  productIds: [],
+  categoryIds: [],
+  couponCode: '',
+  discountAmount: 0,
+  comboPrice: 0,
+  comboItemQuantity: 1,
+  comboLines: [],
+  minOrderValue: 0,
+  usageLimit: 0,
+  usageLimitPerUser: 0,
+  usageCount: 0,
+  deliveryCityIds: [],
+  deliveryNeighborhoodIds: [],
+  imageUrl: null,
+  promotionImageDataUrl: null,
+  promotionImageRemoved: false,
+  couponBenefit: 'percent',
+}) as PromotionForm;
+
+export type WizardStep = 'type' | 'details' | 'scope' | 'review';
+export const PROMOTION_WIZARD_STEPS: readonly WizardStep[] = ['type', 'details', 'scope', 'review'];
+
+export const WIZARD_STEP_LABELS: Readonly<Record<WizardStep, string>> = {
+  type: 'Tipo',
+  details: 'Detalhes',
+  scope: 'Escopo',
+  review: 'Revisão',
+};
+
+export const WIZARD_STEP_INTROS: Readonly<
+  Record<WizardStep, { title: string; subtitle: string; tip?: string }>
+> = {
+  type: {
+    title: 'Qual formato de promoção?',
+    subtitle: 'Escolha como o cliente vai economizar. Na próxima etapa você define nome, datas e regras.',
+    tip: 'Você pode mudar o tipo antes de avançar, se precisar.',
+  },
+  details: {
+    title: 'Detalhes da promoção',
+    subtitle: 'O que aparece no app para o cliente e quando a oferta vale.',
+    tip: 'Preencha os campos obrigatórios marcados com * para liberar o botão Próximo.',
+  },
+  scope: {
+    title: 'Onde a promoção vale?',
+    subtitle: 'Cardápio inteiro, categorias ou produtos — conforme o tipo escolhido.',
+    tip: 'Frete grátis e alguns cupons não precisam escolher produtos aqui.',
+  },
+  review: {
+    title: 'Revisão final',
+    subtitle: 'Confira tudo antes de publicar. Depois você pode editar ou pausar a qualquer momento.',
+  },
+};
+
+export const PROMOTION_TYPE_ORDER: readonly PromotionTypeKey[] = [
+  'percentage',
+  'freeDelivery',
+  'coupon',
+  'combo',
+];
+
+export const PROMOTION_TYPE_DESCRIPTIONS: Readonly<Record<PromotionTypeKey, string>> = {
+  percentage: 'Percentual de desconto no pedido ou em itens que você escolher',
+  freeDelivery: 'Entrega sem taxa — com valor mínimo e região opcionais',
+  coupon: 'Código que o cliente digita no checkout para ganhar o benefício',
+  combo: 'Pacote de produtos com preço fechado no app',
+};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The machine's local calendar day, "YYYY-MM-DD". */
+export function localDayKey(now: Date = new Date()): string {
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** An instant as the form's local date-time text ("2026-01-10T00:00"); "" when unreadable. */
+export function isoToLocalDateTime(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  const normalized = value
+    .trim()
+    .replace(/^(\d{4}-\d{2}-\d{2})[ ]/, '$1T')
+    .replace(/([+-]\d{2})(\d{2})$/, '$1:$2')
+    .replace(/([+-]\d{2})$/, '$1:00');
+  const time = Date.parse(normalized);
+  if (Number.isNaN(time)) return '';
+  const d = new Date(time);
+  return `${localDayKey(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** The form's local date-time read as the machine's wall clock, as a UTC ISO text; "" when unreadable. */
+export function localDateTimeToIso(text: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? '').trim());
+  if (!match) return '';
+  const [, y, mo, d, h, mi, s] = match;
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0), 0);
+  return Number.isNaN(date.getTime()) ? '' : date.toISOString();
+}
+
+export function newPromotionForm(today: string): PromotionForm {
+  return {
+    ...EMPTY_PROMOTION_FORM,
+    startDate: `${today}T00:00`,
+    endDate: `${today}T23:59`,
+    noEndDate: false,
+    weekdaysMode: 'all',
+  };
+}
+
+/** Picking a type drops what does not apply to it; the rest of the form stays. */
+export function applyTypeChoice(form: PromotionForm, type: PromotionTypeKey): PromotionForm {
+  const next: PromotionForm = { ...form, type };
+  if (type === 'percentage' || type === 'freeDelivery') {
+    next.scope = 'all';
+    next.productIds = [];
+    next.categoryIds = [];
+  } else if (type === 'combo') {
+    next.scope = 'products';
+    next.categoryIds = [];
+    next.comboLines =
+      form.type === 'combo' && form.comboLines.length > 0 ? form.comboLines : [emptyComboLine()];
+  } else {
+    next.couponBenefit = 'percent';
+    next.discountAmount = 0;
+    next.deliveryCityIds = [];
+    next.deliveryNeighborhoodIds = [];
+  }
+  return next;
+}
+
+/** Lines with an item and a quantity of at least 1. */
+export function validComboLines(lines: readonly ComboLine[]): ComboLine[] {
+  return lines.filter((line) => {
+    const quantity = Number(line.quantity);
+    return String(line.productId ?? '').trim() !== '' && Number.isFinite(quantity) && quantity >= 1;
+  });
+}
+
+const isBlank = (text: unknown) => String(text ?? '').trim() === '';
+
+function detailsMessage(form: PromotionForm): string | null {
+  if (isBlank(form.name)) return 'Informe o nome da promoção.';
+  if (isBlank(form.startDate)) return 'Informe a data de início.';
+  if (!form.noEndDate && isBlank(form.endDate)) return 'Informe a data de término ou marque como vitalícia.';
+  if (form.weekdaysMode === 'specific' && (form.activeWeekdays ?? []).length === 0)
+    return 'Selecione pelo menos um dia da semana.';
+  if (form.type === 'combo') {
+    if (!(toNumberOrZero(form.comboPrice) > 0)) return 'Defina o preço do combo.';
+    if (validComboLines(form.comboLines).length === 0) return 'Adicione pelo menos um produto ao combo.';
+  }
+  if (form.type === 'coupon') {
+    if (isBlank(form.couponCode)) return 'Informe o código do cupom.';
+    if (form.couponBenefit === 'percent' && !(toNumberOrZero(form.discountPercent) > 0))
+      return 'Informe o percentual de desconto do cupom.';
+    if (form.couponBenefit === 'fixed' && !(toNumberOrZero(form.discountAmount) > 0))
+      return 'Informe o valor fixo de desconto do cupom.';
+  }
+  return null;
+}
+
+function scopeAdvances(form: PromotionForm): boolean {
+  if (form.type === 'freeDelivery' || form.type === 'combo') return true;
+  if (form.type === 'coupon' && form.couponBenefit === 'freeShipping') return true;
+  if (form.type === 'percentage') return form.scope === 'all' || form.productIds.length > 0;
+  if (form.scope === 'all') return true;
+  if (form.scope === 'category') return form.categoryIds.length > 0;
+  if (form.scope === 'products') return form.productIds.length > 0;
+  return false;
+}
+
+export function canAdvanceWizardStep(step: WizardStep, form: PromotionForm): boolean {
+  if (step === 'details') return detailsMessage(form) === null;
+  if (step === 'scope') return scopeAdvances(form);
+  return true;
+}
+
+/** Why "Próximo" is locked, first failing rule; null when it is not. */
+export function wizardBlockingMessage(step: WizardStep, form: PromotionForm): string | null {
+  if (step === 'details') return detailsMessage(form);
+  if (step !== 'scope' || scopeAdvances(form)) return null;
+  if (form.type === 'percentage' && form.scope === 'products')
+    return 'Selecione pelo menos um produto para o desconto.';
+  if (form.scope === 'category') return 'Selecione pelo menos uma categoria.';
+  if (form.scope === 'products') return 'Selecione pelo menos um produto.';
+  return 'Defina onde a promoção vale.';
+}
+
+/** The name, its leading word runs (longest first) and its longer single words: ways a description may name it. */
+export function productNameVariants(name: string): string[] {
+  const trimmed = String(name ?? '').trim();
+  if (trimmed === '') return [];
+  const words = trimmed.split(/\s+/);
+  const variants = [trimmed];
+  for (let n = words.length; n >= 1; n -= 1) {
+    const run = words.slice(0, n).join(' ');
+    if (run.length >= 2 && run !== trimmed && !variants.includes(run)) variants.push(run);
+  }
+  for (const word of words) if (word.length >= 3 && !variants.includes(word)) variants.push(word);
+  return variants;
+}
+
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+
+/** "2x Suco + Pastel" names 2 of "Suco Natural"; null when the description names no quantity. */
+export function parseComboQuantityFromDescription(description: string, name: string): number | null {
+  if (isBlank(description)) return null;
+  for (const variant of productNameVariants(name)) {
+    const literal = escapeForPattern(variant);
+    const patterns = [
+      new RegExp(`(\\d+)\\s*[x×]\\s*${literal}`, 'i'),
+      new RegExp(`(?:^|\\s)[+，,]\\s*([2-9]|\\d{2,})\\s+${literal}`, 'i'),
+    ];
+    for (const pattern of patterns) {
+      const match = pattern.exec(description);
+      if (match) {
+        const n = Number(match[1]);
+        if (Number.isFinite(n) && n >= 1) return n;
+      }
+    }
+  }
+  return null;
+}
+
+function wholeAtLeastOne(value: unknown, fallback = 1): number {
+  const n = Math.floor(toNumberOrZero(value));
+  return n >= 1 ? n : fallback;
+}
+
+/** The wizard's form for an edit of a stored promotion. */
+export function formFromPromotion(
+  promotion: Promotion,
+  products: readonly Product[],
+  today: string,
+): PromotionForm {
+  const storedType = toPromotionTypeKey(promotion.type);
+  const code = typeof promotion.couponCode === 'string' ? promotion.couponCode : '';
+  let type: PromotionTypeKey = storedType;
+  let couponBenefit: CouponBenefit = 'percent';
+  if (storedType === 'freeDelivery' && code.trim() !== '') {
+    type = 'coupon';
+    couponBenefit = 'freeShipping';
+  } else if (storedType === 'coupon' && toNumberOrZero(promotion.discountAmount) > 0) {
+    couponBenefit = 'fixed';
+  }
+  const storedScope = typeof promotion.scope === 'string' ? promotion.scope : '';
+  const scope =
+    type === 'percentage' && storedScope !== 'all' && storedScope !== 'products' ? 'products' : storedScope;
+  const hasEnd = typeof promotion.endDate === 'string' && promotion.endDate.trim() !== '';
+  const weekdays = Array.isArray(promotion.activeWeekdays) ? promotion.activeWeekdays : [];
+  const freeShippingCoupon = type === 'coupon' && couponBenefit === 'freeShipping';
+  const nameOf = (id: string) => products.find((p) => p.id === id)?.name ?? '';
+  const description = typeof promotion.description === 'string' ? promotion.description : '';
+
+  let comboLines: ComboLine[] = [];
+  if (promotion.comboItems && promotion.comboItems.length > 0) {
+    comboLines = promotion.comboItems.map((item) => ({
+      productId: String(item.menuItemId),
+      quantity: wholeAtLeastOne(item.quantity),
+      productQuery: nameOf(String(item.menuItemId)),
+      allowCustomization: item.allowCustomization === true,
+    }));
+  } else if (storedType === 'combo' && promotion.productIds.length > 0) {
+    comboLines = [...new Set(promotion.productIds)].map((id) => {
+      const name = nameOf(id);
+      return {
+        productId: id,
+        quantity: Math.max(1, parseComboQuantityFromDescription(description, name) ?? 1),
+        productQuery: name,
+        allowCustomization: false,
+      };
+    });
+  } else if (storedType === 'combo') {
+    comboLines = [emptyComboLine()];
+  }
+
+  const quantity = toNumberOrZero(promotion.comboItemQuantity);
+  return {
+    ...EMPTY_PROMOTION_FORM,
+    name: typeof promotion.name === 'string' ? promotion.name : '',
+    description,
+    type,
+    scope,
+    discountPercent: toNumberOrZero(promotion.discountPercent),
+    startDate: isoToLocalDateTime(promotion.startDate),
+    endDate: hasEnd ? isoToLocalDateTime(promotion.endDate) : `${today}T23:59`,
+    noEndDate: !hasEnd,
+    weekdaysMode: weekdays.length > 0 ? 'specific' : 'all',
+    activeWeekdays: weekdays.length > 0 ? [...weekdays] : null,
+    active: promotion.active,
+    productIds: [...(promotion.productIds ?? [])],
+    categoryIds: [...(promotion.categoryIds ?? [])],
+    couponCode: code,
+    discountAmount: toNumberOrZero(promotion.discountAmount),
+    comboPrice: toNumberOrZero(promotion.comboPrice),
+    comboItemQuantity:
+      Number.isFinite(quantity) && promotion.comboItemQuantity != null
+        ? Math.max(1, Math.floor(quantity))
+        : 1,
+    comboLines,
+    minOrderValue: toNumberOrZero(promotion.minOrderValue),
+    usageLimit: toNumberOrZero(promotion.usageLimit),
+    usageLimitPerUser: toNumberOrZero(promotion.usageLimitPerUser),
+    usageCount: toNumberOrZero(promotion.usageCount),
+    deliveryCityIds: freeShippingCoupon ? [] : [...(promotion.deliveryCityIds ?? [])],
+    deliveryNeighborhoodIds: freeShippingCoupon ? [] : [...(promotion.deliveryNeighborhoodIds ?? [])],
+    imageUrl: promotion.imageUrl ?? null,
+    promotionImageDataUrl: null,
+    promotionImageRemoved: false,
+    couponBenefit,
+  };
+}
+
+/** Accents and case do not matter: "Açaí" and "acai" fold alike. */
+export function foldForSearch(text: string): string {
+  return String(text ?? '')
+    .trim()
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
+}
+
+export function searchProductsByName<T extends { name: string }>(
+  products: readonly T[],
+  query: string,
+  limit = 8,
+): T[] {
+  const needle = foldForSearch(query);
+  if (needle === '') return [];
+  const found: T[] = [];
+  for (const product of products) {
+    if (found.length >= limit) break;
+    if (foldForSearch(product.name).includes(needle)) found.push(product);
+  }
+  return found;
+}
+
+/** Whole-number fields take the leading whole number of the text, 0 without one. */
+export function leadingWholeNumber(text: string): number {
+  const match = /^\s*(\d+)/.exec(String(text ?? ''));
+  return match ? Number(match[1]) : 0;
+}
+
+/** Money fields take the leading decimal number of the text (comma or point), 0 without one. */
+export function leadingAmount(text: string): number {
+  const match = /^\s*(\d+(?:[.,]\d*)?|[.,]\d+)/.exec(String(text ?? ''));
+  return match ? Number(match[1].replace(',', '.')) || 0 : 0;
+}
+
+export const PROMOTION_SCOPE_LABELS: Readonly<Record<string, string>> = {
+  all: 'Todo o cardápio',
+  category: 'Categorias',
+  products: 'Produtos específicos',
+};
+
+/** Valid combo lines as "2× Suco", unknown items as "Item". */
+export function comboLineTexts(
+  lines: readonly ComboLine[],
+  products: readonly { id: string; name: string }[],
+): string[] {
+  return validComboLines(lines).map(
+    (line) =>
+      `${Math.max(1, Math.floor(Number(line.quantity)))}× ${products.find((p) => p.id === line.productId)?.name ?? 'Item'}`,
+  );
+}
+
+export function reviewScopeSummary(
+  form: PromotionForm,
+  products: readonly { id: string; name: string }[],
+): string {
+  if (form.type === 'coupon' && form.couponBenefit === 'freeShipping')
+    return 'Pedido inteiro (frete grátis via cupom)';
+  if (form.type === 'combo') {
+    const lines = comboLineTexts(form.comboLines, products);
+    return lines.length > 0 ? lines.join(', ') : 'Itens do combo';
+  }
+  if (form.type === 'freeDelivery') return 'Pedido inteiro (valor mínimo + região, se houver)';
+  if (form.scope === 'all') return 'Todo o cardápio';
+  if (form.type === 'percentage') return 'Produtos específicos';
+  if (form.categoryIds.length > 0 && form.productIds.length > 0) return 'Produtos e categorias';
+  if (form.categoryIds.length > 0) return 'Categorias';
+  if (form.productIds.length > 0) return 'Produtos específicos';
+  return PROMOTION_SCOPE_LABELS[form.scope] ?? '';
+}
+
+export function reviewRegionText(form: PromotionForm): string {
+  const c = form.deliveryCityIds.length;
+  const n = form.deliveryNeighborhoodIds.length;
+  return c === 0 && n === 0 ? 'Qualquer área de entrega' : `${c} cidade(s) · ${n} bairro(s)`;
+}
