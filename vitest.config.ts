@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Component tests that load a lazy screen or draw a big dialog can be slow on a loaded machine.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

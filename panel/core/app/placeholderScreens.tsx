@@ -5,9 +5,6 @@ import { apiClient } from '../api/apiClient';
 import { readBusinessPromotionDailyPrice } from '../api/records/restaurant';
 import { formatCurrency } from '../format/format';
 import { AppLayout } from '../layout/AppLayout';
-import { useCategoriesStore } from '../stores/categoriesStore';
-import { useProductsStore } from '../stores/productsStore';
-import { useSessionStore } from '../stores/sessionStore';
 
 function Frame({ title, subtitle }: { title: string; subtitle: string }) {
   return (
@@ -16,8 +13,6 @@ function Frame({ title, subtitle }: { title: string; subtitle: string }) {
     </AppLayout>
   );
 }
-
-const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 export function businessPromotionSubtitle(dailyPrice: number): string {
   if (!(dailyPrice > 0)) return 'Destaque no app • Gratuito • promova seu negócio sem custo';
