@@ -9,6 +9,7 @@ import {
   devControl,
   installFakeBridge,
   pendingOnServer,
+  readAllChatRooms,
   resetPlatform,
   screenTitle,
   signIn as signInToDashboard,
@@ -74,6 +75,7 @@ async function expectAlertFor(page: Page, order: ApiOrder) {
 
 test.beforeEach(async ({ page }) => {
   await resetPlatform();
+  await readAllChatRooms();
   await recordTones(page);
 });
 

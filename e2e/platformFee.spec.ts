@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_RESTAURANT_ID } from '../dev-platform/state';
-import { apiRead, devControl, resetPlatform, signIn } from './support';
+import { apiRead, devControl, readAllChatRooms, resetPlatform, signIn } from './support';
 
 const WAIT = { timeout: 10_000 };
 // One fee reading (10 s) or lock poll (15 s), with room for the request.
@@ -15,6 +15,7 @@ const lockCard = (page: Page) => page.getByRole('dialog', { name: 'Pagamento da 
 test.describe('the platform fee and the credit in the header', () => {
   test.beforeEach(async ({ context }) => {
     await resetPlatform();
+    await readAllChatRooms();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   });
 

@@ -25,6 +25,25 @@ export function resetPlatform(): Promise<unknown> {
   return devControl('/__dev/reset');
 }
 
+/**
+ * Marks every chat room of the demo restaurant read, as the owner would: the seeded customer
+ * messages otherwise raise the chat banner (over the header) and its chime right after sign-in.
+ */
+export async function readAllChatRooms(): Promise<void> {
+  const answer = await apiRead<{ rooms?: Array<{ id: string }> } | Array<{ id: string }>>(
+    `/api/restaurants/${DEMO_RESTAURANT_ID}/chat-rooms?limit=100`,
+  );
+  const rooms = Array.isArray(answer) ? answer : (answer.rooms ?? []);
+  for (const room of rooms) {
+    const res = await fetch(`${E2E_API_URL}/api/chat/rooms/${encodeURIComponent(room.id)}/read`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Zuvi-Client': 'restaurant' },
+      body: JSON.stringify({ viewer: 'restaurant' }),
+    });
+    if (!res.ok) throw new Error(`read mark of room ${room.id} → ${res.status}`);
+  }
+}
+
 /** How many of the demo restaurant's orders the server holds as pending. */
 export async function pendingOnServer(): Promise<number> {
   const list = await apiRead<unknown[]>(`/api/orders?restaurant_id=${DEMO_RESTAURANT_ID}&status=pending`);
