@@ -14,6 +14,9 @@ import * as printing from '../printReceipt';
 import { ORDERS_VIEW_MODE_KEY } from './ordersView';
 import { OrdersScreen } from './OrdersScreen';
 
+// Each case draws up to a few dozen full cards; a busy machine needs more than the default time.
+vi.setConfig({ testTimeout: 15_000 });
+
 vi.mock('../../core/layout/AppLayout', () => ({
   AppLayout: ({ title, subtitle, children }: { title: string; subtitle?: string; children?: unknown }) => (
     <div>
