@@ -108,7 +108,7 @@ beforeEach(() => {
     restaurant: mapRestaurantFromApi({ id: 'r1', name: 'Cantina' }),
   });
   useOrdersStore.setState({ orders: [] });
-  useNavigationStore.setState({ currentScreen: 'orders', ordersInitialFilter: null });
+  useNavigationStore.setState({ currentScreen: 'orders', ordersInitialFilter: null, openChatToRoomId: null });
 });
 
 afterEach(() => {
@@ -340,6 +340,18 @@ describe('actions', () => {
       currentScreen: 'chat',
       openChatToRoomId: 'room-9',
     });
+  });
+
+  it('a chat room that arrives after the screen was left opens nothing', async () => {
+    useOrdersStore.setState({ orders: [order('a', { status: 'accepted' })] });
+    const room = deferred<{ id: string; orderId: string }>();
+    vi.spyOn(apiClient, 'ensureChatRoomByOrder').mockReturnValue(room.promise);
+    const view = render(<OrdersScreen />);
+    await answer(0, [], 0);
+    fireEvent.click(within(cardOf('a')).getByRole('button', { name: 'Chat' }));
+    view.unmount();
+    await act(async () => room.resolve({ id: 'room-9', orderId: 'a' }));
+    expect(useNavigationStore.getState()).toMatchObject({ currentScreen: 'orders', openChatToRoomId: null });
   });
 
   it('a chat room without id is a failure', async () => {
