@@ -34,6 +34,23 @@ const footerButtons = () =>
   Array.from(document.querySelectorAll('.modal-footer button')).map((b) => b.textContent?.trim());
 
 describe('status, steps and actions', () => {
+  // status, pickup, footer after "Iniciar conversa"
+  it.each<[string, boolean, string[]]>([
+    ['pending', false, ['Cancelar pedido', 'Avançar para: Aceito']],
+    ['accepted', true, ['Cancelar pedido', 'Avançar para: Em Preparo']],
+    ['preparing', false, ['Cancelar pedido', 'Avançar para: Saiu p/ Entrega']],
+    ['preparing', true, ['Cancelar pedido', 'Avançar para: Pronto']],
+    ['delivering', false, ['Cancelar pedido', 'Avançar para: Entregue']],
+    // Outside its step list the order still gets the cards' next step.
+    ['ready', false, ['Cancelar pedido', 'Avançar para: Entregue']],
+    ['delivering', true, ['Cancelar pedido', 'Avançar para: Entregue']],
+    ['delivered', true, []],
+    ['cancelled', false, []],
+  ])('%s (pickup %s) offers %j', (status, pickup, buttons) => {
+    show(order(1, { status, isPickup: pickup }));
+    expect(footerButtons()).toEqual(['Iniciar conversa', ...buttons]);
+  });
+
   it('a pickup order in ready', () => {
     const { dialog } = show(order(1, { status: 'ready', isPickup: true }));
     expect(within(dialog).getByText('Pronto para retirada')).toHaveClass('status-badge', 'status-ready');

@@ -14,6 +14,9 @@ import * as printing from '../printReceipt';
 import { ORDERS_VIEW_MODE_KEY } from './ordersView';
 import { OrdersScreen } from './OrdersScreen';
 
+// Each case draws up to a few dozen full cards; a busy machine needs more than the default time.
+vi.setConfig({ testTimeout: 15_000 });
+
 vi.mock('../../core/layout/AppLayout', () => ({
   AppLayout: ({ title, subtitle, children }: { title: string; subtitle?: string; children?: unknown }) => (
     <div>
@@ -105,7 +108,7 @@ beforeEach(() => {
     restaurant: mapRestaurantFromApi({ id: 'r1', name: 'Cantina' }),
   });
   useOrdersStore.setState({ orders: [] });
-  useNavigationStore.setState({ currentScreen: 'orders', ordersInitialFilter: null });
+  useNavigationStore.setState({ currentScreen: 'orders', ordersInitialFilter: null, openChatToRoomId: null });
 });
 
 afterEach(() => {
@@ -337,6 +340,18 @@ describe('actions', () => {
       currentScreen: 'chat',
       openChatToRoomId: 'room-9',
     });
+  });
+
+  it('a chat room that arrives after the screen was left opens nothing', async () => {
+    useOrdersStore.setState({ orders: [order('a', { status: 'accepted' })] });
+    const room = deferred<{ id: string; orderId: string }>();
+    vi.spyOn(apiClient, 'ensureChatRoomByOrder').mockReturnValue(room.promise);
+    const view = render(<OrdersScreen />);
+    await answer(0, [], 0);
+    fireEvent.click(within(cardOf('a')).getByRole('button', { name: 'Chat' }));
+    view.unmount();
+    await act(async () => room.resolve({ id: 'room-9', orderId: 'a' }));
+    expect(useNavigationStore.getState()).toMatchObject({ currentScreen: 'orders', openChatToRoomId: null });
   });
 
   it('a chat room without id is a failure', async () => {

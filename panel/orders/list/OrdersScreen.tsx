@@ -156,6 +156,13 @@ export function OrdersScreen() {
   // Refs let every card share one stable set of operations.
   const chatBusy = useRef(false);
   const cancelBusy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const applyStatusChange = useCallback(
     async (orderId: Order['id'], status: OrderStatus) => {
@@ -173,12 +180,15 @@ export function OrdersScreen() {
     setChatStartingId(id);
     try {
       const room = await apiClient.ensureChatRoomByOrder(order.id);
+      // Left the screen meanwhile: the owner has gone elsewhere, so the chat does not open.
+      if (!mounted.current) return;
       if (!room.id) throw new Error('Não foi possível abrir o chat do pedido.');
       const navigation = useNavigationStore.getState();
       navigation.setOpenChatToRoomId(room.id);
       navigation.navigate('chat');
     } catch (err) {
-      showAlertToast(errorMessage(err, 'Não foi possível iniciar a conversa com o cliente.'));
+      if (mounted.current)
+        showAlertToast(errorMessage(err, 'Não foi possível iniciar a conversa com o cliente.'));
     } finally {
       chatBusy.current = false;
       setChatStartingId(null);
