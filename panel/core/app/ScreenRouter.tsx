@@ -22,7 +22,7 @@ export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   creditWallet: placeholder('CreditWalletScreen'),
   businessPromotion: placeholder('BusinessPromotionScreen'),
   promotions: placeholder('PromotionsScreen'),
-  ranking: placeholder('RankingScreen'),
+  ranking: lazy(() => import('../../account/ranking/RankingScreen')),
   reports: lazy(() => import('../../account/reports/ReportsScreen')),
   settings: placeholder('SettingsScreen'),
 };

@@ -110,10 +110,6 @@ export function PromotionsScreen() {
   return <Frame title="Promoções" subtitle="Gerencie todas as promoções do seu restaurante" />;
 }
 
-export function RankingScreen() {
-  return <Frame title="Ranking & Performance" subtitle="Acompanhe sua posição e métricas" />;
-}
-
 export function SettingsScreen() {
   return <Frame title="Configurações" subtitle="Gerencie as informações do restaurante" />;
 }
