@@ -90,6 +90,7 @@ describe('RankingScreen', () => {
     expect(screen.getByText(/Melhor avaliado: #3 de 24/)).toBeInTheDocument();
     expect(screen.getByTestId('milestones-badge')).toHaveTextContent('0/4 · 145 pedidos concluídos');
     expect(screen.getByTestId('milestone-orders_500')).toHaveTextContent('145 / 500 pedidos29%');
+    expect(getReviews).toHaveBeenCalledWith('r1');
     expect(screen.getByTestId('reviews-badge')).toHaveTextContent('2 avaliações');
 
     fireEvent.click(screen.getByRole('button', { name: 'Bebidas' }));
