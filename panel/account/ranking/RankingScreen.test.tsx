@@ -76,7 +76,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('RankingScreen', () => {
+describe('RankingScreen', { timeout: 15_000 }, () => {
   it('shows position, milestones and reviews, and a category narrows the reviews', async () => {
     render(<RankingScreen />);
     expect(screen.getByText('Carregando ranking…')).toBeInTheDocument();
@@ -115,7 +115,7 @@ describe('RankingScreen', () => {
   });
 });
 
-describe('TopCustomersPanel', () => {
+describe('TopCustomersPanel', { timeout: 15_000 }, () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });

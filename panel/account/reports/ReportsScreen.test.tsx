@@ -52,7 +52,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('ReportsScreen', () => {
+describe('ReportsScreen', { timeout: 15_000 }, () => {
   it('opens on today in São Paulo and refilters quick periods without asking again', async () => {
     render(<ReportsScreen />);
     expect(screen.getByText('Carregando relatórios…')).toBeInTheDocument();

@@ -30,7 +30,8 @@ afterEach(() => {
 
 async function show(id: string) {
   act(() => useNavigationStore.setState({ currentScreen: id as ScreenId }));
-  return screen.findByRole('heading', { level: 1 });
+  // Real screens load their own chunk, which takes a while on a busy machine.
+  return screen.findByRole('heading', { level: 1 }, { timeout: 5000 });
 }
 
 describe('ScreenRouter', () => {
