@@ -1,7 +1,13 @@
 import { useState, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { CHART_TOOLTIP_LAYER } from '../../core/layers';
-import { barHeightPercent, chartReference, tooltipLines, type ChartPoint, type ChartValueFormat } from './barChart';
+import {
+  barHeightPercent,
+  chartReference,
+  tooltipLines,
+  type ChartPoint,
+  type ChartValueFormat,
+} from './barChart';
 
 export interface BarChartProps {
   data: readonly ChartPoint[];

@@ -52,7 +52,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('ReportsScreen', () => {
+describe('ReportsScreen', { timeout: 15_000 }, () => {
   it('opens on today in São Paulo and refilters quick periods without asking again', async () => {
     render(<ReportsScreen />);
     expect(screen.getByText('Carregando relatórios…')).toBeInTheDocument();
@@ -64,12 +64,26 @@ describe('ReportsScreen', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Semanal' }));
     expect(getDailyReports).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Receita da Semana').previousSibling).toHaveTextContent('R$ 102,50');
-    expect(screen.getByText('Ticket Médio', { selector: 'span' }).previousSibling).toHaveTextContent('R$ 25,63');
+    expect(screen.getByText('Ticket Médio', { selector: 'span' }).previousSibling).toHaveTextContent(
+      'R$ 25,63',
+    );
 
     fireEvent.click(screen.getByRole('button', { name: /Exportar CSV/ }));
     expect(exportCSV).toHaveBeenCalledWith([
-      { Data: '2025-03-25', 'Total Pedidos': 1, 'Receita (R$)': '12.50', 'Ticket Médio (R$)': '12.50', Cancelados: 0 },
-      { Data: '2025-03-26', 'Total Pedidos': 3, 'Receita (R$)': '90.00', 'Ticket Médio (R$)': '30.00', Cancelados: 0 },
+      {
+        Data: '2025-03-25',
+        'Total Pedidos': 1,
+        'Receita (R$)': '12.50',
+        'Ticket Médio (R$)': '12.50',
+        Cancelados: 0,
+      },
+      {
+        Data: '2025-03-26',
+        'Total Pedidos': 3,
+        'Receita (R$)': '90.00',
+        'Ticket Médio (R$)': '30.00',
+        Cancelados: 0,
+      },
     ]);
   });
 

@@ -121,7 +121,11 @@ export default function ReportsScreen() {
                 Data
                 <input type="date" value={singleDay} onChange={(e) => set({ singleDay: e.target.value })} />
               </label>
-              <button type="button" className="btn btn-secondary" onClick={() => set({ singleDay: todayKey })}>
+              <button
+                type="button"
+                className="btn btn-secondary"
+                onClick={() => set({ singleDay: todayKey })}
+              >
                 Hoje
               </button>
               <button
@@ -222,7 +226,9 @@ export default function ReportsScreen() {
                         <td>{row.totalOrders}</td>
                         <td>{formatCurrency(row.totalRevenue)}</td>
                         <td>{formatCurrency(row.avgTicket)}</td>
-                        <td className={row.cancelledOrders > 0 ? 'reports-cancelled' : 'reports-none-cancelled'}>
+                        <td
+                          className={row.cancelledOrders > 0 ? 'reports-cancelled' : 'reports-none-cancelled'}
+                        >
                           {row.cancelledOrders > 0 ? row.cancelledOrders : '0'}
                         </td>
                       </tr>

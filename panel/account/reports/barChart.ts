@@ -19,7 +19,8 @@ export type ChartValueFormat = 'currency' | (string & {});
 /** The chart's reference: the largest value, never below 1. */
 export function chartReference(data: readonly ChartPoint[]): number {
   let reference = 1;
-  for (const point of data) if (Number.isFinite(point.value) && point.value > reference) reference = point.value;
+  for (const point of data)
+    if (Number.isFinite(point.value) && point.value > reference) reference = point.value;
   return reference;
 }
 

@@ -44,10 +44,26 @@ const dates = (rows: DailyReportRow[]) => rows.map((r) => r.date);
 describe('visible rows', () => {
   it.each<[string, ReportFilter, string[]]>([
     ['daily: today only', quick('daily'), ['2025-03-26']],
-    ['weekly: six days back to today, nothing after', quick('weekly'), ['2025-03-20', '2025-03-24', '2025-03-26']],
-    ['all: newest first', quick('all'), ['2025-03-27', '2025-03-26', '2025-03-24', '2025-03-20', '2025-03-19']],
-    ['single: ascending', { ...quick('daily'), mode: 'single' }, ['2025-03-19', '2025-03-20', '2025-03-24', '2025-03-26', '2025-03-27']],
-    ['range: ascending', { ...quick('all'), mode: 'range' }, ['2025-03-19', '2025-03-20', '2025-03-24', '2025-03-26', '2025-03-27']],
+    [
+      'weekly: six days back to today, nothing after',
+      quick('weekly'),
+      ['2025-03-20', '2025-03-24', '2025-03-26'],
+    ],
+    [
+      'all: newest first',
+      quick('all'),
+      ['2025-03-27', '2025-03-26', '2025-03-24', '2025-03-20', '2025-03-19'],
+    ],
+    [
+      'single: ascending',
+      { ...quick('daily'), mode: 'single' },
+      ['2025-03-19', '2025-03-20', '2025-03-24', '2025-03-26', '2025-03-27'],
+    ],
+    [
+      'range: ascending',
+      { ...quick('all'), mode: 'range' },
+      ['2025-03-19', '2025-03-20', '2025-03-24', '2025-03-26', '2025-03-27'],
+    ],
   ])('%s', (_name, filter, expected) => {
     expect(dates(visibleRows(ROWS, filter, TODAY))).toEqual(expected);
   });
@@ -73,7 +89,11 @@ inEachMachineZone(() => {
       revenue: [{ day: 'Hoje', fullLabel: 'Hoje', value: 0, ordersCount: 0 }],
       orders: [{ day: 'Hoje', fullLabel: 'Hoje', value: 0, revenue: 0 }],
     });
-    const single = chartPoints([row('2025-03-04', 2, 30)], { ...quick('daily'), mode: 'single', singleDay: '2025-03-04' });
+    const single = chartPoints([row('2025-03-04', 2, 30)], {
+      ...quick('daily'),
+      mode: 'single',
+      singleDay: '2025-03-04',
+    });
     expect(single.revenue).toEqual([{ day: '04', fullLabel: 'ter., 04/03/2025', value: 30, ordersCount: 2 }]);
     expect(chartPoints([], { ...quick('daily'), mode: 'single', singleDay: '' }).orders[0].day).toBe('Dia');
     const week = chartPoints([row('2025-03-24', 2, 30), row('2025-03-25', 1, 5)], quick('weekly'));
@@ -84,15 +104,21 @@ inEachMachineZone(() => {
   });
 
   it('labels follow the filter', () => {
-    expect(filterTexts({ ...quick('daily'), mode: 'range', rangeFrom: '2025-03-20', rangeTo: '2025-03-26' }).revenueCard).toBe(
-      'Receita (qui., 20/03/2025 – qua., 26/03/2025)',
-    );
+    expect(
+      filterTexts({ ...quick('daily'), mode: 'range', rangeFrom: '2025-03-20', rangeTo: '2025-03-26' })
+        .revenueCard,
+    ).toBe('Receita (qui., 20/03/2025 – qua., 26/03/2025)');
   });
 });
 
 it.each<[string, ReportFilter, string | null, string]>([
   ['error first', quick('daily'), 'Falhou', 'Falhou'],
-  ['range missing a day', { ...quick('daily'), mode: 'range', rangeTo: '' }, null, 'Informe data inicial e final.'],
+  [
+    'range missing a day',
+    { ...quick('daily'), mode: 'range', rangeTo: '' },
+    null,
+    'Informe data inicial e final.',
+  ],
   ['single without a day', { ...quick('daily'), mode: 'single', singleDay: '' }, null, 'Selecione uma data.'],
   ['daily', quick('daily'), null, 'Sem dados para hoje.'],
   ['weekly', quick('weekly'), null, 'Sem dados nos últimos 7 dias.'],
@@ -105,7 +131,10 @@ it.each<[Partial<ReportFilter>, ReturnType<typeof reportsRequest>]>([
   [{ mode: 'quick' }, {}],
   [{ mode: 'single', singleDay: '2025-03-04' }, { date: '2025-03-04' }],
   [{ mode: 'single', singleDay: '' }, null],
-  [{ mode: 'range', rangeFrom: '2025-03-01', rangeTo: '2025-03-04' }, { from: '2025-03-01', to: '2025-03-04' }],
+  [
+    { mode: 'range', rangeFrom: '2025-03-01', rangeTo: '2025-03-04' },
+    { from: '2025-03-01', to: '2025-03-04' },
+  ],
   [{ mode: 'range', rangeFrom: '', rangeTo: '2025-03-04' }, null],
 ])('request of %j', (patch, request) => {
   expect(reportsRequest({ ...quick('daily'), ...patch })).toEqual(request);
@@ -143,9 +172,18 @@ it('exports the visible rows with two-decimal amounts, header first', () => {
 
 describe('bar chart', () => {
   it.each([
-    [[0, 50, 200], [0, 25, 100]],
-    [[0, 0.5], [0, 50]],
-    [[0, 0], [0, 0]],
+    [
+      [0, 50, 200],
+      [0, 25, 100],
+    ],
+    [
+      [0, 0.5],
+      [0, 50],
+    ],
+    [
+      [0, 0],
+      [0, 0],
+    ],
   ])('values %j give heights %j', (values, heights) => {
     const data: ChartPoint[] = values.map((value, i) => ({ day: String(i), value }));
     const reference = chartReference(data);
@@ -157,7 +195,11 @@ describe('bar chart', () => {
   });
 
   it.each<[ChartPoint, string, string[]]>([
-    [{ day: '07', value: 120.5, fullLabel: 'sex., 07/03/2025', ordersCount: 1 }, 'currency', ['sex., 07/03/2025', 'R$\u00a0120,50', '1 pedido']],
+    [
+      { day: '07', value: 120.5, fullLabel: 'sex., 07/03/2025', ordersCount: 1 },
+      'currency',
+      ['sex., 07/03/2025', 'R$\u00a0120,50', '1 pedido'],
+    ],
     [{ day: '07', value: 0 }, 'number', ['Dia 07', '0 pedidos']],
     [{ day: '08', value: 3, revenue: 99 }, 'number', ['Dia 08', '3 pedidos', 'R$\u00a099,00']],
     [{ day: '09', value: 10 }, 'currency', ['Dia 09', 'R$\u00a010,00']],

@@ -20,7 +20,11 @@ const DAY_MS = 86400000;
 const ascending = (a: DailyReportRow, b: DailyReportRow) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
 
 /** The rows the filter selects, in the order they are shown. */
-export function visibleRows(rows: readonly DailyReportRow[], filter: ReportFilter, todayKey: string): DailyReportRow[] {
+export function visibleRows(
+  rows: readonly DailyReportRow[],
+  filter: ReportFilter,
+  todayKey: string,
+): DailyReportRow[] {
   const dated = rows.filter((r) => r.date !== '');
   if (filter.mode !== 'quick') return dated.sort(ascending);
   if (filter.quick === 'daily') return dated.filter((r) => r.date === todayKey).sort(ascending);
@@ -63,7 +67,9 @@ function dayPart(key: string): string | undefined {
 }
 
 export function isSingleBar(filter: ReportFilter, visibleCount: number): boolean {
-  return filter.mode === 'single' || (filter.mode === 'quick' && filter.quick === 'daily' && visibleCount <= 1);
+  return (
+    filter.mode === 'single' || (filter.mode === 'quick' && filter.quick === 'daily' && visibleCount <= 1)
+  );
 }
 
 export function chartPoints(
@@ -73,7 +79,7 @@ export function chartPoints(
   if (isSingleBar(filter, rows.length)) {
     const totals = reportTotals(rows);
     const single = filter.mode === 'single';
-    const day = single ? (dayPart(filter.singleDay) || 'Dia') : 'Hoje';
+    const day = single ? dayPart(filter.singleDay) || 'Dia' : 'Hoje';
     const fullLabel = single ? formatReportDate(filter.singleDay) : 'Hoje';
     return {
       revenue: [{ day, fullLabel, value: totals.revenue, ordersCount: totals.orders }],
@@ -141,7 +147,8 @@ export function filterTexts(filter: ReportFilter): FilterTexts {
 
 export function emptyTableText(filter: ReportFilter, error: string | null): string {
   if (error) return error;
-  if (filter.mode === 'range' && (filter.rangeFrom === '' || filter.rangeTo === '')) return 'Informe data inicial e final.';
+  if (filter.mode === 'range' && (filter.rangeFrom === '' || filter.rangeTo === ''))
+    return 'Informe data inicial e final.';
   if (filter.mode === 'single' && filter.singleDay === '') return 'Selecione uma data.';
   if (filter.mode === 'quick' && filter.quick === 'daily') return 'Sem dados para hoje.';
   if (filter.mode === 'quick' && filter.quick === 'weekly') return 'Sem dados nos últimos 7 dias.';
@@ -154,7 +161,9 @@ export function reportsRequest(
 ): { date?: string; from?: string; to?: string } | null {
   if (filter.mode === 'single') return filter.singleDay === '' ? null : { date: filter.singleDay };
   if (filter.mode === 'range') {
-    return filter.rangeFrom === '' || filter.rangeTo === '' ? null : { from: filter.rangeFrom, to: filter.rangeTo };
+    return filter.rangeFrom === '' || filter.rangeTo === ''
+      ? null
+      : { from: filter.rangeFrom, to: filter.rangeTo };
   }
   return {};
 }
@@ -181,7 +190,8 @@ export function previousDayKey(key: string): string | null {
   return new Date(ms - DAY_MS).toISOString().slice(0, 10);
 }
 
-const tableDateFormat = () => new Intl.DateTimeFormat('pt-BR', { weekday: 'short', day: '2-digit', month: '2-digit' });
+const tableDateFormat = () =>
+  new Intl.DateTimeFormat('pt-BR', { weekday: 'short', day: '2-digit', month: '2-digit' });
 
 /** A row's day as "seg., 04/03", read at local noon of that day. */
 export function tableDateText(key: string): string {
@@ -192,7 +202,10 @@ export function tableDateText(key: string): string {
   return Number.isNaN(date.getTime()) ? key : tableDateFormat().format(date);
 }
 
-export type ExportRecord = Record<'Data' | 'Total Pedidos' | 'Receita (R$)' | 'Ticket Médio (R$)' | 'Cancelados', string | number>;
+export type ExportRecord = Record<
+  'Data' | 'Total Pedidos' | 'Receita (R$)' | 'Ticket Médio (R$)' | 'Cancelados',
+  string | number
+>;
 
 export function exportRecords(rows: readonly DailyReportRow[]): ExportRecord[] {
   return rows.map((row) => ({

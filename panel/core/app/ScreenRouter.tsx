@@ -22,7 +22,7 @@ export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   creditWallet: lazy(() => import('../../account/wallet/CreditWalletScreen')),
   businessPromotion: placeholder('BusinessPromotionScreen'),
   promotions: lazy(() => import('../../menu/promotions/PromotionsScreen')),
-  ranking: placeholder('RankingScreen'),
+  ranking: lazy(() => import('../../account/ranking/RankingScreen')),
   reports: lazy(() => import('../../account/reports/ReportsScreen')),
   settings: placeholder('SettingsScreen'),
 };

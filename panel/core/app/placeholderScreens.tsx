@@ -42,10 +42,6 @@ export function BusinessPromotionScreen() {
   );
 }
 
-export function RankingScreen() {
-  return <Frame title="Ranking & Performance" subtitle="Acompanhe sua posição e métricas" />;
-}
-
 export function SettingsScreen() {
   return <Frame title="Configurações" subtitle="Gerencie as informações do restaurante" />;
 }

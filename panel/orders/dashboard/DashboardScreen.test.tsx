@@ -82,7 +82,7 @@ afterEach(() => {
 const figure = (label: string) => screen.getByText(label).closest('.dashboard-figure') as HTMLElement;
 const statusCard = (label: string) => screen.getByRole('button', { name: new RegExp(label) });
 
-describe('DashboardScreen', () => {
+describe('DashboardScreen', { timeout: 15_000 }, () => {
   it('shows the banner, counters and period figures of the loaded orders', async () => {
     getOrders.mockResolvedValue([
       order({

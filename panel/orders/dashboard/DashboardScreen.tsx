@@ -153,7 +153,7 @@ export default function DashboardScreen() {
           />
           <div className="dashboard-banner-content">
             <div className="dashboard-banner-main">
-              <h2 className="dashboard-greeting">{greetingForHour(now)}! 👋</h2>
+              <h2 className="dashboard-greeting">{greetingForHour()}! 👋</h2>
               <p className="dashboard-banner-sub">
                 {city === '' ? 'Aqui está o resumo de hoje do seu restaurante' : `Resumo de hoje em ${city}`}
               </p>
