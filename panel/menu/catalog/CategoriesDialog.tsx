@@ -12,6 +12,17 @@ import { countCategoryItems } from './menuRules';
 
 export const NEW_CATEGORY_FOCUS_DELAY_MS = 50;
 
+/** The created category with its visibility times as hours and minutes ("18:00:00" → "18:00"). */
+export function withClockTimes(answer: unknown): unknown {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return answer;
+  const record = { ...(answer as Record<string, unknown>) };
+  for (const key of ['visibleStartTime', 'visibleEndTime']) {
+    const value = record[key];
+    record[key] = typeof value === 'string' && value !== '' ? value.slice(0, 5) : null;
+  }
+  return record;
+}
+
 const itemsLabel = (n: number) => `${n} ${n === 1 ? 'item' : 'itens'}`;
 
 export interface CategoriesDialogProps {
@@ -53,7 +64,7 @@ export function CategoriesDialog(props: CategoriesDialogProps) {
     setIsCreatingCategory(true);
     try {
       const answer = await apiClient.createCategory(restaurantId, { name });
-      useCategoriesStore.getState().addCategoryFromApi(answer);
+      useCategoriesStore.getState().addCategoryFromApi(withClockTimes(answer));
       setNewCategoryName('');
     } catch (err) {
       showAlertToast(failureText(err, 'Erro ao criar categoria'));
