@@ -9,7 +9,14 @@ export const ITEM_COUNT = 300;
 export const CATEGORY_COUNT = 20;
 export const BUDGET_RATIO = 0.2;
 
-const DISHES = ['X-Burger', 'Pizza Calabresa', 'Açaí 500 ml', 'Suco de laranja', 'Lasanha à bolonhesa', 'Temaki'];
+const DISHES = [
+  'X-Burger',
+  'Pizza Calabresa',
+  'Açaí 500 ml',
+  'Suco de laranja',
+  'Lasanha à bolonhesa',
+  'Temaki',
+];
 const WORDS = ['queijo', 'tomate', 'manjericão', 'cebola roxa', 'molho da casa', 'pão brioche', 'granola'];
 
 /** A deterministic menu answer shaped like the server's, with add-on sections on a third of the items. */

@@ -93,7 +93,10 @@ describe('CategoriesDialog', () => {
   });
 
   it('renames with the trimmed text; a refusal keeps the rename open', async () => {
-    const update = vi.spyOn(apiClient, 'updateCategory').mockRejectedValueOnce(new Error('')).mockResolvedValue({});
+    const update = vi
+      .spyOn(apiClient, 'updateCategory')
+      .mockRejectedValueOnce(new Error(''))
+      .mockResolvedValue({});
     renderDialog();
     fireEvent.click(screen.getByRole('button', { name: 'Renomear' }));
     const field = screen.getByLabelText('Novo nome da categoria');
@@ -118,7 +121,7 @@ describe('CategoriesDialog', () => {
     expect(props.setPickerCategoryId).toHaveBeenCalledWith(null);
   });
 
-  it('cuts the answer\'s times to hours and minutes', () => {
+  it("cuts the answer's times to hours and minutes", () => {
     expect(withClockTimes({ id: 'x', visibleStartTime: '08:30:00', visibleEndTime: null })).toEqual({
       id: 'x',
       visibleStartTime: '08:30',

@@ -117,8 +117,8 @@ export function CategoriesDialog(props: CategoriesDialogProps) {
         <div className="categories-dialog-note">
           <strong>Organize por seções</strong>
           <p>
-            Arraste com as setas para a ordem no app, escolha um emoji e renomeie quando precisar. Ao excluir uma
-            categoria, os itens dela somem junto — confira antes.
+            Arraste com as setas para a ordem no app, escolha um emoji e renomeie quando precisar. Ao excluir
+            uma categoria, os itens dela somem junto — confira antes.
           </p>
         </div>
 
@@ -132,10 +132,18 @@ export function CategoriesDialog(props: CategoriesDialogProps) {
                   <span className="category-manager-confirm-text">
                     {`"${category.name}" tem ${count} ${count === 1 ? 'item' : 'itens'}. Excluir tudo?`}
                   </span>
-                  <button type="button" className="btn btn-secondary" onClick={() => setCategoryPendingDelete(null)}>
+                  <button
+                    type="button"
+                    className="btn btn-secondary"
+                    onClick={() => setCategoryPendingDelete(null)}
+                  >
                     Cancelar
                   </button>
-                  <button type="button" className="btn btn-danger" onClick={() => void removeCategory(category.id)}>
+                  <button
+                    type="button"
+                    className="btn btn-danger"
+                    onClick={() => void removeCategory(category.id)}
+                  >
                     Excluir categoria e itens
                   </button>
                 </li>

@@ -26,10 +26,25 @@ describe('schedule rules', () => {
   it.each<[string, string, Partial<CategoryScheduleForm>, string | null]>([
     ['a complete schedule', 'Pizzas', {}, null],
     ['a blank name', '  ', {}, 'O nome da categoria não pode ficar vazio.'],
-    ['no weekday', 'Pizzas', { activeWeekdays: [] }, 'Selecione pelo menos um dia para a agenda da categoria.'],
+    [
+      'no weekday',
+      'Pizzas',
+      { activeWeekdays: [] },
+      'Selecione pelo menos um dia para a agenda da categoria.',
+    ],
     ['only the start', 'Pizzas', { visibleEndTime: '' }, 'Defina hora de início e término para a agenda.'],
-    ['a start after the end is sent as it is', 'Pizzas', { visibleStartTime: '23:00', visibleEndTime: '01:00' }, null],
-    ['no schedule needs no days', 'Pizzas', { useSchedule: false, activeWeekdays: [], visibleStartTime: '' }, null],
+    [
+      'a start after the end is sent as it is',
+      'Pizzas',
+      { visibleStartTime: '23:00', visibleEndTime: '01:00' },
+      null,
+    ],
+    [
+      'no schedule needs no days',
+      'Pizzas',
+      { useSchedule: false, activeWeekdays: [], visibleStartTime: '' },
+      null,
+    ],
   ])('%s', (_case, name, extra, refusal) => {
     expect(checkScheduleForm(name, form(extra))).toBe(refusal);
   });
@@ -98,7 +113,11 @@ describe('CategoryScheduleDialog', () => {
       'c:{"sortOrder":2}',
       'b:{"sortOrder":3}',
     ]);
-    expect(useCategoriesStore.getState().categories.map((c) => `${c.order}:${c.id}`)).toEqual(['1:a', '2:c', '3:b']);
+    expect(useCategoriesStore.getState().categories.map((c) => `${c.order}:${c.id}`)).toEqual([
+      '1:a',
+      '2:c',
+      '3:b',
+    ]);
     expect(onClose).toHaveBeenCalled();
   });
 

@@ -58,8 +58,8 @@ export function MinimumOrderBox({ restaurantId }: { restaurantId: string }) {
         </button>
         {isMinimumOrderHelpShown && (
           <span className="minimum-order-hint" role="tooltip">
-            <strong>Pedido mínimo:</strong> valor mínimo que o cliente precisa atingir no carrinho para finalizar o
-            pedido. Ex.: <strong>R$ 20,00</strong> — abaixo disso não conclui.
+            <strong>Pedido mínimo:</strong> valor mínimo que o cliente precisa atingir no carrinho para
+            finalizar o pedido. Ex.: <strong>R$ 20,00</strong> — abaixo disso não conclui.
           </span>
         )}
       </span>

@@ -62,7 +62,9 @@ function fakePictureEngine(width: number, height: number) {
 describe('ProductEditor: a new item', () => {
   it('a 4000 × 3000 picture is sent as a JPEG at most 1280 pixels wide', async () => {
     const encoded = fakePictureEngine(4000, 3000);
-    const create = vi.spyOn(apiClient, 'createProduct').mockResolvedValue({ id: 'n1', name: 'X-Bacon', price: 25.5 });
+    const create = vi
+      .spyOn(apiClient, 'createProduct')
+      .mockResolvedValue({ id: 'n1', name: 'X-Bacon', price: 25.5 });
     const onClose = vi.fn();
     render(<ProductEditor restaurantId="r1" product={null} categories={categories} onClose={onClose} />);
     const file = new File([new Uint8Array(2048)], 'foto.png', { type: 'image/png' });
@@ -155,7 +157,11 @@ describe('ProductEditor: an option switched off across items', () => {
       products: [
         edited,
         product('p2', { name: 'X-Tudo', customizationSections: [{ ...adicionais(), id: 's2' }] }),
-        product('p3', { name: 'Batata', categoryId: 'c2', customizationSections: [{ ...adicionais(), id: 's3' }] }),
+        product('p3', {
+          name: 'Batata',
+          categoryId: 'c2',
+          customizationSections: [{ ...adicionais(), id: 's3' }],
+        }),
       ],
     });
   });
@@ -163,9 +169,11 @@ describe('ProductEditor: an option switched off across items', () => {
   async function openSpreadDialog(onClose = vi.fn()) {
     render(<ProductEditor restaurantId="r1" product={edited} categories={categories} onClose={onClose} />);
     next();
-    fireEvent.click(within(document.querySelector('[data-option-id="o-bacon"]') as HTMLElement).getByRole('button', {
-      name: 'Indisponível…',
-    }));
+    fireEvent.click(
+      within(document.querySelector('[data-option-id="o-bacon"]') as HTMLElement).getByRole('button', {
+        name: 'Indisponível…',
+      }),
+    );
     return dialog('Indisponibilizar opção');
   }
 
@@ -214,6 +222,8 @@ describe('ProductEditor: an option switched off across items', () => {
     });
     expect(toast).toHaveBeenCalledWith('Não foi possível atualizar os outros itens do cardápio.');
     expect(apiClient.updateProduct).toHaveBeenCalledTimes(1);
-    expect(within(dialog('Indisponibilizar opção')).getByRole('button', { name: 'Todos os itens (3)' })).toBeEnabled();
+    expect(
+      within(dialog('Indisponibilizar opção')).getByRole('button', { name: 'Todos os itens (3)' }),
+    ).toBeEnabled();
   });
 });

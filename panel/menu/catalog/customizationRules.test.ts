@@ -40,7 +40,11 @@ describe('validateCustomizationSection', () => {
     ['a required one without minimum', { minSelect: undefined }, ['Defina o mínimo de opções.']],
     ['an optional one without minimum', { minSelect: null, required: false }, []],
     ['a negative minimum', { minSelect: -1 }, ['Mínimo inválido.']],
-    ['single with minimum 2', { minSelect: 2 }, ['Em escolha única, mínimo deve ser 0 ou 1.', 'Máximo menor que o mínimo.']],
+    [
+      'single with minimum 2',
+      { minSelect: 2 },
+      ['Em escolha única, mínimo deve ser 0 ou 1.', 'Máximo menor que o mínimo.'],
+    ],
     ['a maximum of 0', { maxSelect: 0 }, ['Máximo inválido.']],
     ['a maximum that is no number', { maxSelect: Number.NaN }, ['Máximo inválido.']],
     [
@@ -59,18 +63,26 @@ describe('validateCustomizationSection', () => {
       { options: [option('', 'o1'), option(' ', 'o2'), option('G')] },
       ['Preencha o nome de todas as opções.'],
     ],
-    ['an unknown type counts as single', { selectionType: 'weird', minSelect: 2, maxSelect: 2 }, [
-      'Em escolha única, mínimo deve ser 0 ou 1.',
-      'Em escolha única, máximo deve ser 1.',
-    ]],
+    [
+      'an unknown type counts as single',
+      { selectionType: 'weird', minSelect: 2, maxSelect: 2 },
+      ['Em escolha única, mínimo deve ser 0 ou 1.', 'Em escolha única, máximo deve ser 1.'],
+    ],
   ])('%s', (_case, extra, issues) => {
     expect(validateCustomizationSection(section(extra))).toEqual(issues);
   });
 });
 
 describe('validateCustomization', () => {
-  it.each<[string, { isCustomizable: boolean; customizationSections: EditorSection[] }, boolean, string | undefined]>([
-    ['not customisable', { isCustomizable: false, customizationSections: [section({ title: '' })] }, true, undefined],
+  it.each<
+    [string, { isCustomizable: boolean; customizationSections: EditorSection[] }, boolean, string | undefined]
+  >([
+    [
+      'not customisable',
+      { isCustomizable: false, customizationSections: [section({ title: '' })] },
+      true,
+      undefined,
+    ],
     [
       'customisable without sections',
       { isCustomizable: true, customizationSections: [] },
@@ -115,26 +127,46 @@ describe('validateCustomization', () => {
 
 describe('changeSectionSelectionType', () => {
   it.each<[string, Partial<EditorSection>, string, Partial<EditorSection>]>([
-    ['multiple to single', { selectionType: 'multiple', minSelect: 2, maxSelect: 3 }, 'single', {
-      selectionType: 'single',
-      minSelect: undefined,
-      maxSelect: 1,
-    }],
-    ['single to multiple', { selectionType: 'single', minSelect: 1, maxSelect: 1 }, 'multiple', {
-      selectionType: 'multiple',
-      minSelect: undefined,
-      maxSelect: undefined,
-    }],
-    ['unchanged', { selectionType: 'multiple', minSelect: 2, maxSelect: 3 }, 'multiple', {
-      selectionType: 'multiple',
-      minSelect: 2,
-      maxSelect: 3,
-    }],
-    ['an unknown value as single', { selectionType: 'odd', minSelect: 1, maxSelect: 1 }, 'other', {
-      selectionType: 'single',
-      minSelect: 1,
-      maxSelect: 1,
-    }],
+    [
+      'multiple to single',
+      { selectionType: 'multiple', minSelect: 2, maxSelect: 3 },
+      'single',
+      {
+        selectionType: 'single',
+        minSelect: undefined,
+        maxSelect: 1,
+      },
+    ],
+    [
+      'single to multiple',
+      { selectionType: 'single', minSelect: 1, maxSelect: 1 },
+      'multiple',
+      {
+        selectionType: 'multiple',
+        minSelect: undefined,
+        maxSelect: undefined,
+      },
+    ],
+    [
+      'unchanged',
+      { selectionType: 'multiple', minSelect: 2, maxSelect: 3 },
+      'multiple',
+      {
+        selectionType: 'multiple',
+        minSelect: 2,
+        maxSelect: 3,
+      },
+    ],
+    [
+      'an unknown value as single',
+      { selectionType: 'odd', minSelect: 1, maxSelect: 1 },
+      'other',
+      {
+        selectionType: 'single',
+        minSelect: 1,
+        maxSelect: 1,
+      },
+    ],
   ])('%s', (_case, from, value, to) => {
     expect(changeSectionSelectionType(section(from), value)).toMatchObject(to);
   });
@@ -165,31 +197,59 @@ describe('the rule fields', () => {
 });
 
 describe('normalizeOptionGroupRules', () => {
-  it.each<[string, Partial<EditorSection>, Pick<EditorSection, 'selectionType' | 'minSelect' | 'maxSelect'>]>([
-    ['single with minimum 1', { minSelect: 1, maxSelect: undefined }, { selectionType: 'single', minSelect: 1, maxSelect: 1 }],
-    ['single required without minimum', { minSelect: undefined }, { selectionType: 'single', minSelect: 1, maxSelect: 1 }],
-    ['single optional without minimum', { minSelect: null, required: false }, { selectionType: 'single', minSelect: 0, maxSelect: 1 }],
-    ['single with minimum 4', { minSelect: 4 }, { selectionType: 'single', minSelect: 1, maxSelect: 1 }],
-    ['multiple without maximum', { selectionType: 'multiple', minSelect: 0, maxSelect: undefined }, {
-      selectionType: 'multiple',
-      minSelect: 0,
-      maxSelect: null,
-    }],
-    ['multiple with minimum 3 and maximum 0', { selectionType: 'multiple', minSelect: 3, maxSelect: 0 }, {
-      selectionType: 'multiple',
-      minSelect: 3,
-      maxSelect: 1,
-    }],
-    ['multiple with a minimum that is no number', { selectionType: 'multiple', minSelect: Number.NaN, required: false }, {
-      selectionType: 'multiple',
-      minSelect: 0,
-      maxSelect: 1,
-    }],
-  ])('%s', (_case, extra, rules) => {
+  it.each<[string, Partial<EditorSection>, Pick<EditorSection, 'selectionType' | 'minSelect' | 'maxSelect'>]>(
+    [
+      [
+        'single with minimum 1',
+        { minSelect: 1, maxSelect: undefined },
+        { selectionType: 'single', minSelect: 1, maxSelect: 1 },
+      ],
+      [
+        'single required without minimum',
+        { minSelect: undefined },
+        { selectionType: 'single', minSelect: 1, maxSelect: 1 },
+      ],
+      [
+        'single optional without minimum',
+        { minSelect: null, required: false },
+        { selectionType: 'single', minSelect: 0, maxSelect: 1 },
+      ],
+      ['single with minimum 4', { minSelect: 4 }, { selectionType: 'single', minSelect: 1, maxSelect: 1 }],
+      [
+        'multiple without maximum',
+        { selectionType: 'multiple', minSelect: 0, maxSelect: undefined },
+        {
+          selectionType: 'multiple',
+          minSelect: 0,
+          maxSelect: null,
+        },
+      ],
+      [
+        'multiple with minimum 3 and maximum 0',
+        { selectionType: 'multiple', minSelect: 3, maxSelect: 0 },
+        {
+          selectionType: 'multiple',
+          minSelect: 3,
+          maxSelect: 1,
+        },
+      ],
+      [
+        'multiple with a minimum that is no number',
+        { selectionType: 'multiple', minSelect: Number.NaN, required: false },
+        {
+          selectionType: 'multiple',
+          minSelect: 0,
+          maxSelect: 1,
+        },
+      ],
+    ],
+  )('%s', (_case, extra, rules) => {
     const [result] = normalizeOptionGroupRules([section(extra)]);
-    expect({ selectionType: result.selectionType, minSelect: result.minSelect, maxSelect: result.maxSelect }).toEqual(
-      rules,
-    );
+    expect({
+      selectionType: result.selectionType,
+      minSelect: result.minSelect,
+      maxSelect: result.maxSelect,
+    }).toEqual(rules);
     expect(result.options).toEqual(section().options);
     expect(result.title).toBe('Tamanho');
   });

@@ -22,14 +22,29 @@ const sectionWith = (id: string, title: string, ...names: string[]): OptionSecti
 });
 
 const menu = [
-  product('p1', { name: 'X-Burger', categoryId: 'c1', customizationSections: [sectionWith('a', 'Adicionais', 'Bacon', 'Ovo')] }),
+  product('p1', {
+    name: 'X-Burger',
+    categoryId: 'c1',
+    customizationSections: [sectionWith('a', 'Adicionais', 'Bacon', 'Ovo')],
+  }),
   product('p2', {
     name: 'X-Tudo',
     categoryId: 'c1',
-    customizationSections: [sectionWith('b', 'Extras', ' bacon '), sectionWith('c', 'Mais', 'Bácon', 'Bacon extra')],
+    customizationSections: [
+      sectionWith('b', 'Extras', ' bacon '),
+      sectionWith('c', 'Mais', 'Bácon', 'Bacon extra'),
+    ],
   }),
-  product('p3', { name: 'Batata', categoryId: 'gone', customizationSections: [sectionWith('d', 'Cobertura', 'BACON')] }),
-  product('p4', { name: 'Salada', categoryId: 'c2', customizationSections: [sectionWith('e', 'Molhos', 'Mostarda')] }),
+  product('p3', {
+    name: 'Batata',
+    categoryId: 'gone',
+    customizationSections: [sectionWith('d', 'Cobertura', 'BACON')],
+  }),
+  product('p4', {
+    name: 'Salada',
+    categoryId: 'c2',
+    customizationSections: [sectionWith('e', 'Molhos', 'Mostarda')],
+  }),
 ];
 const categories = [category('c1', { name: ' Lanches ' }), category('c2', { name: 'Saladas' })];
 
@@ -89,7 +104,9 @@ describe('applyAvailabilityToOtherProducts', () => {
       .mockResolvedValueOnce({})
       .mockRejectedValueOnce(new Error('Falhou'))
       .mockResolvedValue({});
-    await expect(applyAvailabilityToOtherProducts('r1', ['p1', 'p2', 'p3'], 'bacon', false)).rejects.toThrow('Falhou');
+    await expect(applyAvailabilityToOtherProducts('r1', ['p1', 'p2', 'p3'], 'bacon', false)).rejects.toThrow(
+      'Falhou',
+    );
     expect(apiClient.updateProduct).toHaveBeenCalledTimes(2);
     expect(optionStates('p1')).toEqual(['Bacon:false', 'Ovo:true']);
     expect(optionStates('p2')[0]).toBe(' bacon :true');

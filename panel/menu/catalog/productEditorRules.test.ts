@@ -32,7 +32,12 @@ describe('productImagePatch', () => {
 describe('pictureAfterSave', () => {
   it.each<[string, unknown, string | undefined, string | undefined]>([
     ['the server names a path', { imageUrl: '/media/x.jpg' }, DATA, `${base}/media/x.jpg`],
-    ['the server names an address', { imageUrl: ' https://cdn/y.jpg ' }, 'https://cdn/x.jpg', 'https://cdn/y.jpg'],
+    [
+      'the server names an address',
+      { imageUrl: ' https://cdn/y.jpg ' },
+      'https://cdn/x.jpg',
+      'https://cdn/y.jpg',
+    ],
     ['no picture answered after an upload: the upload stays', { imageUrl: null }, DATA, DATA],
     ['no field answered after an upload', {}, DATA, DATA],
     ['the server says none after a removal', { imageUrl: '' }, undefined, undefined],
@@ -65,7 +70,13 @@ describe('pictureAfterSave', () => {
 describe('the form', () => {
   it('a new item starts empty in the first category of the menu order', () => {
     const form = newProductForm([category('c2'), category('c1')]);
-    expect(form).toMatchObject({ name: '', price: 0, categoryId: 'c2', available: true, preparationTime: 20 });
+    expect(form).toMatchObject({
+      name: '',
+      price: 0,
+      categoryId: 'c2',
+      available: true,
+      preparationTime: 20,
+    });
     form.activeWeekdays.push(1);
     expect(newProductForm([category('c2')]).activeWeekdays).toEqual([]);
   });
@@ -93,7 +104,11 @@ describe('the form', () => {
     expect(stored.activeWeekdays).toEqual([1, 2]);
     expect(stored.customizationSections[0].options[0].isAvailable).toBe(true);
     expect(stored.customizationSections[0].title).toBe('Sabor');
-    expect(form.customizationSections[0]).toMatchObject({ selectionType: 'multiple', minSelect: 0, maxSelect: null });
+    expect(form.customizationSections[0]).toMatchObject({
+      selectionType: 'multiple',
+      minSelect: 0,
+      maxSelect: null,
+    });
   });
 });
 
@@ -131,7 +146,13 @@ describe('productSaveFields', () => {
 
   it('keeps the name as typed, an empty preparation time as 0 and the weekdays also with the schedule off', () => {
     const fields = productSaveFields({ ...form, activeWeekdays: [2] }, [], { imageUrl: '' }, false);
-    expect(fields).toMatchObject({ name: ' X ', preparationTime: 0, activeWeekdays: [2], useWeekdaySchedule: false, imageUrl: '' });
+    expect(fields).toMatchObject({
+      name: ' X ',
+      preparationTime: 0,
+      activeWeekdays: [2],
+      useWeekdaySchedule: false,
+      imageUrl: '',
+    });
     expect('imageUrl' in productSaveFields(form, [], {}, false)).toBe(false);
   });
 });
