@@ -31,6 +31,8 @@ export function MinimumOrderBox({ restaurantId }: { restaurantId: string }) {
     setIsSavingMinimumOrder(true);
     try {
       await apiClient.updateRestaurantProfile(restaurantId, { minimumOrder: value });
+      // An answer for a restaurant no longer signed in must not land on the next one.
+      if (String(useSessionStore.getState().restaurant?.id ?? '') !== restaurantId) return;
       useSessionStore.getState().updateRestaurant({ minOrderValue: value });
       setMinimumOrderText(formatMinimumOrder(value));
     } catch (err) {

@@ -5,6 +5,8 @@ import type { OptionSection, Product } from '../../core/api/records/menu';
 import * as toasts from '../../core/app/toasts';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { useProductsStore } from '../../core/stores/productsStore';
+import { useSessionStore } from '../../core/stores/sessionStore';
+import { mapRestaurantFromApi } from '../../core/api/records/restaurant';
 import { category, product } from '../../test-support/menuFixtures';
 import { ProductEditor } from './ProductEditor';
 
@@ -15,6 +17,7 @@ beforeEach(() => {
   toast = vi.spyOn(toasts, 'showAlertToast').mockImplementation(() => undefined);
   useCategoriesStore.setState({ categories });
   useProductsStore.setState({ products: [] });
+  useSessionStore.setState({ restaurant: mapRestaurantFromApi({ id: 'r1' }) });
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -9,6 +9,7 @@ import { normalizeOptionName } from '../../core/menuHelpers';
 import { isAcceptedImageType, prepareProductImage } from '../../core/pictures';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { useProductsStore } from '../../core/stores/productsStore';
+import { useSessionStore } from '../../core/stores/sessionStore';
 import { failureText } from './categoryOperations';
 import { SwitchCard } from './CategoryScheduleDialog';
 import { CustomizationStep } from './CustomizationStep';
@@ -145,7 +146,10 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
     try {
       if (isNew) {
         const answer = await apiClient.createProduct(restaurantId, fields);
-        useProductsStore.getState().addProduct(productFromCreateAnswer(answer, form.imageUrl));
+        // The item belongs to the restaurant it was made for, not to one signed in meanwhile.
+        if (String(useSessionStore.getState().restaurant?.id ?? '') === restaurantId) {
+          useProductsStore.getState().addProduct(productFromCreateAnswer(answer, form.imageUrl));
+        }
       } else {
         const answer = await apiClient.updateProduct(restaurantId, product.id, fields);
         useProductsStore

@@ -178,6 +178,18 @@ describe('ProductsScreen', () => {
     expect(field).toHaveValue('10,50');
   });
 
+  it('a minimum-order answer that arrives after the restaurant changed is not applied to the next one', async () => {
+    serveMenu([], [category('c1')]);
+    const answer = deferred<void>();
+    vi.spyOn(apiClient, 'updateRestaurantProfile').mockReturnValue(answer.promise);
+    render(<ProductsScreen />);
+    fireEvent.change(screen.getByLabelText('Pedido mín.'), { target: { value: '99' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Salvar' }));
+    signInAs('r2');
+    await act(async () => answer.resolve());
+    expect(useSessionStore.getState().restaurant).toMatchObject({ id: 'r2', minOrderValue: 20 });
+  });
+
   it('a failed availability switch or delete keeps the item as it was', async () => {
     serveMenu([product('p1', { name: 'X-Burger' })], [category('c1')]);
     vi.spyOn(apiClient, 'updateProduct').mockRejectedValue(new Error(''));
