@@ -44,7 +44,8 @@ const PNG_1PX = Buffer.from(
   'base64',
 );
 
-const serverMenu = () => apiRead<ServerMenu>(`/api/restaurants/${DEMO_RESTAURANT_ID}/menu?include_all_items=1`);
+const serverMenu = () =>
+  apiRead<ServerMenu>(`/api/restaurants/${DEMO_RESTAURANT_ID}/menu?include_all_items=1`);
 const serverItem = async (name: string) => (await serverMenu()).items.find((i) => i.name === name);
 
 async function openMenu(page: Page, options: { tutorialDone?: boolean } = {}): Promise<void> {
@@ -52,12 +53,17 @@ async function openMenu(page: Page, options: { tutorialDone?: boolean } = {}): P
     await page.addInitScript((key) => window.localStorage.setItem(key, '1'), TUTORIAL_KEY);
   }
   await signIn(page);
-  await page.getByRole('navigation').getByRole('button', { name: /^Cardápio/ }).click();
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: /^Cardápio/ })
+    .click();
   await expect(screenTitle(page, 'Cardápio')).toBeVisible();
 }
 
 const pill = (page: Page, name: string) =>
-  page.locator('.category-filter-pill').filter({ has: page.locator('.category-filter-pill-name', { hasText: name }) });
+  page
+    .locator('.category-filter-pill')
+    .filter({ has: page.locator('.category-filter-pill-name', { hasText: name }) });
 const card = (page: Page, name: string) => page.getByRole('article', { name, exact: true });
 const dialog = (page: Page, title: string) =>
   page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title }) });
@@ -73,8 +79,14 @@ test.describe('menu screen', () => {
     const tutorial = page.getByRole('dialog', { name: 'Bem-vindo ao Cardápio!' });
     await expect(tutorial).toBeVisible();
     await tutorial.getByRole('button', { name: 'Avançar' }).click();
-    await page.getByRole('dialog', { name: 'Agora crie seus itens' }).getByRole('button', { name: 'Avançar' }).click();
-    await page.getByRole('dialog', { name: 'Configure o pedido mínimo' }).getByRole('button', { name: 'Finalizar' }).click();
+    await page
+      .getByRole('dialog', { name: 'Agora crie seus itens' })
+      .getByRole('button', { name: 'Avançar' })
+      .click();
+    await page
+      .getByRole('dialog', { name: 'Configure o pedido mínimo' })
+      .getByRole('button', { name: 'Finalizar' })
+      .click();
     await expect(page.locator('.menu-tutorial-overlay')).toHaveCount(0);
     expect(await page.evaluate((key) => window.localStorage.getItem(key), TUTORIAL_KEY)).toBe('1');
 
@@ -122,7 +134,10 @@ test.describe('menu screen', () => {
 
     const shown = card(page, 'Açaí 500 ml');
     await expect(shown).toContainText('R$ 19,90');
-    await expect(shown.getByRole('img', { name: 'Açaí 500 ml' })).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(shown.getByRole('img', { name: 'Açaí 500 ml' })).toHaveAttribute(
+      'src',
+      /^data:image\/png;base64,/,
+    );
 
     const saved = await serverItem('Açaí 500 ml');
     const menu = await serverMenu();
@@ -172,7 +187,10 @@ test.describe('menu screen', () => {
     const editor = dialog(page, 'Editar Item');
     await editor.getByRole('button', { name: 'Próximo' }).click();
     await editor.getByRole('button', { name: /^2\. Adicionais/ }).click();
-    await editor.locator('[data-option-id="opt-cheddar"]').getByRole('button', { name: 'Indisponível…' }).click();
+    await editor
+      .locator('[data-option-id="opt-cheddar"]')
+      .getByRole('button', { name: 'Indisponível…' })
+      .click();
 
     const spread = dialog(page, 'Indisponibilizar opção');
     await expect(spread).toContainText('Onde aparece no cardápio (2 uso(s) em 2 item(ns))');
@@ -186,16 +204,22 @@ test.describe('menu screen', () => {
       .toBe(false);
     // The edited item changes with its own save.
     expect(option(await serverItem('X-Burger'), 'opt-cheddar')?.isAvailable).toBe(true);
-    await expect(editor.locator('[data-option-id="opt-cheddar"]')).toContainText('Fora do cardápio (cliente não vê)');
+    await expect(editor.locator('[data-option-id="opt-cheddar"]')).toContainText(
+      'Fora do cardápio (cliente não vê)',
+    );
     await editor.getByRole('button', { name: 'Próximo' }).click();
     await editor.getByRole('button', { name: 'Salvar Alterações' }).click();
     await expect(editor).toHaveCount(0);
-    await expect.poll(async () => option(await serverItem('X-Burger'), 'opt-cheddar')?.isAvailable).toBe(false);
+    await expect
+      .poll(async () => option(await serverItem('X-Burger'), 'opt-cheddar')?.isAvailable)
+      .toBe(false);
   });
 
   test('switching a category off pauses it and its items on the server', async ({ page }) => {
     await openMenu(page);
-    await pill(page, 'Bebidas').getByRole('button', { name: 'Desligar categoria (pausar todos os itens)' }).click();
+    await pill(page, 'Bebidas')
+      .getByRole('button', { name: 'Desligar categoria (pausar todos os itens)' })
+      .click();
     await expect(pill(page, 'Bebidas')).toContainText('OFF');
     await expect(card(page, 'Suco natural')).toContainText('Indisponível');
     const menu = await serverMenu();
@@ -217,7 +241,10 @@ test.describe('menu screen', () => {
       .toEqual(['1:Sobremesas', '2:Lanches', '3:Pizzas', '4:Bebidas', '5:Festival de inverno']);
 
     await signIn(page);
-    await page.getByRole('navigation').getByRole('button', { name: /^Cardápio/ }).click();
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: /^Cardápio/ })
+      .click();
     await expect(names).toHaveText(['Sobremesas', 'Lanches', 'Pizzas', 'Bebidas', 'Festival de inverno']);
   });
 
@@ -245,7 +272,10 @@ test.describe('menu screen', () => {
     await field.fill('12,50');
     await page.getByRole('button', { name: 'Salvar', exact: true }).click();
     await expect
-      .poll(async () => (await apiRead<{ minimumOrder: number }>(`/api/restaurants/${DEMO_RESTAURANT_ID}`)).minimumOrder)
+      .poll(
+        async () =>
+          (await apiRead<{ minimumOrder: number }>(`/api/restaurants/${DEMO_RESTAURANT_ID}`)).minimumOrder,
+      )
       .toBe(12.5);
     await expect(field).toHaveValue('12,50');
   });

@@ -12,6 +12,17 @@ import { countCategoryItems } from './menuRules';
 
 export const NEW_CATEGORY_FOCUS_DELAY_MS = 50;
 
+/** The created category with its visibility times as hours and minutes ("18:00:00" → "18:00"). */
+export function withClockTimes(answer: unknown): unknown {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return answer;
+  const record = { ...(answer as Record<string, unknown>) };
+  for (const key of ['visibleStartTime', 'visibleEndTime']) {
+    const value = record[key];
+    record[key] = typeof value === 'string' && value !== '' ? value.slice(0, 5) : null;
+  }
+  return record;
+}
+
 const itemsLabel = (n: number) => `${n} ${n === 1 ? 'item' : 'itens'}`;
 
 export interface CategoriesDialogProps {
@@ -53,7 +64,7 @@ export function CategoriesDialog(props: CategoriesDialogProps) {
     setIsCreatingCategory(true);
     try {
       const answer = await apiClient.createCategory(restaurantId, { name });
-      useCategoriesStore.getState().addCategoryFromApi(answer);
+      useCategoriesStore.getState().addCategoryFromApi(withClockTimes(answer));
       setNewCategoryName('');
     } catch (err) {
       showAlertToast(failureText(err, 'Erro ao criar categoria'));
@@ -106,8 +117,8 @@ export function CategoriesDialog(props: CategoriesDialogProps) {
         <div className="categories-dialog-note">
           <strong>Organize por seções</strong>
           <p>
-            Arraste com as setas para a ordem no app, escolha um emoji e renomeie quando precisar. Ao excluir uma
-            categoria, os itens dela somem junto — confira antes.
+            Arraste com as setas para a ordem no app, escolha um emoji e renomeie quando precisar. Ao excluir
+            uma categoria, os itens dela somem junto — confira antes.
           </p>
         </div>
 
@@ -121,10 +132,18 @@ export function CategoriesDialog(props: CategoriesDialogProps) {
                   <span className="category-manager-confirm-text">
                     {`"${category.name}" tem ${count} ${count === 1 ? 'item' : 'itens'}. Excluir tudo?`}
                   </span>
-                  <button type="button" className="btn btn-secondary" onClick={() => setCategoryPendingDelete(null)}>
+                  <button
+                    type="button"
+                    className="btn btn-secondary"
+                    onClick={() => setCategoryPendingDelete(null)}
+                  >
                     Cancelar
                   </button>
-                  <button type="button" className="btn btn-danger" onClick={() => void removeCategory(category.id)}>
+                  <button
+                    type="button"
+                    className="btn btn-danger"
+                    onClick={() => void removeCategory(category.id)}
+                  >
                     Excluir categoria e itens
                   </button>
                 </li>

@@ -74,8 +74,12 @@ export function CategoryFilterPill({
       <button
         type="button"
         className="category-filter-pill-action"
-        title={active ? 'Desligar categoria (pausar todos os itens)' : 'Ligar categoria (ativar todos os itens)'}
-        aria-label={active ? 'Desligar categoria (pausar todos os itens)' : 'Ligar categoria (ativar todos os itens)'}
+        title={
+          active ? 'Desligar categoria (pausar todos os itens)' : 'Ligar categoria (ativar todos os itens)'
+        }
+        aria-label={
+          active ? 'Desligar categoria (pausar todos os itens)' : 'Ligar categoria (ativar todos os itens)'
+        }
         disabled={toggling}
         onClick={(event) => {
           event.stopPropagation();

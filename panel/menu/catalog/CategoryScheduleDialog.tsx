@@ -217,8 +217,8 @@ export function CategoryScheduleDialog({
           ))}
         </select>
         <p className="menu-hint">
-          Define em qual posição a categoria aparece no cardápio do app. Você também pode arrastar as categorias na
-          lista para reordenar.
+          Define em qual posição a categoria aparece no cardápio do app. Você também pode arrastar as
+          categorias na lista para reordenar.
         </p>
 
         <SwitchCard

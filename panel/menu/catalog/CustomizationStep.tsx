@@ -65,7 +65,9 @@ export function CustomizationStep({
       <div className="customization-step-head">
         <div>
           <h4>Seções de complementos</h4>
-          <p>Cada seção vira um passo no app: o cliente escolhe e o pedido chega organizado para a cozinha.</p>
+          <p>
+            Cada seção vira um passo no app: o cliente escolhe e o pedido chega organizado para a cozinha.
+          </p>
         </div>
         <button type="button" className="btn btn-secondary" onClick={addCustomizationSection}>
           <Plus size={16} aria-hidden="true" />
@@ -73,8 +75,8 @@ export function CustomizationStep({
         </button>
       </div>
       <p className="menu-hint">
-        Monte as etapas como o cliente verá: pergunta clara, tipo de escolha (única ou múltipla), regras e opções com
-        preço extra se precisar.
+        Monte as etapas como o cliente verá: pergunta clara, tipo de escolha (única ou múltipla), regras e
+        opções com preço extra se precisar.
       </p>
 
       {!isCustomizable ? (
@@ -90,7 +92,9 @@ export function CustomizationStep({
                 <li key={section.id}>
                   <button
                     type="button"
-                    className={shown?.id === section.id ? 'section-list-item is-selected' : 'section-list-item'}
+                    className={
+                      shown?.id === section.id ? 'section-list-item is-selected' : 'section-list-item'
+                    }
                     onClick={() => onSelectSection(section.id)}
                   >
                     <span className="section-list-title">
@@ -148,7 +152,9 @@ export function CustomizationStep({
                     type="checkbox"
                     role="switch"
                     checked={shown.required !== false}
-                    onChange={(event) => updateCustomizationSection(shown.id, { required: event.target.checked })}
+                    onChange={(event) =>
+                      updateCustomizationSection(shown.id, { required: event.target.checked })
+                    }
                   />
                   Obrigatória
                 </label>
@@ -158,8 +164,12 @@ export function CustomizationStep({
                     type="number"
                     min={0}
                     aria-label="Min opções"
-                    value={shown.minSelect === undefined || shown.minSelect === null ? '' : String(shown.minSelect)}
-                    onChange={(event) => updateCustomizationSection(shown.id, minSelectPatch(event.target.value))}
+                    value={
+                      shown.minSelect === undefined || shown.minSelect === null ? '' : String(shown.minSelect)
+                    }
+                    onChange={(event) =>
+                      updateCustomizationSection(shown.id, minSelectPatch(event.target.value))
+                    }
                   />
                 </label>
                 {isMultiple(shown.selectionType) && (
@@ -170,9 +180,13 @@ export function CustomizationStep({
                       min={1}
                       aria-label="Max opções"
                       value={
-                        shown.maxSelect === undefined || shown.maxSelect === null ? '' : String(shown.maxSelect)
+                        shown.maxSelect === undefined || shown.maxSelect === null
+                          ? ''
+                          : String(shown.maxSelect)
                       }
-                      onChange={(event) => updateCustomizationSection(shown.id, maxSelectPatch(event.target.value))}
+                      onChange={(event) =>
+                        updateCustomizationSection(shown.id, maxSelectPatch(event.target.value))
+                      }
                     />
                   </label>
                 )}
@@ -192,7 +206,11 @@ export function CustomizationStep({
                     onAvailability={() => onRequestAvailability(shown.id, option.id, !option.isAvailable)}
                   />
                 ))}
-                <button type="button" className="btn btn-secondary" onClick={() => addSectionOption(shown.id)}>
+                <button
+                  type="button"
+                  className="btn btn-secondary"
+                  onClick={() => addSectionOption(shown.id)}
+                >
                   + opção
                 </button>
               </div>
@@ -222,7 +240,10 @@ interface SectionOptionRowProps {
 function SectionOptionRow({ option, onChange, onRemove, onAvailability }: SectionOptionRowProps) {
   const available = option.isAvailable !== false;
   return (
-    <div className={available ? 'section-option-row' : 'section-option-row is-unavailable'} data-option-id={option.id}>
+    <div
+      className={available ? 'section-option-row' : 'section-option-row is-unavailable'}
+      data-option-id={option.id}
+    >
       <div className="section-option-name">
         <input
           aria-label="Nome da opção"
@@ -248,7 +269,13 @@ function SectionOptionRow({ option, onChange, onRemove, onAvailability }: Sectio
       >
         {available ? <Ban size={16} aria-hidden="true" /> : <Check size={16} aria-hidden="true" />}
       </button>
-      <button type="button" className="btn-icon" title="Remover opção" aria-label="Remover opção" onClick={onRemove}>
+      <button
+        type="button"
+        className="btn-icon"
+        title="Remover opção"
+        aria-label="Remover opção"
+        onClick={onRemove}
+      >
         <Trash2 size={16} aria-hidden="true" />
       </button>
     </div>

@@ -18,8 +18,8 @@ const STEPS: Record<1 | 2 | 3, StepContent> = {
     title: 'Bem-vindo ao Cardápio!',
     text: (
       <>
-        O primeiro passo é criar uma categoria para organizar seus itens. Ex: "Lanches", "Bebidas", "Sobremesas".
-        Clique em <strong>"Criar categoria"</strong> no topo da tela:
+        O primeiro passo é criar uma categoria para organizar seus itens. Ex: "Lanches", "Bebidas",
+        "Sobremesas". Clique em <strong>"Criar categoria"</strong> no topo da tela:
       </>
     ),
     picture: (
@@ -36,7 +36,8 @@ const STEPS: Record<1 | 2 | 3, StepContent> = {
     title: 'Agora crie seus itens',
     text: (
       <>
-        Com a categoria criada, você pode adicionar produtos. Clique no botão laranja <strong>"Novo Item"</strong>:
+        Com a categoria criada, você pode adicionar produtos. Clique no botão laranja{' '}
+        <strong>"Novo Item"</strong>:
       </>
     ),
     picture: (
@@ -52,8 +53,8 @@ const STEPS: Record<1 | 2 | 3, StepContent> = {
     title: 'Configure o pedido mínimo',
     text: (
       <>
-        Não esqueça de definir o <strong>pedido mínimo</strong> do seu restaurante. Isso garante que os clientes
-        atendam ao valor mínimo para realizar o pedido:
+        Não esqueça de definir o <strong>pedido mínimo</strong> do seu restaurante. Isso garante que os
+        clientes atendam ao valor mínimo para realizar o pedido:
       </>
     ),
     picture: (
@@ -91,7 +92,11 @@ export function MenuTutorial({ step, onAdvance, onFinish }: MenuTutorialProps) {
         <div className="menu-tutorial-picture" aria-hidden="true">
           {content.picture}
         </div>
-        <button type="button" className="btn btn-primary menu-tutorial-next" onClick={step === 3 ? onFinish : onAdvance}>
+        <button
+          type="button"
+          className="btn btn-primary menu-tutorial-next"
+          onClick={step === 3 ? onFinish : onAdvance}
+        >
           {content.button}
         </button>
         <button type="button" className="menu-tutorial-skip" onClick={onFinish}>

@@ -31,6 +31,8 @@ export function MinimumOrderBox({ restaurantId }: { restaurantId: string }) {
     setIsSavingMinimumOrder(true);
     try {
       await apiClient.updateRestaurantProfile(restaurantId, { minimumOrder: value });
+      // An answer for a restaurant no longer signed in must not land on the next one.
+      if (String(useSessionStore.getState().restaurant?.id ?? '') !== restaurantId) return;
       useSessionStore.getState().updateRestaurant({ minOrderValue: value });
       setMinimumOrderText(formatMinimumOrder(value));
     } catch (err) {
@@ -58,8 +60,8 @@ export function MinimumOrderBox({ restaurantId }: { restaurantId: string }) {
         </button>
         {isMinimumOrderHelpShown && (
           <span className="minimum-order-hint" role="tooltip">
-            <strong>Pedido mínimo:</strong> valor mínimo que o cliente precisa atingir no carrinho para finalizar o
-            pedido. Ex.: <strong>R$ 20,00</strong> — abaixo disso não conclui.
+            <strong>Pedido mínimo:</strong> valor mínimo que o cliente precisa atingir no carrinho para
+            finalizar o pedido. Ex.: <strong>R$ 20,00</strong> — abaixo disso não conclui.
           </span>
         )}
       </span>

@@ -1,8 +1,10 @@
 import { useState, type InputHTMLAttributes } from 'react';
 import { readFieldNumber } from './productEditorRules';
 
-export interface NumberFieldProps
-  extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type'> {
+export interface NumberFieldProps extends Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'value' | 'onChange' | 'type'
+> {
   value: number;
   onValue: (value: number) => void;
   whole?: boolean;

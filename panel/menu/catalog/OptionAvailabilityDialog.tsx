@@ -66,8 +66,8 @@ export function OptionAvailabilityDialog({
     >
       <div className="option-availability">
         <p>
-          O vínculo entre produtos é feito pelo <strong>nome da opção</strong> (ignorando maiúsculas e acentos). Itens
-          com o mesmo nome em seções diferentes também entram.
+          O vínculo entre produtos é feito pelo <strong>nome da opção</strong> (ignorando maiúsculas e
+          acentos). Itens com o mesmo nome em seções diferentes também entram.
         </p>
         <p>
           Opção: <strong>{change.displayName}</strong>
@@ -80,9 +80,9 @@ export function OptionAvailabilityDialog({
           <OptionUsageList matches={change.matches} />
         </div>
         <p className="menu-hint">
-          «Só este item» altera apenas o produto que você está editando (todas as seções dele com esse nome). «Todos os
-          itens» já salva nos outros produtos da lista; neste produto continue com <strong>Salvar</strong> no final do
-          formulário.
+          «Só este item» altera apenas o produto que você está editando (todas as seções dele com esse nome).
+          «Todos os itens» já salva nos outros produtos da lista; neste produto continue com{' '}
+          <strong>Salvar</strong> no final do formulário.
         </p>
       </div>
     </Modal>

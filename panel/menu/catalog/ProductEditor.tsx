@@ -9,6 +9,7 @@ import { normalizeOptionName } from '../../core/menuHelpers';
 import { isAcceptedImageType, prepareProductImage } from '../../core/pictures';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { useProductsStore } from '../../core/stores/productsStore';
+import { useSessionStore } from '../../core/stores/sessionStore';
 import { failureText } from './categoryOperations';
 import { SwitchCard } from './CategoryScheduleDialog';
 import { CustomizationStep } from './CustomizationStep';
@@ -45,7 +46,11 @@ import {
 } from './productEditorRules';
 
 const STEP_INTRO: Record<EditorStep, { tone: string; heading: string; line: string }> = {
-  1: { tone: 'warm', heading: 'Dados do item', line: 'Foto, nome e preço são o que o cliente vê primeiro no app.' },
+  1: {
+    tone: 'warm',
+    heading: 'Dados do item',
+    line: 'Foto, nome e preço são o que o cliente vê primeiro no app.',
+  },
   2: {
     tone: 'cool',
     heading: 'Complementos e opções',
@@ -141,10 +146,15 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
     try {
       if (isNew) {
         const answer = await apiClient.createProduct(restaurantId, fields);
-        useProductsStore.getState().addProduct(productFromCreateAnswer(answer, form.imageUrl));
+        // The item belongs to the restaurant it was made for, not to one signed in meanwhile.
+        if (String(useSessionStore.getState().restaurant?.id ?? '') === restaurantId) {
+          useProductsStore.getState().addProduct(productFromCreateAnswer(answer, form.imageUrl));
+        }
       } else {
         const answer = await apiClient.updateProduct(restaurantId, product.id, fields);
-        useProductsStore.getState().updateProduct(product.id, productPatchAfterUpdate(form, sections, answer));
+        useProductsStore
+          .getState()
+          .updateProduct(product.id, productPatchAfterUpdate(form, sections, answer));
       }
       onClose();
     } catch (err) {
@@ -168,7 +178,12 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
       setSections((list) =>
         list.map((s) =>
           s.id === sectionId
-            ? { ...s, options: (s.options ?? []).map((o) => (o.id === optionId ? { ...o, isAvailable: nextAvailable } : o)) }
+            ? {
+                ...s,
+                options: (s.options ?? []).map((o) =>
+                  o.id === optionId ? { ...o, isAvailable: nextAvailable } : o,
+                ),
+              }
             : s,
         ),
       );
@@ -200,7 +215,12 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
     setIsApplyingOptionAvailability(true);
     setSections((list) => setEditorAvailabilityByName(list, change.key, change.nextAvailable));
     try {
-      await applyAvailabilityToOtherProducts(restaurantId, change.otherProductIds, change.key, change.nextAvailable);
+      await applyAvailabilityToOtherProducts(
+        restaurantId,
+        change.otherProductIds,
+        change.key,
+        change.nextAvailable,
+      );
       if (mountedRef.current) setPendingChange(null);
     } catch (err) {
       if (mountedRef.current) {
@@ -241,7 +261,12 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
           Próximo
         </button>
       ) : (
-        <button type="button" className="btn btn-primary" disabled={isSaving} onClick={() => void saveProduct()}>
+        <button
+          type="button"
+          className="btn btn-primary"
+          disabled={isSaving}
+          onClick={() => void saveProduct()}
+        >
           {isNew ? 'Criar Item' : 'Salvar Alterações'}
         </button>
       )}
@@ -378,7 +403,10 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
                 <h4>Categoria e vitrine</h4>
                 <label className="menu-field">
                   <span className="menu-field-label">Categoria</span>
-                  <select value={form.categoryId} onChange={(event) => patch({ categoryId: event.target.value })}>
+                  <select
+                    value={form.categoryId}
+                    onChange={(event) => patch({ categoryId: event.target.value })}
+                  >
                     {categories.map((c) => (
                       <option key={c.id} value={c.id}>
                         {c.name}
@@ -400,7 +428,9 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
                 <span className="menu-field-label">Produto customizável (complementos)</span>
                 <SwitchCard
                   title={
-                    form.isCustomizable ? 'Ativado — configure na próxima etapa' : 'Desativado — item sem escolhas extras'
+                    form.isCustomizable
+                      ? 'Ativado — configure na próxima etapa'
+                      : 'Desativado — item sem escolhas extras'
                   }
                   on={form.isCustomizable}
                   tone="orange"
@@ -408,7 +438,9 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
                 />
                 <span className="menu-field-label">Dias da semana (opcional)</span>
                 <SwitchCard
-                  title={form.useWeekdaySchedule ? 'Só em dias marcados abaixo' : 'Disponível em todos os dias'}
+                  title={
+                    form.useWeekdaySchedule ? 'Só em dias marcados abaixo' : 'Disponível em todos os dias'
+                  }
                   on={form.useWeekdaySchedule}
                   tone="orange"
                   onChange={(useWeekdaySchedule) => patch({ useWeekdaySchedule })}
@@ -423,7 +455,9 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
                           type="button"
                           className={marked ? 'menu-weekday is-marked' : 'menu-weekday'}
                           aria-pressed={marked}
-                          onClick={() => patch({ activeWeekdays: toggleWeekday(form.activeWeekdays, day.value) })}
+                          onClick={() =>
+                            patch({ activeWeekdays: toggleWeekday(form.activeWeekdays, day.value) })
+                          }
                         >
                           {day.label}
                         </button>
@@ -470,7 +504,9 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
                     return (
                       <div key={section.id} className="product-editor-review-section">
                         <span>{sectionLabel(section)}</span>
-                        <span className={pending ? 'menu-badge menu-badge-red' : 'menu-badge menu-badge-green'}>
+                        <span
+                          className={pending ? 'menu-badge menu-badge-red' : 'menu-badge menu-badge-green'}
+                        >
                           {pending ? 'Pendente' : 'OK'}
                         </span>
                         <span>

@@ -87,12 +87,17 @@ describe('ProductsScreen', () => {
   });
 
   it('sends one category switch at a time', async () => {
-    serveMenu([product('p1', { categoryId: 'c1' })], [category('c1', { name: 'Lanches' }), category('c2', { order: 2 })]);
+    serveMenu(
+      [product('p1', { categoryId: 'c1' })],
+      [category('c1', { name: 'Lanches' }), category('c2', { order: 2 })],
+    );
     const first = deferred<unknown>();
     const updateCategory = vi.spyOn(apiClient, 'updateCategory').mockReturnValueOnce(first.promise);
     vi.spyOn(apiClient, 'updateProduct').mockResolvedValue({});
     render(<ProductsScreen />);
-    const switches = await screen.findAllByRole('button', { name: 'Desligar categoria (pausar todos os itens)' });
+    const switches = await screen.findAllByRole('button', {
+      name: 'Desligar categoria (pausar todos os itens)',
+    });
     fireEvent.click(switches[0]);
     fireEvent.click(switches[1]);
     expect(updateCategory).toHaveBeenCalledTimes(1);
@@ -130,7 +135,9 @@ describe('ProductsScreen', () => {
       gone: '🍔',
     });
     await act(async () => answer.resolve([category('b1', { name: 'Pizzas' })]));
-    expect(JSON.parse(window.localStorage.getItem('restaurant-category-emojis:r2') ?? '{}')).toEqual({ b1: '🍣' });
+    expect(JSON.parse(window.localStorage.getItem('restaurant-category-emojis:r2') ?? '{}')).toEqual({
+      b1: '🍣',
+    });
     expect(screen.getByRole('button', { name: /Pizzas/ })).toHaveTextContent('🍣');
   });
 
@@ -169,6 +176,18 @@ describe('ProductsScreen', () => {
     expect(update).toHaveBeenCalledWith('r1', { minimumOrder: 10.5 });
     expect(useSessionStore.getState().restaurant?.minOrderValue).toBe(10.5);
     expect(field).toHaveValue('10,50');
+  });
+
+  it('a minimum-order answer that arrives after the restaurant changed is not applied to the next one', async () => {
+    serveMenu([], [category('c1')]);
+    const answer = deferred<void>();
+    vi.spyOn(apiClient, 'updateRestaurantProfile').mockReturnValue(answer.promise);
+    render(<ProductsScreen />);
+    fireEvent.change(screen.getByLabelText('Pedido mín.'), { target: { value: '99' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Salvar' }));
+    signInAs('r2');
+    await act(async () => answer.resolve());
+    expect(useSessionStore.getState().restaurant).toMatchObject({ id: 'r2', minOrderValue: 20 });
   });
 
   it('a failed availability switch or delete keeps the item as it was', async () => {

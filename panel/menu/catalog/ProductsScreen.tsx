@@ -81,7 +81,11 @@ export function ProductsScreen() {
   const restaurantRef = useRef(restaurantId);
   restaurantRef.current = restaurantId;
 
-  const emojis = useCategoryEmojis(restaurantId, ordered, categoriesLoadedFor === restaurantId && restaurantId !== '');
+  const emojis = useCategoryEmojis(
+    restaurantId,
+    ordered,
+    categoriesLoadedFor === restaurantId && restaurantId !== '',
+  );
 
   // The menu of the signed-in restaurant; an answer for a restaurant no longer shown is dropped.
   useEffect(() => {
@@ -336,7 +340,12 @@ export function ProductsScreen() {
             >
               Criar categoria
             </button>
-            <button type="button" className="btn btn-primary" disabled={!hasCategories} onClick={openNewProduct}>
+            <button
+              type="button"
+              className="btn btn-primary"
+              disabled={!hasCategories}
+              onClick={openNewProduct}
+            >
               <Plus size={16} aria-hidden="true" />
               Novo item
             </button>
@@ -381,7 +390,11 @@ export function ProductsScreen() {
           <div className="menu-filter-bar">
             <button
               type="button"
-              className={selectedCategoryFilter === ALL_CATEGORIES ? 'category-filter-all is-selected' : 'category-filter-all'}
+              className={
+                selectedCategoryFilter === ALL_CATEGORIES
+                  ? 'category-filter-all is-selected'
+                  : 'category-filter-all'
+              }
               aria-pressed={selectedCategoryFilter === ALL_CATEGORIES}
               onClick={() => setSelectedCategoryFilter(ALL_CATEGORIES)}
             >

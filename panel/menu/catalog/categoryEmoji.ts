@@ -4,10 +4,36 @@
 export const PLATE_EMOJI = '\u{1F37D}\u{FE0F}';
 
 export const CATEGORY_EMOJI_PALETTE: readonly string[] = [
-  '\u{1F354}', '\u{1F35F}', '\u{1F964}', '\u{1F355}', '\u{1F363}', '\u{1F367}', '\u{1F32E}', '\u{1F959}',
-  '\u{1F96A}', '\u{1F35D}', '\u{1F969}', '\u{1F357}', '\u{1F41F}', '\u{1F957}', '\u{2615}', '\u{1F370}',
-  '\u{1F366}', '\u{1F9C1}', '\u{1F35E}', '\u{1FAD3}', '\u{1F95F}', '\u{1F32D}', '\u{1F356}', '\u{1F379}',
-  '\u{1F9C3}', '\u{1F35B}', '\u{1F35C}', '\u{1F364}', '\u{1F958}', PLATE_EMOJI,
+  '\u{1F354}',
+  '\u{1F35F}',
+  '\u{1F964}',
+  '\u{1F355}',
+  '\u{1F363}',
+  '\u{1F367}',
+  '\u{1F32E}',
+  '\u{1F959}',
+  '\u{1F96A}',
+  '\u{1F35D}',
+  '\u{1F969}',
+  '\u{1F357}',
+  '\u{1F41F}',
+  '\u{1F957}',
+  '\u{2615}',
+  '\u{1F370}',
+  '\u{1F366}',
+  '\u{1F9C1}',
+  '\u{1F35E}',
+  '\u{1FAD3}',
+  '\u{1F95F}',
+  '\u{1F32D}',
+  '\u{1F356}',
+  '\u{1F379}',
+  '\u{1F9C3}',
+  '\u{1F35B}',
+  '\u{1F35C}',
+  '\u{1F364}',
+  '\u{1F958}',
+  PLATE_EMOJI,
 ];
 
 /** Tried in order; the first rule with a keyword inside the folded name wins. */
@@ -77,7 +103,11 @@ export function readCategoryEmojiMap(storage: Pick<Storage, 'getItem'>, key: str
   }
 }
 
-export function writeCategoryEmojiMap(storage: Pick<Storage, 'setItem'>, key: string, map: CategoryEmojiMap): void {
+export function writeCategoryEmojiMap(
+  storage: Pick<Storage, 'setItem'>,
+  key: string,
+  map: CategoryEmojiMap,
+): void {
   try {
     storage.setItem(key, JSON.stringify(map));
   } catch {
@@ -86,7 +116,10 @@ export function writeCategoryEmojiMap(storage: Pick<Storage, 'setItem'>, key: st
 }
 
 /** The map without entries of categories that no longer exist; the same object when nothing goes. */
-export function pruneCategoryEmojiMap(map: CategoryEmojiMap, categoryIds: readonly string[]): CategoryEmojiMap {
+export function pruneCategoryEmojiMap(
+  map: CategoryEmojiMap,
+  categoryIds: readonly string[],
+): CategoryEmojiMap {
   const known = new Set(categoryIds);
   const ids = Object.keys(map);
   if (ids.every((id) => known.has(id))) return map;
@@ -96,7 +129,11 @@ export function pruneCategoryEmojiMap(map: CategoryEmojiMap, categoryIds: readon
 }
 
 /** The chosen emoji when there is a non-empty one, else the one derived from the category's name. */
-export function categoryEmojiFrom(map: CategoryEmojiMap, categoryName: string | undefined, id: string): string {
+export function categoryEmojiFrom(
+  map: CategoryEmojiMap,
+  categoryName: string | undefined,
+  id: string,
+): string {
   const chosen = Object.prototype.hasOwnProperty.call(map, id) ? map[id] : '';
   return chosen ? chosen : guessCategoryEmoji(categoryName ?? '');
 }

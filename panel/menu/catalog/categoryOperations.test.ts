@@ -4,7 +4,11 @@ import * as toasts from '../../core/app/toasts';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { useProductsStore } from '../../core/stores/productsStore';
 import { category, product } from '../../test-support/menuFixtures';
-import { deleteCategoryWithItems, reorderCategoriesOnServer, switchCategoryWithItems } from './categoryOperations';
+import {
+  deleteCategoryWithItems,
+  reorderCategoriesOnServer,
+  switchCategoryWithItems,
+} from './categoryOperations';
 
 const R = 'r1';
 let toast: ReturnType<typeof vi.spyOn>;
@@ -66,15 +70,15 @@ describe('switchCategoryWithItems', () => {
       'one item refused',
       () => {
         vi.spyOn(apiClient, 'updateCategory').mockResolvedValue({});
-        vi.spyOn(apiClient, 'updateProduct')
-          .mockResolvedValueOnce({})
-          .mockRejectedValueOnce(new Error(''));
+        vi.spyOn(apiClient, 'updateProduct').mockResolvedValueOnce({}).mockRejectedValueOnce(new Error(''));
       },
       'Não foi possível atualizar esta categoria.',
     ],
   ])('when %s the stores stay as they were', async (_case, arrange, message) => {
     arrange();
-    await expect(switchCategoryWithItems(R, useCategoriesStore.getState().categories[0])).resolves.toBe(false);
+    await expect(switchCategoryWithItems(R, useCategoriesStore.getState().categories[0])).resolves.toBe(
+      false,
+    );
     expect(useCategoriesStore.getState().categories[0].isActive).toBe(true);
     expect(availability()).toEqual(['p1:true', 'p2:false', 'p3:false']);
     expect(toast).toHaveBeenCalledWith(message);
@@ -85,11 +89,17 @@ describe('reorderCategoriesOnServer', () => {
   it('puts the new order in the store before any answer and renumbers every category', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const updateCategory = vi.spyOn(apiClient, 'updateCategory').mockImplementation(() => gate.then(() => ({})));
+    const updateCategory = vi
+      .spyOn(apiClient, 'updateCategory')
+      .mockImplementation(() => gate.then(() => ({})));
     const previous = useCategoriesStore.getState().categories;
     const next = [previous[2], previous[0], previous[1]];
     const run = reorderCategoriesOnServer(R, next, previous);
-    expect(useCategoriesStore.getState().categories.map((c) => `${c.order}:${c.id}`)).toEqual(['1:c', '2:a', '3:b']);
+    expect(useCategoriesStore.getState().categories.map((c) => `${c.order}:${c.id}`)).toEqual([
+      '1:c',
+      '2:a',
+      '3:b',
+    ]);
     expect(updateCategory.mock.calls).toEqual([
       [R, 'c', { sortOrder: 1 }],
       [R, 'a', { sortOrder: 2 }],
@@ -104,9 +114,14 @@ describe('reorderCategoriesOnServer', () => {
     ['with its message', new Error('Ordem inválida'), 'Ordem inválida'],
     ['without a message', new Error(''), 'Não foi possível reordenar categorias.'],
   ])('one refused request puts the previous order back (%s)', async (_case, error, message) => {
-    vi.spyOn(apiClient, 'updateCategory').mockResolvedValueOnce({}).mockRejectedValueOnce(error).mockResolvedValue({});
+    vi.spyOn(apiClient, 'updateCategory')
+      .mockResolvedValueOnce({})
+      .mockRejectedValueOnce(error)
+      .mockResolvedValue({});
     const previous = useCategoriesStore.getState().categories;
-    await expect(reorderCategoriesOnServer(R, [previous[1], previous[0], previous[2]], previous)).resolves.toBe(false);
+    await expect(
+      reorderCategoriesOnServer(R, [previous[1], previous[0], previous[2]], previous),
+    ).resolves.toBe(false);
     expect(useCategoriesStore.getState().categories).toEqual(previous);
     expect(toast).toHaveBeenCalledWith(message);
   });

@@ -114,8 +114,14 @@ describe('visibleProducts', () => {
 
 describe('describeCategorySchedule', () => {
   it.each<[Parameters<typeof describeCategorySchedule>[0], string]>([
-    [{ useSchedule: false, activeWeekdays: [1], visibleStartTime: '10:00', visibleEndTime: '11:00' }, 'Sem agenda'],
-    [{ useSchedule: true, activeWeekdays: [], visibleStartTime: null, visibleEndTime: null }, 'Agenda ativa (sem dias)'],
+    [
+      { useSchedule: false, activeWeekdays: [1], visibleStartTime: '10:00', visibleEndTime: '11:00' },
+      'Sem agenda',
+    ],
+    [
+      { useSchedule: true, activeWeekdays: [], visibleStartTime: null, visibleEndTime: null },
+      'Agenda ativa (sem dias)',
+    ],
     [
       { useSchedule: true, activeWeekdays: [5, 1, 3], visibleStartTime: '18:00', visibleEndTime: '23:00' },
       'Seg, Qua, Sex · 18:00-23:00',

@@ -35,7 +35,8 @@ export function toggleWeekday(days: readonly number[], day: number): number[] {
   return [...days, day].sort((a, b) => a - b);
 }
 
-const orderOf = (c: Category): number => (typeof c.order === 'number' && Number.isFinite(c.order) ? c.order : 0);
+const orderOf = (c: Category): number =>
+  typeof c.order === 'number' && Number.isFinite(c.order) ? c.order : 0;
 
 /** Menu order: ascending `order` (missing counts as 0); equal orders keep their store order. */
 export function orderedCategories(categories: readonly Category[]): Category[] {
@@ -51,7 +52,11 @@ export function renumberCategories(list: readonly Category[]): Category[] {
 }
 
 /** The list with `movedId` taken out and put back at `targetIndex` (held within the list). */
-export function moveCategoryToIndex(list: readonly Category[], movedId: string, targetIndex: number): Category[] {
+export function moveCategoryToIndex(
+  list: readonly Category[],
+  movedId: string,
+  targetIndex: number,
+): Category[] {
   const from = list.findIndex((c) => c.id === movedId);
   if (from < 0) return [...list];
   const next = [...list];
@@ -76,7 +81,11 @@ export function swapWithNeighbour(
 }
 
 /** The list after dropping `draggedId` on `targetId`: the dragged one takes the target's place. */
-export function dropCategoryOn(list: readonly Category[], draggedId: string, targetId: string): Category[] | null {
+export function dropCategoryOn(
+  list: readonly Category[],
+  draggedId: string,
+  targetId: string,
+): Category[] | null {
   if (draggedId === targetId) return null;
   const target = list.findIndex((c) => c.id === targetId);
   if (target < 0 || !list.some((c) => c.id === draggedId)) return null;
@@ -91,7 +100,12 @@ export function countCategoryItems(products: readonly Product[], categoryId: str
 
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
-export function menuScreenSubtitle(items: number, available: number, paused: number, categories: number): string {
+export function menuScreenSubtitle(
+  items: number,
+  available: number,
+  paused: number,
+  categories: number,
+): string {
   if (items === 0 && categories === 0) return 'Crie categorias e itens — é o que o cliente vê no app';
   const categoryPart = counted(categories, 'categoria', 'categorias');
   if (items === 0) return `${categoryPart} — adicione itens ao cardápio`;
@@ -107,13 +121,21 @@ export const ALL_CATEGORIES = 'all';
  * The items the catalog shows, in store order: the category filter, then the search over the
  * lower-cased name and description. The search text is used as typed (no trim, no accent folding).
  */
-export function visibleProducts(products: readonly Product[], categoryFilter: string, searchText: string): Product[] {
+export function visibleProducts(
+  products: readonly Product[],
+  categoryFilter: string,
+  searchText: string,
+): Product[] {
   const needle = searchText.toLowerCase();
   const all = categoryFilter === ALL_CATEGORIES;
   const result: Product[] = [];
   for (const p of products) {
     if (!all && p.categoryId !== categoryFilter) continue;
-    if (needle !== '' && !p.name.toLowerCase().includes(needle) && !p.description.toLowerCase().includes(needle)) {
+    if (
+      needle !== '' &&
+      !p.name.toLowerCase().includes(needle) &&
+      !p.description.toLowerCase().includes(needle)
+    ) {
       continue;
     }
     result.push(p);

@@ -73,7 +73,9 @@ export function distinctProductCount(matches: readonly OptionUsage[]): number {
 }
 
 /** The matches grouped by category name, groups in the order of their first match. */
-export function groupUsagesByCategory(matches: readonly OptionUsage[]): { categoryName: string; usages: OptionUsage[] }[] {
+export function groupUsagesByCategory(
+  matches: readonly OptionUsage[],
+): { categoryName: string; usages: OptionUsage[] }[] {
   const groups: { categoryName: string; usages: OptionUsage[] }[] = [];
   for (const m of matches) {
     const group = groups.find((g) => g.categoryName === m.categoryName);

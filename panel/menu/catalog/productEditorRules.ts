@@ -1,12 +1,19 @@
 // The item editor's form and the rules of its steps, its picture and its save.
 
 import { resolveMediaUrl } from '../../core/api/http';
-import type { Category, OptionSection, Product, ProductDraft as ProductFields } from '../../core/api/records/menu';
+import type {
+  Category,
+  OptionSection,
+  Product,
+  ProductDraft as ProductFields,
+} from '../../core/api/records/menu';
 import { EMPTY_PRODUCT_DRAFT, type ProductDraft } from '../../core/menuHelpers';
 import { validateCustomization, type EditorSection } from './customizationRules';
 
 /** The editor's form: the item's fields, with sections as the editor holds them. */
-export type ProductForm = Omit<ProductDraft, 'customizationSections'> & { customizationSections: EditorSection[] };
+export type ProductForm = Omit<ProductDraft, 'customizationSections'> & {
+  customizationSections: EditorSection[];
+};
 
 export type EditorStep = 1 | 2 | 3;
 
@@ -30,7 +37,9 @@ const optionalNumber = (value: unknown): number | undefined =>
 
 /** A deep copy of the item as a form: changing the form never touches the stored item. */
 export function formFromProduct(product: Product): ProductForm {
-  const sections: unknown[] = Array.isArray(product.customizationSections) ? product.customizationSections : [];
+  const sections: unknown[] = Array.isArray(product.customizationSections)
+    ? product.customizationSections
+    : [];
   return {
     name: product.name,
     description: product.description,

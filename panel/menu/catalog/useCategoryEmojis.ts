@@ -21,7 +21,11 @@ function pageStorage(): Storage | null {
  * The restaurant's chosen emojis. `categoriesReady` says the categories held belong to this
  * restaurant (its own answer was applied): only then are entries of vanished categories dropped.
  */
-export function useCategoryEmojis(restaurantId: string, ordered: readonly Category[], categoriesReady: boolean) {
+export function useCategoryEmojis(
+  restaurantId: string,
+  ordered: readonly Category[],
+  categoriesReady: boolean,
+) {
   const key = restaurantId ? categoryEmojiStorageKey(restaurantId) : null;
   const [state, setState] = useState<{ key: string | null; map: CategoryEmojiMap }>(() => ({
     key,
@@ -38,7 +42,10 @@ export function useCategoryEmojis(restaurantId: string, ordered: readonly Catego
 
   useEffect(() => {
     if (!key || !categoriesReady || ordered.length === 0) return;
-    const pruned = pruneCategoryEmojiMap(state.map, ordered.map((c) => c.id));
+    const pruned = pruneCategoryEmojiMap(
+      state.map,
+      ordered.map((c) => c.id),
+    );
     if (pruned === state.map) return;
     setState({ key, map: pruned });
     const storage = pageStorage();
@@ -47,10 +54,10 @@ export function useCategoryEmojis(restaurantId: string, ordered: readonly Catego
 
   const names = useMemo(() => new Map(ordered.map((c) => [c.id, c.name])), [ordered]);
 
-  const emojiFor = useCallback((categoryId: string) => categoryEmojiFrom(map, names.get(categoryId), categoryId), [
-    map,
-    names,
-  ]);
+  const emojiFor = useCallback(
+    (categoryId: string) => categoryEmojiFrom(map, names.get(categoryId), categoryId),
+    [map, names],
+  );
 
   const chooseEmoji = useCallback(
     (categoryId: string, emoji: string) => {
