@@ -14,6 +14,8 @@ export const HEADER_DIALOG_LAYER = 3000;
 export const FEE_GRACE_BANNER_LAYER = 6500;
 export const LISTING_REVIEW_BUTTON_LAYER = 6500;
 export const PLATFORM_FEE_LOCK_LAYER = 7000;
+/** The paid-highlight screen's payment dialog. */
+export const HIGHLIGHT_PAYMENT_DIALOG_LAYER = 7000;
 /** The paid-highlight screen's "Editar agendamento ativo" dialog, above the fee lock. */
 export const HIGHLIGHT_EDIT_DIALOG_LAYER = 7200;
 /** The menu screen's first-run tutorial, above the fee lock. */
@@ -27,6 +29,8 @@ export const CHAT_MESSAGE_POPUP_LAYER = 10000;
 /** The header's dialogs built on `Modal` (notification detail, fee-waiver details). */
 export const HEADER_MODAL_LAYER = 10000;
 export const SETUP_WELCOME_LAYER = 12000;
+/** The paid-highlight screen's date popover; its backdrop lies one layer lower. */
+export const HIGHLIGHT_DATE_POPOVER_LAYER = 12000;
 /** Toasts stay readable over the fee lock, the popups and the setup welcome. */
 export const TOAST_LAYER = 12500;
 export const UPDATE_OVERLAY_LAYER = 200000;

@@ -30,7 +30,8 @@ afterEach(() => {
 
 async function show(id: string) {
   act(() => useNavigationStore.setState({ currentScreen: id as ScreenId }));
-  return screen.findByRole('heading', { level: 1 });
+  // A real screen's first lazy load takes longer than a placeholder's.
+  return screen.findByRole('heading', { level: 1 }, { timeout: 5000 });
 }
 
 describe('ScreenRouter', () => {

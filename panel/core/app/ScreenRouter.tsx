@@ -5,7 +5,7 @@ type Screen = LazyExoticComponent<ComponentType>;
 
 type PlaceholderName = Exclude<
   keyof typeof import('./placeholderScreens'),
-  'menuScreenSubtitle' | 'businessPromotionSubtitle'
+  'menuScreenSubtitle'
 >;
 
 // Loaded on demand, so that the login's bundle carries none of the screens.
@@ -20,7 +20,7 @@ export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   deliveryFee: placeholder('DeliveryFeeScreen'),
   cashback: placeholder('CashbackScreen'),
   creditWallet: placeholder('CreditWalletScreen'),
-  businessPromotion: placeholder('BusinessPromotionScreen'),
+  businessPromotion: lazy(() => import('../../menu/highlights/BusinessPromotionScreen')),
   promotions: placeholder('PromotionsScreen'),
   ranking: placeholder('RankingScreen'),
   reports: placeholder('ReportsScreen'),
