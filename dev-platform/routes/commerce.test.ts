@@ -213,7 +213,9 @@ describe('commerce state changes', () => {
       queuePosition: 1,
     });
 
-    platform.state().settings.business_promotion_daily_price = 0;
+    expect(await call('POST', '/__dev/business-promotion-daily-price', { price: -1 })).toMatchObject({ status: 400 });
+    expect((await call('POST', '/__dev/business-promotion-daily-price', { price: 0 })).status).toBe(200);
+    expect((await call('GET', '/api/settings')).body.business_promotion_daily_price).toBe(0);
     const free = await call('POST', `${base}/business-promotion-requests/generate-payment`, {
       startDate: day(70),
       endDate: day(70),
@@ -221,6 +223,30 @@ describe('commerce state changes', () => {
       method: 'pix',
     });
     expect(free.body).toMatchObject({ totalAmount: 0, message: 'Destaque gratuito ativado.' });
+  });
+
+  it('answers a PIX highlight charge with its code and its QR as a picture, and renews it for a booking that waits', async () => {
+    const pix = await call('POST', `${base}/business-promotion-requests/generate-payment`, {
+      startDate: day(60),
+      endDate: day(62),
+      imageBase64: 'data:image/png;base64,A',
+      method: 'pix',
+    });
+    expect(pix.body).toMatchObject({ totalAmount: 60, paymentMethod: 'pix', pixCopyPaste: expect.stringMatching(/^000201/) });
+    expect(pix.body.pixQrPayload).toMatch(/^data:image\/svg\+xml;base64,/);
+    const bookings = (await call('GET', `${base}/business-promotion-requests`)).body;
+    expect(bookings.find((b: { id: string }) => b.id === pix.body.id)).toMatchObject({
+      status: 'pending_payment',
+      totalDays: 3,
+      pendingPaymentExpiresAt: expect.any(String),
+    });
+    const again = await call('POST', `${base}/business-promotion-requests/${pix.body.id}/regenerate-payment`, {
+      method: 'boleto',
+    });
+    expect(again.body).toMatchObject({ totalAmount: 60, boletoUrl: expect.stringMatching(/^https:/) });
+    expect((await call('POST', `${base}/business-promotion-requests/${pix.body.id}/cancel`, {})).body).toMatchObject({
+      status: 'cancelled',
+    });
   });
 
   it('settles a withdrawal through the control route', async () => {
