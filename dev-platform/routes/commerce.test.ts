@@ -249,6 +249,12 @@ describe('commerce state changes', () => {
     });
   });
 
+  it('clears every booking through the control route, which frees their days', async () => {
+    expect((await call('POST', '/__dev/business-promotion-requests/clear')).status).toBe(200);
+    expect((await call('GET', `${base}/business-promotion-requests`)).body).toEqual([]);
+    expect((await call('GET', `${base}/business-promotion-calendar`)).body).toEqual({ blockedDates: [], blockedRanges: [] });
+  });
+
   it('settles a withdrawal through the control route', async () => {
     const request = await call('POST', `${base}/credit-wallet/withdraw-requests`, {
       amount: 12.3,

@@ -4,7 +4,7 @@
 // Control routes: POST /__dev/platform-fee-lock {restaurantId?, state?, locked?, paid?, ...}
 // changes the fee lock status (state: "owing", "paid", "locked", "grace" or "waived" sets a whole
 // situation first; the other fields then apply on top); POST /__dev/business-promotion-requests/:id/pay confirms a highlight
-// payment; POST /__dev/business-promotion-daily-price {price} sets the highlight's daily price (0: free);
+// payment; POST /__dev/business-promotion-requests/clear removes every booking; POST /__dev/business-promotion-daily-price {price} sets the highlight's daily price (0: free);
 // POST /__dev/withdraw-requests/:id {status} settles a withdrawal.
 
 import { bodyOf, fail, json, type Router } from '../router';
@@ -805,6 +805,13 @@ export function registerCommerceRoutes(api: Router, dev: Router): void {
     booking.status = 'cancelled';
     booking.pendingPaymentExpiresAt = null;
     return json({ ok: true, id: booking.id, status: booking.status });
+  });
+
+  dev.post('/__dev/business-promotion-requests/clear', (req) => {
+    const commerce = commerceOf(req.state);
+    commerce.bookings.length = 0;
+    commerce.metrics.clear();
+    return json({ ok: true });
   });
 
   dev.post('/__dev/business-promotion-daily-price', (req) => {
