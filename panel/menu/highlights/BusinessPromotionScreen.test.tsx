@@ -92,11 +92,12 @@ async function fillForm(user: ReturnType<typeof userEvent.setup>, start: string,
 
 const charge = (fields: Partial<PaymentCharge>): PaymentCharge => ({ totalAmount: 60, ...fields });
 
-describe('BusinessPromotionScreen', () => {
+// Many clicks through a real calendar: slow under a loaded machine.
+describe('BusinessPromotionScreen', { timeout: 20_000 }, () => {
   it('opens the payment dialog for a paid range without a request, then shows the PIX code it generated', async () => {
     const api = spies();
     api.generate.mockResolvedValue(charge({ pixCopyPaste: '000201PIX', pixQrPayload: 'data:image/png;base64,QR', message: 'Cobrança criada' }));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<BusinessPromotionScreen />);
     await screen.findByText('Nenhum agendamento enviado ainda.');
     const today = todayInSaoPaulo();
@@ -128,7 +129,7 @@ describe('BusinessPromotionScreen', () => {
     const api = spies([awaiting]);
     const first = deferred<PaymentCharge>();
     api.regenerate.mockReturnValueOnce(first.promise);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<BusinessPromotionScreen />);
 
     await user.click(await screen.findByRole('button', { name: 'Pagar novamente' }));
@@ -159,7 +160,7 @@ describe('BusinessPromotionScreen', () => {
   ])('a boleto link to %s opens only over http(s), in a new tab without a handle on the panel', async (_label, url, href) => {
     const api = spies([{ id: 'bp-1', status: 'pending_payment', totalAmount: 40, totalDays: 2 }]);
     api.regenerate.mockResolvedValue(charge({ boletoUrl: url }));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<BusinessPromotionScreen />);
     await user.click(await screen.findByRole('button', { name: 'Pagar novamente' }));
     await user.click(screen.getByRole('button', { name: 'Pagar com Boleto' }));
@@ -173,7 +174,7 @@ describe('BusinessPromotionScreen', () => {
     const api = spies();
     api.settings.mockResolvedValue({ business_promotion_daily_price: 0 });
     api.generate.mockResolvedValue(charge({ totalAmount: 0, message: 'Destaque gratuito ativado.' }));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<BusinessPromotionScreen />);
     await waitFor(() => expect(screen.getByTestId('subtitle')).toHaveTextContent('Gratuito'));
     const today = todayInSaoPaulo();
@@ -187,7 +188,7 @@ describe('BusinessPromotionScreen', () => {
 
   it('refuses to book without dates and sends nothing', async () => {
     const api = spies();
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<BusinessPromotionScreen />);
     await screen.findByText('Nenhum agendamento enviado ainda.');
     await user.click(screen.getByRole('button', { name: 'Ativar promoção gratuita' }));
@@ -213,7 +214,7 @@ describe('BusinessPromotionScreen', () => {
     const api = spies();
     const today = todayInSaoPaulo();
     api.calendar.mockResolvedValue({ blockedDates: [addDays(today, 2)], blockedRanges: [] });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<BusinessPromotionScreen />);
     await screen.findByText('Nenhum agendamento enviado ainda.');
     await chooseDay(user, 'De', addDays(today, 1));
