@@ -213,7 +213,9 @@ describe('commerce state changes', () => {
       queuePosition: 1,
     });
 
-    platform.state().settings.business_promotion_daily_price = 0;
+    expect(await call('POST', '/__dev/business-promotion-daily-price', { price: -1 })).toMatchObject({ status: 400 });
+    expect((await call('POST', '/__dev/business-promotion-daily-price', { price: 0 })).status).toBe(200);
+    expect((await call('GET', '/api/settings')).body.business_promotion_daily_price).toBe(0);
     const free = await call('POST', `${base}/business-promotion-requests/generate-payment`, {
       startDate: day(70),
       endDate: day(70),
@@ -228,6 +230,36 @@ describe('commerce state changes', () => {
     const credit = transactions.find((t: { type: string; orderId: string }) => t.orderId === 'ord-demo-1');
     expect(credit).toMatchObject({ type: 'order_credit' });
     expect((await call('GET', '/api/orders/ord-demo-1')).body).toMatchObject({ status: 'delivered' });
+  });
+
+  it('answers a PIX highlight charge with its code and its QR as a picture, and renews it for a booking that waits', async () => {
+    const pix = await call('POST', `${base}/business-promotion-requests/generate-payment`, {
+      startDate: day(60),
+      endDate: day(62),
+      imageBase64: 'data:image/png;base64,A',
+      method: 'pix',
+    });
+    expect(pix.body).toMatchObject({ totalAmount: 60, paymentMethod: 'pix', pixCopyPaste: expect.stringMatching(/^000201/) });
+    expect(pix.body.pixQrPayload).toMatch(/^data:image\/svg\+xml;base64,/);
+    const bookings = (await call('GET', `${base}/business-promotion-requests`)).body;
+    expect(bookings.find((b: { id: string }) => b.id === pix.body.id)).toMatchObject({
+      status: 'pending_payment',
+      totalDays: 3,
+      pendingPaymentExpiresAt: expect.any(String),
+    });
+    const again = await call('POST', `${base}/business-promotion-requests/${pix.body.id}/regenerate-payment`, {
+      method: 'boleto',
+    });
+    expect(again.body).toMatchObject({ totalAmount: 60, boletoUrl: expect.stringMatching(/^https:/) });
+    expect((await call('POST', `${base}/business-promotion-requests/${pix.body.id}/cancel`, {})).body).toMatchObject({
+      status: 'cancelled',
+    });
+  });
+
+  it('clears every booking through the control route, which frees their days', async () => {
+    expect((await call('POST', '/__dev/business-promotion-requests/clear')).status).toBe(200);
+    expect((await call('GET', `${base}/business-promotion-requests`)).body).toEqual([]);
+    expect((await call('GET', `${base}/business-promotion-calendar`)).body).toEqual({ blockedDates: [], blockedRanges: [] });
   });
 
   it('settles a withdrawal through the control route', async () => {

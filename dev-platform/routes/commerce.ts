@@ -4,7 +4,8 @@
 // Control routes: POST /__dev/platform-fee-lock {restaurantId?, state?, locked?, paid?, ...}
 // changes the fee lock status (state: "owing", "paid", "locked", "grace" or "waived" sets a whole
 // situation first; the other fields then apply on top); POST /__dev/business-promotion-requests/:id/pay confirms a highlight
-// payment; POST /__dev/withdraw-requests/:id {status} settles a withdrawal.
+// payment; POST /__dev/business-promotion-requests/clear removes every booking; POST /__dev/business-promotion-daily-price {price} sets the highlight's daily price (0: free);
+// POST /__dev/withdraw-requests/:id {status} settles a withdrawal.
 
 import { bodyOf, fail, json, type Router } from '../router';
 import { DEMO_RESTAURANT_ID, newId, registerSeeder, slice, type ApiRecord, type DevState } from '../state';
@@ -138,7 +139,8 @@ function charge(reference: string, amount: number, method: string): ApiRecord {
     };
   }
   const code = pixCode(reference, amount);
-  return { pixCopyPaste: code, pixQrPayload: code };
+  // The QR comes as a picture, the way the panel shows it.
+  return { pixCopyPaste: code, pixQrPayload: svgDataUrl('QR PIX', '#0f172a') };
 }
 
 registerSeeder((state) => {
@@ -806,6 +808,20 @@ export function registerCommerceRoutes(api: Router, dev: Router): void {
     booking.status = 'cancelled';
     booking.pendingPaymentExpiresAt = null;
     return json({ ok: true, id: booking.id, status: booking.status });
+  });
+
+  dev.post('/__dev/business-promotion-requests/clear', (req) => {
+    const commerce = commerceOf(req.state);
+    commerce.bookings.length = 0;
+    commerce.metrics.clear();
+    return json({ ok: true });
+  });
+
+  dev.post('/__dev/business-promotion-daily-price', (req) => {
+    const price = bodyOf(req).price;
+    if (!isAmount(price)) fail(400, 'price must be a number of 0 or more');
+    req.state.settings.business_promotion_daily_price = price;
+    return json({ business_promotion_daily_price: price });
   });
 
   dev.post('/__dev/business-promotion-requests/:requestId/pay', (req) => {

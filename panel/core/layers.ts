@@ -22,6 +22,8 @@ export const DELIVERY_FEE_TOAST_LAYER = 4000;
 export const FEE_GRACE_BANNER_LAYER = 6500;
 export const LISTING_REVIEW_BUTTON_LAYER = 6500;
 export const PLATFORM_FEE_LOCK_LAYER = 7000;
+/** The paid-highlight screen's payment dialog. */
+export const HIGHLIGHT_PAYMENT_DIALOG_LAYER = 7000;
 /** The paid-highlight screen's "Editar agendamento ativo" dialog, above the fee lock. */
 export const HIGHLIGHT_EDIT_DIALOG_LAYER = 7200;
 /** The menu screen's first-run tutorial, above the fee lock. */
@@ -39,6 +41,8 @@ export const ORDERS_PRINT_PREVIEW_LAYER = 10000;
 /** The orders screen's cancel confirmation, above its other overlays. */
 export const ORDERS_CANCEL_DIALOG_LAYER = 10050;
 export const SETUP_WELCOME_LAYER = 12000;
+/** The paid-highlight screen's date popover; its backdrop lies one layer lower. */
+export const HIGHLIGHT_DATE_POPOVER_LAYER = 12000;
 /** Toasts stay readable over the fee lock, the popups and the setup welcome. */
 export const TOAST_LAYER = 12500;
 export const UPDATE_OVERLAY_LAYER = 200000;

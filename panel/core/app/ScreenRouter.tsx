@@ -20,7 +20,7 @@ export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   deliveryFee: lazy(() => import('../../menu/delivery/DeliveryFeeScreen')),
   cashback: lazy(() => import('../../menu/cashback/CashbackScreen')),
   creditWallet: lazy(() => import('../../account/wallet/CreditWalletScreen')),
-  businessPromotion: placeholder('BusinessPromotionScreen'),
+  businessPromotion: lazy(() => import('../../menu/highlights/BusinessPromotionScreen')),
   promotions: lazy(() => import('../../menu/promotions/PromotionsScreen')),
   ranking: lazy(() => import('../../account/ranking/RankingScreen')),
   reports: lazy(() => import('../../account/reports/ReportsScreen')),

@@ -14,34 +14,6 @@ function Frame({ title, subtitle }: { title: string; subtitle: string }) {
   );
 }
 
-export function businessPromotionSubtitle(dailyPrice: number): string {
-  if (!(dailyPrice > 0)) return 'Destaque no app • Gratuito • promova seu negócio sem custo';
-  return `Destaque no app • ${formatCurrency(dailyPrice)} por dia • pague só pelos dias escolhidos`;
-}
-
-export function BusinessPromotionScreen() {
-  // The daily price is a platform setting; the subtitle waits for it.
-  const [dailyPrice, setDailyPrice] = useState<number | null>(null);
-  useEffect(() => {
-    let live = true;
-    apiClient.settings.getAll().then(
-      (settings) => {
-        if (live) setDailyPrice(readBusinessPromotionDailyPrice(settings));
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return (
-    <Frame
-      title="Promova seu negócio"
-      subtitle={dailyPrice === null ? '' : businessPromotionSubtitle(dailyPrice)}
-    />
-  );
-}
-
 export function SettingsScreen() {
   return <Frame title="Configurações" subtitle="Gerencie as informações do restaurante" />;
 }

@@ -338,7 +338,9 @@ describe('platform settings', () => {
     [{ business_promotion_daily_price: '25.5' }, 25.5],
     [{ business_promotion_daily_price: null, businessPromotionDailyPrice: 30 }, 30],
     [{ businessPromotionDailyPrice: ' ' }, 0],
-    [{}, 0],
+    [{ business_promotion_daily_price: null, businessPromotionDailyPrice: null }, 0],
+    [{ business_promotion_daily_price: null }, NaN],
+    [{}, NaN],
     [{ business_promotion_daily_price: 'vinte' }, NaN],
   ])('daily price of %j', (settings, expected) => {
     expect(readBusinessPromotionDailyPrice(settings)).toEqual(expected);

@@ -420,13 +420,17 @@ export function readMaintenanceMessage(settings: unknown): string {
   return readText(readPlatformSetting(settings, 'maintenance_message', 'maintenanceMessage')).trim();
 }
 
-/** Reais per day of a paid highlight; null and blank text read as 0, other non-numbers as NaN. */
+/**
+ * Reais per day of a paid highlight; null and blank text read as 0, other non-numbers as NaN.
+ * A setting missing altogether is NaN too: no price known, not a free highlight.
+ */
 export function readBusinessPromotionDailyPrice(settings: unknown): number {
   const value = readPlatformSetting(
     settings,
     'business_promotion_daily_price',
     'businessPromotionDailyPrice',
   );
+  if (value === undefined) return NaN;
   if (isAbsent(value) || (typeof value === 'string' && value.trim() === '')) return 0;
   return toNumber(value);
 }

@@ -1,0 +1,36 @@
+import { useEffect, useRef, useState } from 'react';
+import { paymentCountdownText, paymentTimeLeft } from './highlightBookings';
+
+export interface PaymentCountdownProps {
+  expiresAt: string;
+  /** Called once when the time runs out (at once when it already had). */
+  onExpired: () => void;
+}
+
+export function PaymentCountdown({ expiresAt, onExpired }: PaymentCountdownProps) {
+  const [left, setLeft] = useState(() => paymentTimeLeft(expiresAt, Date.now()));
+  const expiredRef = useRef(onExpired);
+  expiredRef.current = onExpired;
+
+  useEffect(() => {
+    let called = false;
+    const tick = () => {
+      const next = paymentTimeLeft(expiresAt, Date.now());
+      setLeft(next);
+      if (next === 0 && !called) {
+        called = true;
+        expiredRef.current();
+      }
+      return next;
+    };
+    const first = tick();
+    if (first === null || first === 0) return undefined;
+    const timer = window.setInterval(() => {
+      if (tick() === 0) window.clearInterval(timer);
+    }, 1000);
+    return () => window.clearInterval(timer);
+  }, [expiresAt]);
+
+  if (left === null || left <= 0) return null;
+  return <span className="bp-countdown">{paymentCountdownText(left)}</span>;
+}
