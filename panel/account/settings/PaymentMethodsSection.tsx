@@ -24,7 +24,16 @@ export function toggledMethods(
   return active.includes(key) ? active.filter((k) => k !== key) : [...active, key];
 }
 
-export function PaymentMethodsSection() {
+export interface AcceptedPaymentMethods {
+  active: PaymentMethodKey[];
+  saving: boolean;
+  saved: boolean;
+  togglePaymentMethod: (key: PaymentMethodKey) => void;
+  saveAcceptedPaymentMethods: (list: PaymentMethodKey[]) => Promise<void>;
+}
+
+/** The tab's state: each save numbered, and only the latest one's answer or failure applied. */
+export function useAcceptedPaymentMethods(): AcceptedPaymentMethods {
   const restaurantId = useSessionStore((s) => s.restaurant?.id);
   const stored = useSessionStore((s) => s.restaurant?.acceptedPaymentMethods);
   const updateRestaurant = useSessionStore((s) => s.updateRestaurant);
@@ -89,6 +98,11 @@ export function PaymentMethodsSection() {
     void saveAcceptedPaymentMethods(toggledMethods(active, key));
   }
 
+  return { active, saving, saved, togglePaymentMethod, saveAcceptedPaymentMethods };
+}
+
+export function PaymentMethodsSection() {
+  const { active, saving, saved, togglePaymentMethod } = useAcceptedPaymentMethods();
   return (
     <div className="settings-tab-content">
       <section className="settings-card">
