@@ -24,7 +24,7 @@ export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   promotions: lazy(() => import('../../menu/promotions/PromotionsScreen')),
   ranking: lazy(() => import('../../account/ranking/RankingScreen')),
   reports: lazy(() => import('../../account/reports/ReportsScreen')),
-  settings: placeholder('SettingsScreen'),
+  settings: lazy(() => import('../../account/settings/SettingsScreen')),
 };
 
 export function screenFor(id: unknown): Screen {

@@ -13,7 +13,3 @@ function Frame({ title, subtitle }: { title: string; subtitle: string }) {
     </AppLayout>
   );
 }
-
-export function SettingsScreen() {
-  return <Frame title="Configurações" subtitle="Gerencie as informações do restaurante" />;
-}

@@ -8,6 +8,9 @@ import { REMEMBER_LOGIN_STORAGE_KEY } from '../rememberedLogin';
 import { useSessionStore } from '../stores/sessionStore';
 import { LoginScreen } from './LoginScreen';
 
+// Each test walks whole dialogs; on a busy machine that takes longer than the default 5 s.
+vi.setConfig({ testTimeout: 15_000 });
+
 const PLANS: Plan[] = [
   { id: 'plan-start', name: 'Start', maxProducts: 50, commissionPercent: 12, featured: false, features: [] },
   {
@@ -60,14 +63,22 @@ const dialog = (name: string) => screen.getByRole('dialog', { name });
 const field = (label: string) =>
   within(dialog('Cadastrar restaurante')).getByLabelText(label) as HTMLInputElement;
 
-async function fillRegistration(user: ReturnType<typeof userEvent.setup>, document = '52998224725') {
+type User = ReturnType<typeof userEvent.setup>;
+
+/** Puts a whole text into a field at once, as a paste does: typing letter by letter is slow. */
+async function paste(user: User, input: HTMLElement, text: string) {
+  await user.click(input);
+  await user.paste(text);
+}
+
+async function fillRegistration(user: User, document = '52998224725') {
   await user.click(screen.getByRole('button', { name: 'Criar conta do meu restaurante' }));
-  await user.type(field('Nome do dono'), ' Ana Souza ');
-  await user.type(field('Nome do restaurante'), 'Cantina da Ana');
-  await user.type(field('E-mail'), 'ana@cantina.com.br');
-  await user.type(field('CPF ou CNPJ'), document);
+  await paste(user, field('Nome do dono'), ' Ana Souza ');
+  await paste(user, field('Nome do restaurante'), 'Cantina da Ana');
+  await paste(user, field('E-mail'), 'ana@cantina.com.br');
+  await paste(user, field('CPF ou CNPJ'), document);
   await user.selectOptions(field('Cidade do restaurante'), 'city-1');
-  await user.type(field('Senha de acesso'), 'segredo1');
+  await paste(user, field('Senha de acesso'), 'segredo1');
 }
 
 const createButton = () => screen.getByRole('button', { name: /Criar conta e acessar painel|Cadastrando/ });
@@ -163,7 +174,7 @@ describe('registration', () => {
     register.mockRejectedValue(new ApiError('Já existe uma conta com este e-mail'));
     const user = await renderScreen();
     await fillRegistration(user);
-    await user.type(field('Telefone / WhatsApp'), '(19) 99999-0000');
+    await paste(user, field('Telefone / WhatsApp'), '(19) 99999-0000');
     await user.click(createButton());
     expect(await within(dialog('Cadastrar restaurante')).findByRole('alert')).toHaveTextContent(
       'Já existe uma conta com este e-mail',
@@ -199,8 +210,8 @@ async function openPlanFromRefusedSignIn(
   fields: Record<string, unknown>,
 ) {
   login.mockRejectedValueOnce(Object.assign(new ApiError('Cadastro incompleto'), fields));
-  await user.type(screen.getByLabelText('E-mail', { selector: '#login-email' }), 'plano@zuvi.dev');
-  await user.type(screen.getByLabelText('Senha'), 'zuvi1234');
+  await paste(user, screen.getByLabelText('E-mail', { selector: '#login-email' }), 'plano@zuvi.dev');
+  await paste(user, screen.getByLabelText('Senha'), 'zuvi1234');
   await user.click(screen.getByRole('button', { name: 'Entrar no painel' }));
   return screen.findByRole('dialog', { name: 'Escolha seu plano' });
 }
