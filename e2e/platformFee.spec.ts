@@ -52,11 +52,27 @@ test.describe('the platform fee and the credit in the header', () => {
     const card = lockCard(page);
     await expect(card).toBeVisible(WAIT);
     await expect(card.getByText('Valor devido:')).toContainText('R$ 80,00');
+    // The sidebar and the header lie under the lock's backdrop.
+    const onTop = (x: number, y: number) =>
+      page.evaluate(
+        ([px, py]) => document.elementFromPoint(px, py)?.closest('.zuvi-fee-lock-backdrop') !== null,
+        [x, y],
+      );
+    expect(await onTop(20, 300)).toBe(true);
+    expect(await onTop(page.viewportSize()!.width - 30, 20)).toBe(true);
     await card.getByRole('button', { name: 'Gerar PIX' }).click();
     await expect(card.getByText('PIX Copia e Cola')).toBeVisible(WAIT);
     await card.getByRole('button', { name: 'Copiar código PIX' }).click();
     // The toast stands above the lock.
-    await expect(page.getByText('Código copiado.')).toBeVisible();
+    const toast = page.getByText('Código copiado.');
+    await expect(toast).toBeVisible();
+    // Toasts let clicks through, so their stacking is compared rather than hit-tested.
+    const layers = await page.evaluate(() =>
+      ['.alert-toasts', '.zuvi-fee-lock-backdrop'].map((sel) =>
+        Number(getComputedStyle(document.querySelector(sel)!).zIndex),
+      ),
+    );
+    expect(layers[0]).toBeGreaterThan(layers[1]);
     const lock = await apiRead<{ invoice: { pixCopyPaste: string } }>(`${base}/platform-fee-lock-status`);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(lock.invoice.pixCopyPaste);
 

@@ -121,9 +121,13 @@ describe('PlatformFeeLockOverlay', () => {
   ])('with a grace and an amount of %s the banner reads its text', async (feeAmount, text) => {
     const until = new Date(2025, 2, 5, 14, 30).toISOString();
     read.mockResolvedValue(status({ feeLockGraceActive: true, feeLockGraceUntil: until, feeAmount }));
-    render(<PlatformFeeLockOverlay />);
+    const { unmount } = render(<PlatformFeeLockOverlay />);
     await advance(0);
     expect(screen.getByRole('status').textContent).toBe(text);
+    // The layout makes room for the banner while it stands.
+    expect(document.body.classList.contains('zuvi-fee-grace-shown')).toBe(true);
+    unmount();
+    expect(document.body.classList.contains('zuvi-fee-grace-shown')).toBe(false);
   });
 
   it('a grace without its deadline shows nothing', async () => {

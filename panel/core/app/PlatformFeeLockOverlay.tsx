@@ -46,6 +46,26 @@ export function PlatformFeeLockOverlay() {
   // Bumped when the restaurant changes or the overlay goes away: answers of before are dropped.
   const epoch = useRef(0);
 
+  // While the banner stands, the layout ends above it, so the sidebar's foot and the end of
+  // every list stay reachable.
+  const bannerShown = feeLockStateOf(view) === 'grace';
+  const bannerRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const banner = bannerRef.current;
+    if (!bannerShown || !banner) return;
+    const root = document.documentElement;
+    const apply = () => root.style.setProperty('--zuvi-fee-grace-banner-height', `${banner.offsetHeight}px`);
+    apply();
+    document.body.classList.add('zuvi-fee-grace-shown');
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(apply) : undefined;
+    observer?.observe(banner);
+    return () => {
+      observer?.disconnect();
+      document.body.classList.remove('zuvi-fee-grace-shown');
+      root.style.removeProperty('--zuvi-fee-grace-banner-height');
+    };
+  }, [bannerShown]);
+
   const read = useCallback(async (id: string) => {
     const ticket = ++issued.current;
     const at = epoch.current;
@@ -103,7 +123,12 @@ export function PlatformFeeLockOverlay() {
 
   if (state === 'grace') {
     return (
-      <div className="zuvi-fee-grace-banner" role="status" style={{ zIndex: FEE_GRACE_BANNER_LAYER }}>
+      <div
+        className="zuvi-fee-grace-banner"
+        role="status"
+        style={{ zIndex: FEE_GRACE_BANNER_LAYER }}
+        ref={bannerRef}
+      >
         <strong>Desbloqueio em confiança</strong> — válido até{' '}
         <strong>{graceDeadlineText(view.feeLockGraceUntil)}</strong>
         {view.feeAmount > 0

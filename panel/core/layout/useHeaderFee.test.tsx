@@ -90,6 +90,21 @@ describe('useHeaderFee readings', () => {
     expect(chime).toHaveBeenCalledTimes(1);
   });
 
+  it('a slow stale reading neither brings the fee back nor greets the payment twice', async () => {
+    const chime = vi.fn();
+    const slow = deferred<PlatformFeeLockStatus>();
+    status.mockResolvedValueOnce(OWING).mockReturnValueOnce(slow.promise).mockResolvedValue(PAID);
+    const { result } = renderHook(() => useHeaderFee('r1', chime));
+    await advance(0);
+    await advance(HEADER_FEE_READING_MS); // the slow reading starts
+    await advance(HEADER_FEE_READING_MS); // the next one answers paid
+    expect(chime).toHaveBeenCalledTimes(1);
+    await act(async () => slow.resolve(OWING));
+    expect(result.current.view.show).toBe(false);
+    await advance(HEADER_FEE_READING_MS);
+    expect(chime).toHaveBeenCalledTimes(1);
+  });
+
   it('a paid fee at the first reading is not greeted', async () => {
     const chime = vi.fn();
     answers = [PAID];

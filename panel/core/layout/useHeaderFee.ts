@@ -55,15 +55,22 @@ export function useHeaderFee(
   const currentIdRef = useRef(restaurantId);
   currentIdRef.current = restaurantId;
 
+  // Readings may overlap; an answer older than the last one applied is dropped, so a slow stale
+  // "owing" never comes back after a payment (and never greets it twice).
+  const issuedRef = useRef(0);
+  const appliedRef = useRef(0);
+
   const load = useCallback(async (id: string) => {
     if (!id) return;
+    const ticket = ++issuedRef.current;
     let status;
     try {
       status = await apiClient.getRestaurantPlatformFeeLockStatus(id);
     } catch {
       return;
     }
-    if (!mountedRef.current || currentIdRef.current !== id) return;
+    if (!mountedRef.current || currentIdRef.current !== id || ticket < appliedRef.current) return;
+    appliedRef.current = ticket;
     const next = headerFeeViewFrom(status);
     const owing = isFeeOwing(next);
     if (owingRef.current && !owing && !generatingRef.current) {

@@ -70,6 +70,20 @@ describe('payment addresses', () => {
     expect(container.innerHTML).toBe('');
   });
 
+  it('inside the host a boleto goes to the system browser', () => {
+    const openExternalUrl = vi.fn(() => Promise.resolve());
+    window.desktopBridge = { openExternalUrl } as unknown as typeof window.desktopBridge;
+    try {
+      render(<ExternalPaymentLink href="https://boleto.example/2">Abrir boleto</ExternalPaymentLink>);
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      screen.getByRole('link', { name: 'Abrir boleto' }).dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+      expect(openExternalUrl).toHaveBeenCalledWith('https://boleto.example/2');
+    } finally {
+      delete window.desktopBridge;
+    }
+  });
+
   it('opens a boleto in a new tab without the referrer', () => {
     render(<ExternalPaymentLink href="https://boleto.example/1">Abrir boleto</ExternalPaymentLink>);
     const link = screen.getByRole('link', { name: 'Abrir boleto' });
