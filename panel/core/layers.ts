@@ -27,5 +27,7 @@ export const CHAT_IMAGE_VIEWER_LAYER = 9999;
 export const CHAT_MESSAGE_POPUP_LAYER = 10000;
 /** The header's dialogs built on `Modal` (notification detail, fee-waiver details). */
 export const HEADER_MODAL_LAYER = 10000;
+/** The listing review's confirmation, above every other dialog but the setup welcome. */
+export const LISTING_REVIEW_DIALOG_LAYER = 11500;
 export const SETUP_WELCOME_LAYER = 12000;
 export const UPDATE_OVERLAY_LAYER = 200000;
