@@ -4,7 +4,7 @@ import { mapRestaurantFromApi } from '../../core/api/records/restaurant';
 import { setupWelcomeStorageKey } from '../../core/onboardingHelpers';
 import { useNavigationStore } from '../../core/stores/navigationStore';
 import { useSessionStore } from '../../core/stores/sessionStore';
-import { SetupWelcomeModal } from './SetupWelcomeModal';
+import { SetupWelcomeDialog } from './SetupWelcomeDialog';
 
 function signIn(fields: Record<string, unknown> = {}) {
   useSessionStore.setState({
@@ -36,7 +36,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('SetupWelcomeModal opening', () => {
+describe('SetupWelcomeDialog opening', () => {
   it.each([
     ['not listed', { listedInApp: false }, true],
     ['under review', { listedInApp: true, appListingReviewStatus: 'pending' }, true],
@@ -45,20 +45,20 @@ describe('SetupWelcomeModal opening', () => {
     ['listed', { listedInApp: true, status: 'active' }, false],
   ])('%s: shown %s', (_label, fields, shown) => {
     signIn(fields);
-    render(<SetupWelcomeModal />);
+    render(<SetupWelcomeDialog />);
     expect(screen.queryByRole('heading', { name: 'Empório Serrano' }) !== null).toBe(shown);
   });
 
   it('stays closed for a restaurant with its flag, and opens for another restaurant', () => {
     localStorage.setItem(setupWelcomeStorageKey('r1'), '1');
-    render(<SetupWelcomeModal />);
+    render(<SetupWelcomeDialog />);
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => signIn({ id: 'r2', name: 'Outro' }));
     expect(screen.getByRole('heading', { name: 'Outro' })).toBeInTheDocument();
   });
 
   it('closes without a flag when the restaurant becomes listed, even in the tutorial', () => {
-    render(<SetupWelcomeModal />);
+    render(<SetupWelcomeDialog />);
     openTutorial();
     act(() =>
       useSessionStore
@@ -71,14 +71,14 @@ describe('SetupWelcomeModal opening', () => {
 
   it('shows "seu restaurante" without a name', () => {
     signIn({ name: '' });
-    render(<SetupWelcomeModal />);
+    render(<SetupWelcomeDialog />);
     expect(screen.getByRole('heading', { name: 'seu restaurante' })).toBeInTheDocument();
   });
 });
 
-describe('SetupWelcomeModal countdown', () => {
+describe('SetupWelcomeDialog countdown', () => {
   it('counts 10 seconds, saying "segundo" at 1, then offers the button that stores the flag', () => {
-    render(<SetupWelcomeModal />);
+    render(<SetupWelcomeDialog />);
     expect(countdown()).toHaveTextContent('O botão será liberado em10segundos');
     advance(9000);
     expect(countdown()).toHaveTextContent('O botão será liberado em1segundo');
@@ -91,7 +91,7 @@ describe('SetupWelcomeModal countdown', () => {
   });
 
   it('starts again from 10 after the tutorial and for another restaurant', () => {
-    render(<SetupWelcomeModal />);
+    render(<SetupWelcomeDialog />);
     advance(7000);
     openTutorial();
     advance(5000);
@@ -104,9 +104,9 @@ describe('SetupWelcomeModal countdown', () => {
   });
 });
 
-describe('SetupWelcomeModal tutorial', () => {
+describe('SetupWelcomeDialog tutorial', () => {
   it('walks the six steps with the mock sidebar lit, and finishes on the last', () => {
-    render(<SetupWelcomeModal />);
+    render(<SetupWelcomeDialog />);
     openTutorial();
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('Tutorial · 1 / 6')).toBeInTheDocument();
@@ -130,7 +130,7 @@ describe('SetupWelcomeModal tutorial', () => {
   });
 
   it("opens a step's screen for good", () => {
-    render(<SetupWelcomeModal />);
+    render(<SetupWelcomeDialog />);
     openTutorial();
     fireEvent.click(screen.getByRole('button', { name: 'Próximo' }));
     fireEvent.click(screen.getByRole('button', { name: 'Abrir aba "Cardápio"' }));
@@ -143,7 +143,7 @@ describe('SetupWelcomeModal tutorial', () => {
     const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new Error('quota');
     });
-    render(<SetupWelcomeModal />);
+    render(<SetupWelcomeDialog />);
     openTutorial();
     fireEvent.click(screen.getByRole('button', { name: 'Abrir aba "Dashboard"' }));
     expect(screen.queryByRole('dialog')).toBeNull();

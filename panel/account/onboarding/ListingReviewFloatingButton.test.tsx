@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../core/api/apiClient';
 import { mapRestaurantFromApi } from '../../core/api/records/restaurant';
 import { useSessionStore } from '../../core/stores/sessionStore';
-import { ListingReviewRequestButton } from './ListingReviewRequestButton';
+import { ListingReviewFloatingButton } from './ListingReviewFloatingButton';
 
 function signIn(fields: Record<string, unknown> = {}) {
   useSessionStore.setState({
@@ -39,9 +39,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('ListingReviewRequestButton bubble', () => {
+describe('ListingReviewFloatingButton bubble', () => {
   it('folds after 5 s, goes when the fold ends, and the button pulses for 380 ms', () => {
-    render(<ListingReviewRequestButton />);
+    render(<ListingReviewFloatingButton />);
     expect(bubble()).toHaveTextContent(
       'Já terminou de configurar tudo? Clique aqui para enviar seu restaurante',
     );
@@ -61,7 +61,7 @@ describe('ListingReviewRequestButton bubble', () => {
   });
 
   it('restarts the full 5 s after the dialog closes', () => {
-    render(<ListingReviewRequestButton />);
+    render(<ListingReviewFloatingButton />);
     advance(4000);
     fireEvent.click(fab()!);
     advance(10000);
@@ -75,7 +75,7 @@ describe('ListingReviewRequestButton bubble', () => {
 
   it('under reduced motion drops the bubble at 5 s without folding and pulses once', () => {
     reducedMotion = true;
-    render(<ListingReviewRequestButton />);
+    render(<ListingReviewFloatingButton />);
     advance(5000);
     expect(bubble()).toBeNull();
     expect(fab()).toHaveClass('is-pulsing');
@@ -86,7 +86,7 @@ describe('ListingReviewRequestButton bubble', () => {
     ['under review', { appListingReviewStatus: 'pending' }],
   ])('shows nothing while %s, and is offered again after a refusal', (_label, fields) => {
     signIn(fields);
-    render(<ListingReviewRequestButton />);
+    render(<ListingReviewFloatingButton />);
     expect(fab()).toBeNull();
     act(() =>
       useSessionStore.getState().updateRestaurant({ appListingReviewStatus: 'rejected', listedInApp: false }),
@@ -95,16 +95,14 @@ describe('ListingReviewRequestButton bubble', () => {
   });
 });
 
-describe('ListingReviewRequestButton dialog', () => {
+describe('ListingReviewFloatingButton dialog', () => {
   it('sends the stored document, writes the answer into the restaurant and closes', async () => {
-    const send = vi
-      .spyOn(apiClient, 'requestAppListingReview')
-      .mockResolvedValue({
-        appListingReviewStatus: 'PENDING',
-        appListingReviewRequestedAt: '2025-03-01T10:00:00Z',
-      });
+    const send = vi.spyOn(apiClient, 'requestAppListingReview').mockResolvedValue({
+      appListingReviewStatus: 'PENDING',
+      appListingReviewRequestedAt: '2025-03-01T10:00:00Z',
+    });
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    render(<ListingReviewRequestButton />);
+    render(<ListingReviewFloatingButton />);
     fireEvent.click(bubble()!);
     expect(screen.getByRole('dialog', { name: 'Enviar para revisão no app ZUVI+?' })).toBeInTheDocument();
     expect(screen.queryByLabelText('CPF ou CNPJ do responsável (obrigatório)')).toBeNull();
@@ -129,7 +127,7 @@ describe('ListingReviewRequestButton dialog', () => {
     signIn({ ownerDocument: '123456789012' });
     const send = vi.spyOn(apiClient, 'requestAppListingReview').mockResolvedValue({});
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    render(<ListingReviewRequestButton />);
+    render(<ListingReviewFloatingButton />);
     fireEvent.click(fab()!);
     const field = screen.getByLabelText('CPF ou CNPJ do responsável (obrigatório)') as HTMLInputElement;
     expect(field.value).toBe('123456789012');
@@ -150,7 +148,7 @@ describe('ListingReviewRequestButton dialog', () => {
   it('keeps the dialog open on a failure and shows the fallback text', async () => {
     vi.spyOn(apiClient, 'requestAppListingReview').mockRejectedValue(new Error(''));
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    render(<ListingReviewRequestButton />);
+    render(<ListingReviewFloatingButton />);
     fireEvent.click(fab()!);
     fireEvent.click(screen.getByRole('button', { name: 'Sim, enviar para revisão' }));
     await act(async () => undefined);
