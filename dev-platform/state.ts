@@ -35,6 +35,10 @@ export const ONBOARDING_RESTAURANT_ID = 'rest-onboarding';
 export const FEE_OVERDUE_EMAIL = 'taxa@zuvi.dev';
 export const FEE_OVERDUE_PASSWORD = 'zuvi1234';
 export const FEE_OVERDUE_RESTAURANT_ID = 'rest-fee-overdue';
+/** An owner whose restaurant is not listed in the customers' app yet: the setup welcome and the review request. */
+export const UNLISTED_EMAIL = 'vitrine@zuvi.dev';
+export const UNLISTED_PASSWORD = 'zuvi1234';
+export const UNLISTED_RESTAURANT_ID = 'rest-unlisted';
 
 type Seeder = (state: DevState) => void;
 const seeders: Seeder[] = [];

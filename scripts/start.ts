@@ -1,7 +1,7 @@
 // npm start: build the page, start the dev platform, serve the page.
 import { build } from 'vite';
 import { startDevPlatform } from '../dev-platform/server';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../dev-platform/state';
+import { DEMO_EMAIL, DEMO_PASSWORD, UNLISTED_EMAIL, UNLISTED_PASSWORD } from '../dev-platform/state';
 import { serveStatic } from './serve-static';
 
 const apiPort = Number(process.env.PORT ?? 3000);
@@ -20,4 +20,5 @@ console.log('');
 console.log(`Painel:      ${page.url}`);
 console.log(`Plataforma:  ${platform.url}`);
 console.log(`Acesso:      ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+console.log(`Fora do app: ${UNLISTED_EMAIL} / ${UNLISTED_PASSWORD} (restaurante ainda não listado no app)`);
 console.log('Ctrl+C encerra.');

@@ -65,7 +65,7 @@ const WEEK_HOURS = [0, 1, 2, 3, 4, 5, 6].map((day) => ({
   hasSecondShift: false,
 }));
 
-function restaurantRecord(fields: ApiRecord): ApiRecord {
+export function restaurantRecord(fields: ApiRecord): ApiRecord {
   return {
     slug: '',
     cityId: 'city-campinas',

@@ -265,6 +265,21 @@ function seedNotifications(state: DevState): NotificationRecord[] {
   return list;
 }
 
+/** A fresh notification for a user, as the platform raises them. */
+export function raiseNotification(
+  state: DevState,
+  fields: { userId: string; type: string; title: string; body: string; data: ApiRecord | null },
+): ApiRecord {
+  const record: NotificationRecord = {
+    ...fields,
+    id: newId(state, 'ntf'),
+    isRead: false,
+    createdAt: stamp(chatOf(state)),
+  };
+  notificationsOf(state).push(record);
+  return apiNotification(record);
+}
+
 function userIdParam(value: unknown): string {
   const id = text(value);
   if (id === '') fail(400, 'user_id é obrigatório');

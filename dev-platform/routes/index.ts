@@ -3,6 +3,7 @@ import { registerAccountRoutes } from './account';
 import { registerChatRoutes } from './chat';
 import { registerCommerceRoutes } from './commerce';
 import { registerInsightsRoutes } from './insights';
+import { registerListingRoutes } from './listing';
 import { registerMenuRoutes } from './menu';
 import { registerOrderRoutes } from './orders';
 import { registerShellRoutes } from './shell';
@@ -16,4 +17,5 @@ export function registerAllRoutes(api: Router, dev: Router): void {
   registerMenuRoutes(api, dev);
   registerCommerceRoutes(api, dev);
   registerShellRoutes(api, dev);
+  registerListingRoutes(api, dev);
 }

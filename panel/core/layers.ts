@@ -40,6 +40,8 @@ export const HEADER_MODAL_LAYER = 10000;
 export const ORDERS_PRINT_PREVIEW_LAYER = 10000;
 /** The orders screen's cancel confirmation, above its other overlays. */
 export const ORDERS_CANCEL_DIALOG_LAYER = 10050;
+/** The listing review's confirmation, above every other dialog but the setup welcome. */
+export const LISTING_REVIEW_DIALOG_LAYER = 11500;
 export const SETUP_WELCOME_LAYER = 12000;
 /** The paid-highlight screen's date popover; its backdrop lies one layer lower. */
 export const HIGHLIGHT_DATE_POPOVER_LAYER = 12000;

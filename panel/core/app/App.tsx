@@ -3,6 +3,8 @@ import { getDesktopBridge, isDesktopShell, subscribeToBridge } from '../desktop'
 import { restaurantIdText } from '../desktopSession';
 import { LoginScreen } from '../login/LoginScreen';
 import { OrderReminderMonitor } from '../OrderReminderMonitor';
+import { ListingReviewRequestButton } from '../../account/onboarding/ListingReviewRequestButton';
+import { SetupWelcomeModal } from '../../account/onboarding/SetupWelcomeModal';
 import { ChatMessagePopup } from '../../orders/ChatMessagePopup';
 import { NewOrderAlertModal } from '../../orders/NewOrderAlertModal';
 import { OrderReminderPopup } from '../../orders/OrderReminderPopup';
@@ -37,6 +39,8 @@ function SignedInShell() {
       <NewOrderAlertModal />
       <OrderReminderPopup />
       <ChatMessagePopup />
+      <SetupWelcomeModal />
+      <ListingReviewRequestButton />
     </>
   );
 }
