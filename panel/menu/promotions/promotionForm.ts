@@ -275,7 +275,7 @@ export function parseComboQuantityFromDescription(description: string, name: str
     const literal = escapeForPattern(variant);
     const patterns = [
       new RegExp(`(\\d+)\\s*[x×]\\s*${literal}`, 'i'),
-      new RegExp(`(?:^|\\s)[+，,]\\s*([2-9]|\\d{2,})\\s+${literal}`, 'i'),
+      new RegExp(`(?:^|\\s)[+，,]([2-9]|\\d{2,})\\s+${literal}`, 'i'),
     ];
     for (const pattern of patterns) {
       const match = pattern.exec(description);
