@@ -224,6 +224,7 @@ describe('an edit opens pre-filled', () => {
     ['2026-01-10T00:00:00-03:00', '2026-01-10T00:00'],
     ['2026-01-10 03:00:00+00', '2026-01-10T00:00'],
     ['2026-01-10T03:00:00+0000', '2026-01-10T00:00'],
+    ['2026-01-10', '2026-01-10T00:00'],
     ['not a date', ''],
   ])('the start %j opens as %j', (stored, local) => {
     expect(isoToLocalDateTime(stored)).toBe(local);
