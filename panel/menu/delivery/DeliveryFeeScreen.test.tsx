@@ -78,7 +78,7 @@ describe('DeliveryFeeScreen', () => {
         if (id === 'B') throw new Error('Bairro indisponível');
         return { neighborhoodId: id, deliveryFee: Number(changes.deliveryFee) };
       });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<DeliveryFeeScreen />);
 
     for (const [name, typed] of [
@@ -108,7 +108,7 @@ describe('DeliveryFeeScreen', () => {
     vi.spyOn(apiClient, 'getRestaurantNeighborhoodCoverage').mockImplementation(async (_r, cityId) =>
       cityId === 'own' ? [nb('Centro', 5)] : [nb(`${cityId}-1`, 5, { isServed: false, configured: false })],
     );
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<DeliveryFeeScreen />);
 
     const buttons = await screen.findAllByRole('button', { pressed: false });
@@ -142,7 +142,7 @@ describe('DeliveryFeeScreen', () => {
             ? [nb('b', 5, { isServed: false })]
             : [nb('Centro', 5)],
       );
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<DeliveryFeeScreen />);
     await screen.findByRole('textbox', { name: 'Taxa de Centro' });
 
@@ -162,7 +162,7 @@ describe('DeliveryFeeScreen', () => {
     vi.spyOn(apiClient, 'updateRestaurantProfile').mockReturnValue(
       save.promise.then(() => Promise.reject(new Error(''))),
     );
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<DeliveryFeeScreen />);
 
     await user.click(await screen.findByRole('button', { name: /Retirada no local/ }));
@@ -180,7 +180,7 @@ describe('DeliveryFeeScreen', () => {
       restaurant: mapRestaurantFromApi({ id: 'r1', cityId: 'own', pickupEnabled: true }),
     });
     const profile = vi.spyOn(apiClient, 'updateRestaurantProfile').mockResolvedValue(undefined);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<DeliveryFeeScreen />);
     await user.click(await screen.findByRole('button', { name: /Retirada no local/ }));
 

@@ -52,7 +52,7 @@ afterEach(() => {
 describe('PromotionsScreen', () => {
   it('without promotions shows zero figures and opens a new wizard from the empty card', async () => {
     stubLoads([]);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<PromotionsScreen />);
     expect(screen.getByTestId('promo-figure-active')).toHaveTextContent('0');
     expect(screen.getByTestId('promo-figure-average')).toHaveTextContent('0%');
@@ -114,7 +114,7 @@ describe('PromotionsScreen', () => {
   it('a failed delete reports, closes the confirmation and keeps the card', async () => {
     stubLoads([promo('D')]);
     vi.spyOn(apiClient, 'deletePromotion').mockRejectedValue(new Error('Promoção em uso'));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<PromotionsScreen />);
     await user.click(
       within(await screen.findByRole('article', { name: 'D' })).getByRole('button', { name: 'Excluir' }),
@@ -129,7 +129,7 @@ describe('PromotionsScreen', () => {
   it('a failed create stays on the review with the fallback text and leaves the store alone', async () => {
     stubLoads([]);
     vi.spyOn(apiClient, 'createPromotion').mockRejectedValue(new Error(''));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<PromotionsScreen />);
     await user.click(screen.getByRole('button', { name: /Nova Promoção/ }));
     const dialog = screen.getByRole('dialog', { name: 'Nova Promoção' });
@@ -151,7 +151,7 @@ describe('PromotionsScreen', () => {
     ]);
     const first = deferred<never[]>();
     const coverage = vi.spyOn(apiClient, 'getRestaurantNeighborhoodCoverage').mockReturnValue(first.promise);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<PromotionsScreen />);
     await user.click(
       within(await screen.findByRole('article', { name: 'F' })).getByRole('button', { name: 'Editar' }),
