@@ -104,6 +104,42 @@ describe('DeliveryFeeScreen', () => {
     expect(screen.getByRole('button', { name: 'Salvar alterações (1)' })).toBeEnabled();
   });
 
+  it('applies one fee to every loaded row, counts the failures and sends the city fee with the minimum order', async () => {
+    const coverage = vi
+      .spyOn(apiClient, 'getRestaurantNeighborhoodCoverage')
+      .mockResolvedValue([nb('A', 5), nb('B', 6), nb('C', 7)]);
+    vi.spyOn(apiClient, 'updateRestaurantNeighborhoodCoverage').mockImplementation(async (_r, _c, id) => {
+      if (id === 'C') throw new Error('falhou');
+      return {};
+    });
+    const upsert = vi.spyOn(apiClient, 'upsertRestaurantDeliveryFee').mockResolvedValue({});
+    const user = userEvent.setup({ delay: null });
+    render(<DeliveryFeeScreen />);
+    await screen.findByRole('textbox', { name: 'Taxa de A' });
+    await user.type(screen.getByPlaceholderText('Buscar bairro pelo nome...'), 'A');
+
+    const common = screen.getByLabelText('Mesma taxa para todos os bairros da lista (R$)');
+    expect(common).toHaveValue('5');
+    await user.clear(common);
+    expect(screen.getByText(/Equivale a R\$\s0,00 em cada bairro/)).toBeVisible();
+    await user.type(common, '3,5');
+    await user.click(screen.getByRole('button', { name: 'Aplicar a todos os bairros' }));
+
+    expect(await screen.findByText('Taxa aplicada em 2 bairros (1 falharam)')).toBeVisible();
+    expect(upsert).toHaveBeenCalledWith('r1', 'own', { deliveryFee: 3.5, minimumOrder: 25 });
+    // The city's new base fee reloads the rows from the server.
+    expect(coverage.mock.calls.filter((c) => c[1] === 'own').map((c) => c[2])).toEqual([5, 3.5]);
+  });
+
+  it("shows a coverage load failure with its message, or the screen's own text", async () => {
+    vi.spyOn(apiClient, 'getRestaurantNeighborhoodCoverage').mockRejectedValue(new Error(''));
+    render(<DeliveryFeeScreen />);
+    expect(await screen.findByText('Nenhum bairro encontrado com esse filtro.')).toBeVisible();
+    expect(alerts).toEqual(['Não foi possível carregar os bairros da cidade.']);
+    expect(screen.getByTestId('delivery-tile-served')).toHaveTextContent('—');
+    expect(screen.queryByRole('button', { name: /Salvar alterações|Tudo salvo/ })).toBeNull();
+  });
+
   it('puts the own city first and asks before a city without served neighbourhoods; "Cancelar" returns to the default', async () => {
     vi.spyOn(apiClient, 'getRestaurantNeighborhoodCoverage').mockImplementation(async (_r, cityId) =>
       cityId === 'own' ? [nb('Centro', 5)] : [nb(`${cityId}-1`, 5, { isServed: false, configured: false })],
