@@ -190,7 +190,7 @@ export function PromotionCard({
       )}
 
       <div className="promo-actions">
-        <label className={`promo-switch-wrap${toggling ? ' is-saving' : ''}`}>
+        <div className={`promo-switch-wrap${toggling ? ' is-saving' : ''}`}>
           <button
             type="button"
             role="switch"
@@ -204,7 +204,7 @@ export function PromotionCard({
             <span className="promo-switch-knob" />
           </button>
           <span>{toggling ? 'Salvando...' : promotion.active ? 'Ativa' : 'Inativa'}</span>
-        </label>
+        </div>
         <div className="promo-action-buttons">
           <button type="button" className="btn-icon" title="Editar" aria-label="Editar" onClick={onEdit}>
             <Pencil size={16} aria-hidden="true" />
