@@ -33,7 +33,7 @@ describe('CashbackScreen', () => {
     const put = vi
       .spyOn(apiClient, 'updateRestaurantCashbackSettings')
       .mockResolvedValue({ enabled: true, percent: 100 });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<CashbackScreen />);
 
     const field = await screen.findByRole('textbox', { name: 'Percentual de cashback' });
@@ -56,7 +56,7 @@ describe('CashbackScreen', () => {
       percent: 5.5,
     });
     const put = vi.spyOn(apiClient, 'updateRestaurantCashbackSettings').mockResolvedValue({});
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<CashbackScreen />);
     expect(await screen.findByTestId('cashback-preview')).toHaveTextContent('R$ 5,50');
 
@@ -89,7 +89,7 @@ describe('CashbackScreen', () => {
   it('without a restaurant sends nothing and shows the defaults', async () => {
     const get = vi.spyOn(apiClient, 'getRestaurantCashbackSettings');
     const put = vi.spyOn(apiClient, 'updateRestaurantCashbackSettings');
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<CashbackScreen />);
     expect(screen.getByTestId('cashback-percent-shown')).toHaveTextContent('3.00%');
     expect(screen.getByTestId('cashback-preview')).toHaveTextContent('R$ 3,00');

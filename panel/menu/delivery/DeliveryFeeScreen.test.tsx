@@ -78,7 +78,7 @@ describe('DeliveryFeeScreen', () => {
         if (id === 'B') throw new Error('Bairro indisponível');
         return { neighborhoodId: id, deliveryFee: Number(changes.deliveryFee) };
       });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<DeliveryFeeScreen />);
 
     for (const [name, typed] of [
@@ -104,11 +104,47 @@ describe('DeliveryFeeScreen', () => {
     expect(screen.getByRole('button', { name: 'Salvar alterações (1)' })).toBeEnabled();
   });
 
+  it('applies one fee to every loaded row, counts the failures and sends the city fee with the minimum order', async () => {
+    const coverage = vi
+      .spyOn(apiClient, 'getRestaurantNeighborhoodCoverage')
+      .mockResolvedValue([nb('A', 5), nb('B', 6), nb('C', 7)]);
+    vi.spyOn(apiClient, 'updateRestaurantNeighborhoodCoverage').mockImplementation(async (_r, _c, id) => {
+      if (id === 'C') throw new Error('falhou');
+      return {};
+    });
+    const upsert = vi.spyOn(apiClient, 'upsertRestaurantDeliveryFee').mockResolvedValue({});
+    const user = userEvent.setup({ delay: null });
+    render(<DeliveryFeeScreen />);
+    await screen.findByRole('textbox', { name: 'Taxa de A' });
+    await user.type(screen.getByPlaceholderText('Buscar bairro pelo nome...'), 'A');
+
+    const common = screen.getByLabelText('Mesma taxa para todos os bairros da lista (R$)');
+    expect(common).toHaveValue('5');
+    await user.clear(common);
+    expect(screen.getByText(/Equivale a R\$\s0,00 em cada bairro/)).toBeVisible();
+    await user.type(common, '3,5');
+    await user.click(screen.getByRole('button', { name: 'Aplicar a todos os bairros' }));
+
+    expect(await screen.findByText('Taxa aplicada em 2 bairros (1 falharam)')).toBeVisible();
+    expect(upsert).toHaveBeenCalledWith('r1', 'own', { deliveryFee: 3.5, minimumOrder: 25 });
+    // The city's new base fee reloads the rows from the server.
+    expect(coverage.mock.calls.filter((c) => c[1] === 'own').map((c) => c[2])).toEqual([5, 3.5]);
+  });
+
+  it("shows a coverage load failure with its message, or the screen's own text", async () => {
+    vi.spyOn(apiClient, 'getRestaurantNeighborhoodCoverage').mockRejectedValue(new Error(''));
+    render(<DeliveryFeeScreen />);
+    expect(await screen.findByText('Nenhum bairro encontrado com esse filtro.')).toBeVisible();
+    expect(alerts).toEqual(['Não foi possível carregar os bairros da cidade.']);
+    expect(screen.getByTestId('delivery-tile-served')).toHaveTextContent('—');
+    expect(screen.queryByRole('button', { name: /Salvar alterações|Tudo salvo/ })).toBeNull();
+  });
+
   it('puts the own city first and asks before a city without served neighbourhoods; "Cancelar" returns to the default', async () => {
     vi.spyOn(apiClient, 'getRestaurantNeighborhoodCoverage').mockImplementation(async (_r, cityId) =>
       cityId === 'own' ? [nb('Centro', 5)] : [nb(`${cityId}-1`, 5, { isServed: false, configured: false })],
     );
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<DeliveryFeeScreen />);
 
     const buttons = await screen.findAllByRole('button', { pressed: false });
@@ -142,7 +178,7 @@ describe('DeliveryFeeScreen', () => {
             ? [nb('b', 5, { isServed: false })]
             : [nb('Centro', 5)],
       );
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<DeliveryFeeScreen />);
     await screen.findByRole('textbox', { name: 'Taxa de Centro' });
 
@@ -162,7 +198,7 @@ describe('DeliveryFeeScreen', () => {
     vi.spyOn(apiClient, 'updateRestaurantProfile').mockReturnValue(
       save.promise.then(() => Promise.reject(new Error(''))),
     );
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<DeliveryFeeScreen />);
 
     await user.click(await screen.findByRole('button', { name: /Retirada no local/ }));
@@ -180,7 +216,7 @@ describe('DeliveryFeeScreen', () => {
       restaurant: mapRestaurantFromApi({ id: 'r1', cityId: 'own', pickupEnabled: true }),
     });
     const profile = vi.spyOn(apiClient, 'updateRestaurantProfile').mockResolvedValue(undefined);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<DeliveryFeeScreen />);
     await user.click(await screen.findByRole('button', { name: /Retirada no local/ }));
 

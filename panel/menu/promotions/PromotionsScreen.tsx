@@ -190,7 +190,7 @@ export function PromotionCard({
       )}
 
       <div className="promo-actions">
-        <label className={`promo-switch-wrap${toggling ? ' is-saving' : ''}`}>
+        <div className={`promo-switch-wrap${toggling ? ' is-saving' : ''}`}>
           <button
             type="button"
             role="switch"
@@ -204,7 +204,7 @@ export function PromotionCard({
             <span className="promo-switch-knob" />
           </button>
           <span>{toggling ? 'Salvando...' : promotion.active ? 'Ativa' : 'Inativa'}</span>
-        </label>
+        </div>
         <div className="promo-action-buttons">
           <button type="button" className="btn-icon" title="Editar" aria-label="Editar" onClick={onEdit}>
             <Pencil size={16} aria-hidden="true" />
@@ -268,6 +268,8 @@ export default function PromotionsScreen() {
 
   const togglingRef = useRef(false);
   const savingRef = useRef(false);
+  // Each opening of the wizard is its own session: a save that ends later closes only its own.
+  const wizardSession = useRef(0);
   const copyTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(true);
 
@@ -310,6 +312,7 @@ export default function PromotionsScreen() {
   const sorted = useMemo(() => sortPromotionsByStart(promotions), [promotions]);
 
   const openNewPromotion = () => {
+    wizardSession.current += 1;
     setForm(newPromotionForm(today));
     setEditingId(null);
     setStep('type');
@@ -317,6 +320,7 @@ export default function PromotionsScreen() {
   };
 
   const openEditPromotion = (promotion: Promotion) => {
+    wizardSession.current += 1;
     setForm(formFromPromotion(promotion, useProductsStore.getState().products, today));
     setEditingId(String(promotion.id ?? ''));
     setStep('type');
@@ -324,6 +328,7 @@ export default function PromotionsScreen() {
   };
 
   const closePromotionWizard = useCallback(() => {
+    wizardSession.current += 1;
     setWizardOpen(false);
     setEditingId(null);
     setOpenSearchLine(null);
@@ -381,13 +386,14 @@ export default function PromotionsScreen() {
   const createPromotionFromForm = async () => {
     if (form.name === '' || !restaurantId || savingRef.current) return;
     const sent = form;
+    const session = wizardSession.current;
     const prep = preparePromotion(sent);
     savingRef.current = true;
     setSaving(true);
     try {
       const answer = await apiClient.createPromotion(restaurantId, buildCreateDraft(sent, prep));
       usePromotionsStore.getState().addPromotion(readCreatedPromotion(answer, sent, prep));
-      if (mounted.current) closePromotionWizard();
+      if (mounted.current && session === wizardSession.current) closePromotionWizard();
     } catch (err) {
       showAlertToast(failureText(err, 'Erro ao criar promoção. Tente novamente.'));
     } finally {
@@ -400,6 +406,7 @@ export default function PromotionsScreen() {
     if (form.name === '' || !restaurantId || !editingId || savingRef.current) return;
     const sent = form;
     const id = editingId;
+    const session = wizardSession.current;
     const prep = preparePromotion(sent);
     const draft = buildUpdateDraft(sent, prep);
     savingRef.current = true;
@@ -407,7 +414,7 @@ export default function PromotionsScreen() {
     try {
       const answer = await apiClient.updatePromotion(restaurantId, id, draft);
       usePromotionsStore.getState().updatePromotion(id, editedPromotionPatch(answer, sent, prep, draft));
-      if (mounted.current) closePromotionWizard();
+      if (mounted.current && session === wizardSession.current) closePromotionWizard();
     } catch (err) {
       showAlertToast(failureText(err, 'Erro ao salvar alterações. Tente novamente.'));
     } finally {

@@ -144,11 +144,13 @@ export function localDayKey(now: Date = new Date()): string {
 /** An instant as the form's local date-time text ("2026-01-10T00:00"); "" when unreadable. */
 export function isoToLocalDateTime(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') return '';
-  const normalized = value
-    .trim()
+  const text = value.trim();
+  // A bare day is that day from its first minute, on the panel's clock.
+  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return Number.isNaN(Date.parse(text)) ? '' : `${text}T00:00`;
+  const normalized = text
     .replace(/^(\d{4}-\d{2}-\d{2})[ ]/, '$1T')
-    .replace(/([+-]\d{2})(\d{2})$/, '$1:$2')
-    .replace(/([+-]\d{2})$/, '$1:00');
+    .replace(/(T[\d:.]+[+-]\d{2})(\d{2})$/, '$1:$2')
+    .replace(/(T[\d:.]+[+-]\d{2})$/, '$1:00');
   const time = Date.parse(normalized);
   if (Number.isNaN(time)) return '';
   const d = new Date(time);
@@ -275,7 +277,7 @@ export function parseComboQuantityFromDescription(description: string, name: str
     const literal = escapeForPattern(variant);
     const patterns = [
       new RegExp(`(\\d+)\\s*[x×]\\s*${literal}`, 'i'),
-      new RegExp(`(?:^|\\s)[+，,]\\s*([2-9]|\\d{2,})\\s+${literal}`, 'i'),
+      new RegExp(`(?:^|\\s)[+，,]([2-9]|\\d{2,})\\s+${literal}`, 'i'),
     ];
     for (const pattern of patterns) {
       const match = pattern.exec(description);
