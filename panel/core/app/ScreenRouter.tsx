@@ -3,15 +3,7 @@ import { useNavigationStore, type ScreenId } from '../stores/navigationStore';
 
 type Screen = LazyExoticComponent<ComponentType>;
 
-type PlaceholderName = Exclude<
-  keyof typeof import('./placeholderScreens'),
-  'menuScreenSubtitle' | 'businessPromotionSubtitle'
->;
-
-// Loaded on demand, so that the login's bundle carries none of the screens.
-const placeholder = (name: PlaceholderName): Screen =>
-  lazy(() => import('./placeholderScreens').then((m) => ({ default: m[name] })));
-
+// Each screen is its own chunk, loaded when it first opens: the login's bundle carries none of them.
 export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   dashboard: lazy(() => import('../../orders/dashboard/DashboardScreen')),
   orders: lazy(() => import('../../orders/list/OrdersScreen')),
