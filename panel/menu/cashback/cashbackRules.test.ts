@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { formatCurrency } from '../../core/format';
 import { clampCashbackPercent, formatPercentShown, percentToText, previewCashback } from './cashbackRules';
 
 describe('cashback percent', () => {
@@ -35,5 +36,19 @@ describe('cashback percent', () => {
     [false, 7.5, 0],
   ])('enabled %s at %s%% gives back %s on R$ 100', (enabled, percent, cents) => {
     expect(previewCashback(enabled, percent)).toBe(cents);
+  });
+});
+
+describe('preview texts on R$ 100', () => {
+  it.each([
+    ['7,5', 'R$ 7,50'],
+    ['0.005', 'R$ 0,01'],
+    ['0.004', 'R$ 0,00'],
+    ['-0', 'R$ 0,00'],
+    ['33.333', 'R$ 33,33'],
+    ['150', 'R$ 100,00'],
+  ])('%j shows %j', (typed, text) => {
+    const shown = formatCurrency(previewCashback(true, clampCashbackPercent(typed)));
+    expect(shown.replace(/\s/g, ' ')).toBe(text);
   });
 });
