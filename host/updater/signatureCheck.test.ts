@@ -58,7 +58,7 @@ describe('the installer`s signature check', () => {
       const { verify } = checkWith('hang');
       const verdict = verify([PUBLISHER], FILE);
       await vi.advanceTimersByTimeAsync(60_000);
-      expect(await verdict).toMatch(/^Atualizacao recusada: nao foi possivel verificar a assinatura/);
+      expect(await verdict).toBe('Atualizacao recusada: a verificacao da assinatura nao respondeu em 60 s.');
     } finally {
       vi.useRealTimers();
     }

@@ -3,7 +3,7 @@
 // one of the configured publishers.
 import { win32 } from 'node:path';
 import type { Timers } from '../ports';
-import { type RunProcess, runBounded } from '../printing/processRun';
+import { CHILD_TIMEOUT_MESSAGE, type RunProcess, runBounded } from '../printing/processRun';
 import { failureReason, powershellPath } from '../printing/windowsRawPrint';
 
 /** The updater's hook: null accepts the installer, a text refuses it with that reason. */
@@ -15,6 +15,7 @@ export const SIGNATURE_NO_PUBLISHER = 'nenhum editor configurado para conferir a
 export const SIGNATURE_CHECK_FAILED = 'nao foi possivel verificar a assinatura do instalador';
 export const SIGNATURE_UNREADABLE = 'a verificacao da assinatura nao deu resposta legivel.';
 export const SIGNATURE_OTHER_FILE = 'a assinatura verificada e de outro ficheiro.';
+export const SIGNATURE_CHECK_TIMEOUT = 'a verificacao da assinatura nao respondeu em 60 s.';
 
 export interface SignatureCheckDeps {
   platform: string;
@@ -31,6 +32,8 @@ export function powershellLiteral(text: string): string {
 export function signatureScript(file: string): string {
   return [
     "$ErrorActionPreference = 'Stop'",
+    // A module path inherited from a newer PowerShell can hide the signature cmdlet from this one.
+    "$env:PSModulePath = [Environment]::GetEnvironmentVariable('PSModulePath', 'Machine')",
     `$s = Get-AuthenticodeSignature -LiteralPath ${powershellLiteral(file)}`,
     "$subject = ''",
     'if ($s.SignerCertificate) { $subject = $s.SignerCertificate.Subject }',
@@ -147,6 +150,7 @@ export function createSignatureCheck(deps: SignatureCheckDeps): VerifyUpdateCode
         '-EncodedCommand',
         encodeCommand(signatureScript(file)),
       ]);
+      if (result.errorMessage === CHILD_TIMEOUT_MESSAGE) return refuse(SIGNATURE_CHECK_TIMEOUT);
       if (result.exitCode !== 0 || result.errorMessage) {
         return refuse(`${SIGNATURE_CHECK_FAILED} (${failureReason(result)}).`);
       }

@@ -210,6 +210,49 @@ describe('BusinessPromotionScreen', { timeout: 20_000 }, () => {
     expect(api.list).toHaveBeenCalledTimes(2);
   });
 
+  it('saving the edit dialog without a new picture sends only the destination, and takes over the answer', async () => {
+    const booking: BusinessPromotionRequest = { id: 'bp-1', status: 'approved', destination: 'restaurant', startDate: '2099-01-01', endDate: '2099-01-02' };
+    const api = spies([booking]);
+    const update = vi
+      .spyOn(apiClient, 'updateBusinessPromotionRequest')
+      .mockResolvedValue({ ...booking, destination: 'promotions' });
+    const user = userEvent.setup({ delay: null });
+    render(<BusinessPromotionScreen />);
+    await user.click(await screen.findByRole('button', { name: 'Editar' }));
+    const dialog = screen.getByRole('dialog', { name: 'Editar agendamento ativo' });
+    await user.selectOptions(within(dialog).getByRole('combobox'), 'promotions');
+    await user.click(within(dialog).getByRole('button', { name: 'Salvar alterações' }));
+    await waitFor(() => expect(toasts).toContain('Agendamento atualizado com sucesso.'));
+    expect(update).toHaveBeenCalledWith('r1', 'bp-1', { destination: 'promotions' });
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(api.list).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed save keeps the edit dialog open with its choice', async () => {
+    spies([{ id: 'bp-1', status: 'pending' }]);
+    vi.spyOn(apiClient, 'updateBusinessPromotionRequest').mockRejectedValue(new Error('Imagem inválida'));
+    const user = userEvent.setup({ delay: null });
+    render(<BusinessPromotionScreen />);
+    await user.click(await screen.findByRole('button', { name: 'Editar' }));
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Destino ao tocar' }), 'promotions');
+    await user.click(screen.getByRole('button', { name: 'Salvar alterações' }));
+    await waitFor(() => expect(toasts).toEqual(['Imagem inválida']));
+    expect(screen.getByRole('combobox', { name: 'Destino ao tocar' })).toHaveValue('promotions');
+    expect(screen.getByRole('button', { name: 'Salvar alterações' })).toBeEnabled();
+  });
+
+  it('declining the confirmation cancels nothing', async () => {
+    const api = spies([{ id: 'bp-1', status: 'pending' }]);
+    const cancel = vi.spyOn(apiClient, 'cancelBusinessPromotionRequest');
+    vi.spyOn(window, 'confirm').mockReturnValue(false);
+    const user = userEvent.setup({ delay: null });
+    render(<BusinessPromotionScreen />);
+    await user.click(await screen.findByRole('button', { name: 'Cancelar' }));
+    expect(window.confirm).toHaveBeenCalledWith('Deseja cancelar este agendamento?');
+    expect(cancel).not.toHaveBeenCalled();
+    expect(api.list).toHaveBeenCalledTimes(1);
+  });
+
   it('a blocked day inside the range shows the notice and disables the main button', async () => {
     const api = spies();
     const today = todayInSaoPaulo();
