@@ -62,7 +62,8 @@ export function WeeklyScheduleRow({
           const isLast = index === shifts.length - 1;
           return (
             <div key={index} className="settings-shift">
-              {index >= 1 && <span className="settings-shift-label">{label}</span>}
+              {/* The first shift's label stays unseen; its space keeps the times of all shifts aligned. */}
+              {shifts.length > 1 && <span className="settings-shift-label">{index >= 1 ? label : ''}</span>}
               <input
                 type="time"
                 className="settings-input settings-time"
