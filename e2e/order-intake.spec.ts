@@ -13,6 +13,7 @@ import {
   screenTitle,
   signIn as signInToDashboard,
 } from './support';
+import { readAllChatRooms } from './chatSupport';
 
 // Receipts print local times: the page and this process read the clock in the same zone.
 const TIME_ZONE = 'America/Sao_Paulo';
@@ -74,6 +75,8 @@ async function expectAlertFor(page: Page, order: ApiOrder) {
 
 test.beforeEach(async ({ page }) => {
   await resetPlatform();
+  // Only the order ring is listened for: no unread chat may sound its own tone.
+  await readAllChatRooms();
   await recordTones(page);
 });
 
