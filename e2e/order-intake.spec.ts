@@ -47,7 +47,8 @@ async function recordTones(page: Page) {
     };
   });
 }
-const tones = (page: Page) => page.evaluate(() => (window as unknown as { __tones: number[] }).__tones.slice());
+const tones = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tones: number[] }).__tones.slice());
 
 /** Signs the demo owner in and waits until the poller's first answer (the snapshot) is in. */
 async function signIn(page: Page) {
@@ -55,7 +56,9 @@ async function signIn(page: Page) {
   await signInToDashboard(page);
   // The sidebar counts the pending orders the store holds: the snapshot has landed.
   await expect(
-    page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: `Pedidos ${pending}` }),
+    page
+      .getByRole('navigation', { name: 'Menu principal' })
+      .getByRole('button', { name: `Pedidos ${pending}` }),
   ).toBeVisible(WAIT);
 }
 
@@ -80,7 +83,9 @@ test.beforeEach(async ({ page }) => {
   await recordTones(page);
 });
 
-test('an order placed after sign-in rings and shows the alert; the orders already there do not', async ({ page }) => {
+test('an order placed after sign-in rings and shows the alert; the orders already there do not', async ({
+  page,
+}) => {
   await signIn(page);
   await expect(alertDialog(page)).toHaveCount(0);
   expect(await tones(page)).toEqual([]);
@@ -156,7 +161,9 @@ test.describe('in the desktop host', () => {
     expect(await bridgeCalls(page, 'printReceiptSilent')).toEqual([]);
   }
 
-  test('the accepted order\'s receipt reaches printReceiptEscPos as its exact ESC/POS text', async ({ page }) => {
+  test("the accepted order's receipt reaches printReceiptEscPos as its exact ESC/POS text", async ({
+    page,
+  }) => {
     await signIn(page);
     const order = await placeOrder({ payment: 'zuvi_credit_plus_cash' });
     await expectAlertFor(page, order);
@@ -168,17 +175,23 @@ test.describe('in the desktop host', () => {
     await expect.poll(async () => (await serverOrder(order.id)).status, WAIT).toBe('accepted');
   });
 
-  test('with auto-accept on, a new order is printed and accepted without a dialog or a ring', async ({ page }) => {
+  test('with auto-accept on, a new order is printed and accepted without a dialog or a ring', async ({
+    page,
+  }) => {
     await signIn(page);
-    // The settings screen's switch sets the same store; the test build exposes it.
-    await page.evaluate(() =>
-      (window as unknown as { __zuviTest: { setAutoAccept(on: boolean): void } }).__zuviTest.setAutoAccept(true),
-    );
+    await page
+      .getByRole('navigation', { name: 'Menu principal' })
+      .getByRole('button', { name: 'Configurações' })
+      .click();
+    await page.getByRole('tab', { name: 'Aceitar pedidos automaticamente' }).click();
+    await page.getByRole('switch', { name: 'Ativar aceite automático de pedidos' }).click();
+    await expect(page.getByRole('switch', { name: 'Desativar aceite automático de pedidos' })).toBeChecked();
     await page.evaluate(() => {
       const w = window as unknown as { __dialogSeen: boolean };
       w.__dialogSeen = false;
       new MutationObserver(() => {
-        if (document.querySelector('[role="dialog"][aria-labelledby="new-order-alert-title"]')) w.__dialogSeen = true;
+        if (document.querySelector('[role="dialog"][aria-labelledby="new-order-alert-title"]'))
+          w.__dialogSeen = true;
       }).observe(document.body, { childList: true, subtree: true });
     });
 
@@ -188,7 +201,9 @@ test.describe('in the desktop host', () => {
     await expectPrintedReceipt(page, order, from);
 
     await page.waitForTimeout(4500); // one more poll: still nothing rings
-    expect(await page.evaluate(() => (window as unknown as { __dialogSeen: boolean }).__dialogSeen)).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as { __dialogSeen: boolean }).__dialogSeen)).toBe(
+      false,
+    );
     await expect(alertDialog(page)).toHaveCount(0);
     expect(await tones(page)).toEqual([]);
   });

@@ -7,9 +7,11 @@ import { E2E_API_PORT, E2E_PAGE_PORT } from '../e2e/ports';
 const outDir = new URL('../dist/e2e', import.meta.url).pathname;
 process.env.VITE_API_BASE_URL = `http://127.0.0.1:${E2E_API_PORT}`;
 delete process.env.VITE_API_URL;
-// Test-only hooks of the page (window.__zuviTest); no other build has them.
-process.env.VITE_E2E_HOOKS = '1';
-await build({ configFile: new URL('../vite.config.ts', import.meta.url).pathname, logLevel: 'warn', build: { outDir } });
+await build({
+  configFile: new URL('../vite.config.ts', import.meta.url).pathname,
+  logLevel: 'warn',
+  build: { outDir },
+});
 await startDevPlatform({ port: E2E_API_PORT });
 await serveStatic(outDir, E2E_PAGE_PORT);
 console.log('e2e servers ready');

@@ -1,9 +1,6 @@
 import { useEffect } from 'react';
 import { useSessionStore } from '../core/stores/sessionStore';
 import { startOrderPollLoop } from './orderPolling';
-import { installTestHooks } from './testHooks';
-
-installTestHooks();
 
 /**
  * The panel's only source of new orders. Polls while a restaurant is signed in and starts over,

@@ -1,6 +1,7 @@
 import { apiClient } from '../core/api/apiClient';
 import type { Order, OrderItem } from '../core/api/records/order';
 import { getDesktopBridge } from '../core/desktop';
+import { ESCPOS_PRINTER_NAME_KEY, SILENT_PRINTER_NAME_KEY } from '../core/printerNames';
 import { printQueueWatch } from './droppedReceipts';
 import { amountOrZero } from './orderText';
 import { buildEscPosReceipt, buildReceiptHtml } from './receipts';
@@ -8,9 +9,7 @@ import { buildEscPosReceipt, buildReceiptHtml } from './receipts';
 /** Waits before each of up to four reads of an order that arrived without its items. */
 export const ITEM_REFETCH_DELAYS_MS: readonly number[] = Object.freeze([0, 250, 600, 1200]);
 
-/** Page-storage keys of the printer names, written by the settings screen. */
-export const ESCPOS_PRINTER_NAME_KEY = 'zuvi_escpos_printer_name';
-export const SILENT_PRINTER_NAME_KEY = 'zuvi_silent_receipt_printer_name';
+export { ESCPOS_PRINTER_NAME_KEY, SILENT_PRINTER_NAME_KEY };
 
 export const RECEIPT_FRAME_TITLE = 'impressao-pedido';
 /**

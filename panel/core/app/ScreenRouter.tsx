@@ -24,7 +24,7 @@ export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   promotions: placeholder('PromotionsScreen'),
   ranking: placeholder('RankingScreen'),
   reports: placeholder('ReportsScreen'),
-  settings: placeholder('SettingsScreen'),
+  settings: lazy(() => import('../../account/settings/SettingsScreen')),
 };
 
 export function screenFor(id: unknown): Screen {

@@ -126,7 +126,3 @@ export function RankingScreen() {
 export function ReportsScreen() {
   return <Frame title="Relatórios" subtitle="Análise de desempenho" />;
 }
-
-export function SettingsScreen() {
-  return <Frame title="Configurações" subtitle="Gerencie as informações do restaurante" />;
-}

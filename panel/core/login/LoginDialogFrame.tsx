@@ -5,27 +5,32 @@ import { LOGIN_DIALOG_LAYER } from '../layers';
 export interface LoginDialogFrameProps {
   /** Id of the heading that names the dialog. */
   labelledBy: string;
-  onClose: () => void;
+  /** Without it the dialog has no cross and a click on the backdrop does nothing. */
+  onClose?: () => void;
+  /** Extra class of the card, for its width. */
+  className?: string;
   children: ReactNode;
 }
 
 /** The login screen's dialog: a blurred backdrop that closes on click, a centred card with a cross. */
-export function LoginDialogFrame({ labelledBy, onClose, children }: LoginDialogFrameProps) {
+export function LoginDialogFrame({ labelledBy, onClose, className, children }: LoginDialogFrameProps) {
   const onBackdropClick = (event: MouseEvent<HTMLDivElement>) => {
-    if (event.target === event.currentTarget) onClose();
+    if (event.target === event.currentTarget) onClose?.();
   };
   return (
     <div className="login-dialog-backdrop" style={{ zIndex: LOGIN_DIALOG_LAYER }} onClick={onBackdropClick}>
       <div
-        className="login-dialog-card"
+        className={className ? `login-dialog-card ${className}` : 'login-dialog-card'}
         role="dialog"
         aria-modal="true"
         aria-labelledby={labelledBy}
         onClick={(event) => event.stopPropagation()}
       >
-        <button type="button" className="login-dialog-close" aria-label="Fechar" onClick={onClose}>
-          <X size={18} aria-hidden="true" />
-        </button>
+        {onClose && (
+          <button type="button" className="login-dialog-close" aria-label="Fechar" onClick={onClose}>
+            <X size={18} aria-hidden="true" />
+          </button>
+        )}
         {children}
       </div>
     </div>

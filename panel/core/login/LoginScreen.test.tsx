@@ -54,6 +54,8 @@ let login: ReturnType<typeof vi.fn<(email: string, password: string) => Promise<
 beforeEach(() => {
   login = vi.fn(async () => true);
   useSessionStore.setState({ login });
+  vi.spyOn(apiClient, 'listCities').mockResolvedValue([]);
+  vi.spyOn(apiClient, 'listActivePlans').mockResolvedValue([]);
 });
 afterEach(() => {
   useSessionStore.setState({
@@ -132,17 +134,6 @@ describe('sign-in', () => {
         throw apiError('E-mail ou senha inválidos', { error: 'E-mail ou senha inválidos' });
       },
       'E-mail ou senha inválidos',
-    ],
-    [
-      'a plan still to choose shows the refusal’s text',
-      async () => {
-        throw apiError('Cadastro incompleto: escolha um plano para acessar o painel', {
-          requiresOnboarding: true,
-          restaurantId: 'rest-7',
-          restaurantName: 'Cantina',
-        });
-      },
-      'Cadastro incompleto: escolha um plano para acessar o painel',
     ],
     [
       'a fee due shows the server’s message',
@@ -253,12 +244,6 @@ describe('sign-in', () => {
     expect(passwordField()).toHaveAttribute('type', 'text');
     await user.click(screen.getByRole('button', { name: 'Ocultar senha' }));
     expect(passwordField()).toHaveAttribute('type', 'password');
-  });
-
-  it('offers no registration entry yet', async () => {
-    await renderScreen();
-    expect(screen.queryByText(/Criar conta/)).not.toBeInTheDocument();
-    expect(screen.queryByText('Ainda não tem cadastro?')).not.toBeInTheDocument();
   });
 });
 

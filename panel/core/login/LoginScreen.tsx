@@ -23,6 +23,7 @@ import {
   isWellFormedEmail,
 } from './loginRules';
 import { PasswordRecoveryDialog, usePasswordRecovery } from './PasswordRecovery';
+import { PlanDialog, RegistrationDialog, useRegistration } from './Registration';
 
 export const LOGIN_HELP_WHATSAPP_MESSAGE =
   'Oi, preciso de ajuda para acessar o painel ZUVI+ do meu restaurante.';
@@ -61,8 +62,12 @@ export function LoginScreen() {
   const windowSize = useWindowSize();
   const emailRef = useRef<HTMLInputElement>(null);
   const recovery = usePasswordRecovery();
-
-  // The loads of cities and plans for registration start here once registration is part of the panel.
+  // Declared before the prefill below: the loads of cities and plans start first.
+  const registration = useRegistration({
+    login,
+    onPlanSavedWithoutSignIn: setLoginMessage,
+    onSignedIn: () => setRemember(true),
+  });
 
   useEffect(() => {
     // Only the e-mail is shown, and the held password is not even read: it never enters the
@@ -102,9 +107,12 @@ export function LoginScreen() {
       }
     } catch (err) {
       const failure = describeLoginFailure(err, email, password);
-      // The plan dialog takes over the 'onboarding' case once registration is part of the panel;
-      // until then the refusal's own text says what is missing.
-      setLoginMessage(failure.message);
+      if (failure.kind === 'onboarding') {
+        registration.openPlanDialog(failure.pending);
+        setLoginMessage('');
+      } else {
+        setLoginMessage(failure.message);
+      }
     } finally {
       setSubmitting(false);
     }
@@ -288,7 +296,16 @@ export function LoginScreen() {
           </p>
 
           <div className="login-help-row">
-            {/* "Ainda não tem cadastro?" joins this row with registration. */}
+            <div className="login-help-column">
+              <span>Ainda não tem cadastro?</span>
+              <button
+                type="button"
+                className="login-text-button login-help-button"
+                onClick={registration.openRegistration}
+              >
+                Criar conta do meu restaurante
+              </button>
+            </div>
             <div className="login-help-column">
               <span>Problemas para acessar?</span>
               <a
@@ -306,6 +323,8 @@ export function LoginScreen() {
       </section>
 
       <PasswordRecoveryDialog recovery={recovery} />
+      <RegistrationDialog registration={registration} />
+      <PlanDialog registration={registration} />
     </div>
   );
 }

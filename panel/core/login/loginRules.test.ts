@@ -26,7 +26,6 @@ describe('describeLoginFailure', () => {
         password: ' s3nha ',
         restaurantName: 'dono@zuvi.com',
       },
-      message: 'Cadastro incompleto',
     });
   });
 

@@ -6,8 +6,6 @@ export const FEE_PAYMENT_FALLBACK_MESSAGE =
   'Pagamento de taxa pendente. Gere o PIX ou boleto para liberar o acesso.';
 export const CONNECTION_FAILURE_MESSAGE =
   'Erro ao conectar. Verifique se a API está no ar e se o endereço configurado em VITE_API_BASE_URL está correto.';
-/** Shown while the plan choice is not part of the panel yet and the server sent no text. */
-export const ONBOARDING_FALLBACK_MESSAGE = 'Cadastro incompleto: escolha um plano para acessar o painel.';
 export const INVALID_EMAIL_NOTICE = 'Informe um e-mail válido, como contato@restaurante.com.br';
 
 /** The account that still has to choose its plan before it may sign in. */
@@ -19,7 +17,7 @@ export interface PendingOnboarding {
 }
 
 export type LoginFailure =
-  { kind: 'onboarding'; pending: PendingOnboarding; message: string } | { kind: 'message'; message: string };
+  { kind: 'onboarding'; pending: PendingOnboarding } | { kind: 'message'; message: string };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -54,7 +52,6 @@ export function describeLoginFailure(err: unknown, email: string, password: stri
         password,
         restaurantName: name !== '' ? name : trimmedEmail,
       },
-      message: errorMessage(err) || ONBOARDING_FALLBACK_MESSAGE,
     };
   }
   if (fields.requiresFeePayment === true) {

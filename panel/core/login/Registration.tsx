@@ -1,0 +1,572 @@
+import { useEffect, useRef, useState, type ChangeEvent, type FormEvent, type ReactNode } from 'react';
+import Check from 'lucide-react/icons/check';
+import IdCard from 'lucide-react/icons/id-card';
+import Lock from 'lucide-react/icons/lock';
+import Mail from 'lucide-react/icons/mail';
+import MapPin from 'lucide-react/icons/map-pin';
+import Phone from 'lucide-react/icons/phone';
+import Rocket from 'lucide-react/icons/rocket';
+import Store from 'lucide-react/icons/store';
+import User from 'lucide-react/icons/user';
+import UserPlus from 'lucide-react/icons/user-plus';
+import { apiClient } from '../api/apiClient';
+import type { RestaurantRegistrationForm } from '../api/accountApi';
+import type { City, Plan } from '../api/records/restaurant';
+import { documentDigits, formatCpfCnpj } from '../documents';
+import { LOGO_IMAGE_URL } from '../layout/logo';
+import { saveRememberedLogin } from '../rememberedLogin';
+import { LoginDialogFrame } from './LoginDialogFrame';
+import { INVALID_EMAIL_NOTICE, isWellFormedEmail, type PendingOnboarding } from './loginRules';
+import {
+  EMPTY_REGISTRATION_FORM,
+  NO_ACTIVE_PLANS_MESSAGE,
+  PLAN_FAILED_MESSAGE,
+  PLAN_REQUIRED_MESSAGE,
+  PLAN_SAVED_SIGN_IN_FAILED_MESSAGE,
+  REGISTRATION_FAILED_MESSAGE,
+  TERMS_REQUIRED_MESSAGE,
+  failureText,
+  planCommissionText,
+  planFeatureLines,
+  planProductsText,
+  preferredPlanId,
+  registrationProblem,
+} from './registrationRules';
+import './registration.css';
+
+export interface RegistrationOptions {
+  login: (email: string, password: string) => Promise<boolean>;
+  /** The plan was saved but signing in answered false: the login card says so. */
+  onPlanSavedWithoutSignIn: (message: string) => void;
+  /** Signed in after the plan: the login card's remember box turns on. */
+  onSignedIn: () => void;
+}
+
+export interface Registration {
+  registrationOpen: boolean;
+  openRegistration: () => void;
+  closeRegistration: () => void;
+  form: RestaurantRegistrationForm;
+  setField: (key: keyof RestaurantRegistrationForm, value: string) => void;
+  registering: boolean;
+  registrationMessage: string;
+  handleRegister: () => Promise<void>;
+  cities: City[];
+  plans: Plan[];
+  selectedPlanId: string;
+  selectPlan: (id: string) => void;
+  pending: PendingOnboarding | null;
+  planDialogOpen: boolean;
+  openPlanDialog: (pending: PendingOnboarding) => void;
+  completing: boolean;
+  planMessage: string;
+  termsAccepted: boolean;
+  setTermsAccepted: (accepted: boolean) => void;
+  termsOpen: boolean;
+  setTermsOpen: (open: boolean) => void;
+  handleCompleteOnboarding: () => Promise<void>;
+}
+
+function restaurantIdOf(value: unknown): string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value)
+    : '';
+}
+
+/** The registration, plan and terms dialogs' state, kept by the login screen. */
+export function useRegistration({
+  login,
+  onPlanSavedWithoutSignIn,
+  onSignedIn,
+}: RegistrationOptions): Registration {
+  const [registrationOpen, setRegistrationOpen] = useState(false);
+  const [form, setForm] = useState<RestaurantRegistrationForm>(() => ({ ...EMPTY_REGISTRATION_FORM }));
+  const [registering, setRegistering] = useState(false);
+  const [registrationMessage, setRegistrationMessage] = useState('');
+  const [cities, setCities] = useState<City[]>([]);
+  const [plans, setPlans] = useState<Plan[]>([]);
+  const [selectedPlanId, setSelectedPlanId] = useState('');
+  const [pending, setPending] = useState<PendingOnboarding | null>(null);
+  const [planDialogOpen, setPlanDialogOpen] = useState(false);
+  const [completing, setCompleting] = useState(false);
+  const [planMessage, setPlanMessage] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [termsOpen, setTermsOpen] = useState(false);
+  const plansRef = useRef<Plan[]>([]);
+  const busy = useRef({ registering: false, completing: false });
+
+  useEffect(() => {
+    let alive = true;
+    apiClient
+      .listCities()
+      .then((list) => {
+        if (alive) setCities(Array.isArray(list) ? list : []);
+      })
+      .catch(() => {});
+    apiClient
+      .listActivePlans()
+      .then((list) => {
+        if (!alive) return;
+        const received = Array.isArray(list) ? list : [];
+        plansRef.current = received;
+        setPlans(received);
+        if (received.length > 0) setSelectedPlanId(preferredPlanId(received));
+      })
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const setField = (key: keyof RestaurantRegistrationForm, value: string) => {
+    setForm((current) => ({ ...current, [key]: value }));
+  };
+
+  const openPlanDialog = (next: PendingOnboarding) => {
+    setPending(next);
+    setPlanMessage('');
+    setTermsAccepted(false);
+    setTermsOpen(false);
+    setSelectedPlanId(preferredPlanId(plansRef.current));
+    setPlanDialogOpen(true);
+  };
+
+  async function handleRegister() {
+    if (busy.current.registering) return;
+    setRegistrationMessage('');
+    const problem = registrationProblem(form);
+    if (problem !== '') {
+      setRegistrationMessage(problem);
+      return;
+    }
+    busy.current.registering = true;
+    setRegistering(true);
+    const sent = form;
+    try {
+      const answer = await apiClient.registerRestaurantOwner(sent);
+      const restaurant = answer?.restaurant ?? {};
+      const answeredName = typeof restaurant.name === 'string' ? restaurant.name : '';
+      setRegistrationOpen(false);
+      openPlanDialog({
+        restaurantId: restaurantIdOf(restaurant.id),
+        email: sent.email.trim(),
+        password: sent.password,
+        restaurantName: answeredName !== '' ? answeredName : sent.restaurantName,
+      });
+    } catch (err) {
+      setRegistrationMessage(failureText(err, REGISTRATION_FAILED_MESSAGE));
+    } finally {
+      busy.current.registering = false;
+      setRegistering(false);
+    }
+  }
+
+  async function handleCompleteOnboarding() {
+    if (!pending || busy.current.completing) return;
+    if (selectedPlanId === '') {
+      setPlanMessage(PLAN_REQUIRED_MESSAGE);
+      return;
+    }
+    if (!termsAccepted) {
+      setPlanMessage(TERMS_REQUIRED_MESSAGE);
+      return;
+    }
+    busy.current.completing = true;
+    setCompleting(true);
+    setPlanMessage('');
+    const account = pending;
+    try {
+      await apiClient.completeRestaurantOnboarding({
+        restaurantId: account.restaurantId,
+        planId: selectedPlanId,
+        acceptTerms: true,
+      });
+      const signedIn = await login(account.email, account.password);
+      setPlanDialogOpen(false);
+      setPending(null);
+      if (signedIn) {
+        void saveRememberedLogin(account.email, account.password);
+        onSignedIn();
+      } else {
+        onPlanSavedWithoutSignIn(PLAN_SAVED_SIGN_IN_FAILED_MESSAGE);
+      }
+    } catch (err) {
+      setPlanMessage(failureText(err, PLAN_FAILED_MESSAGE));
+    } finally {
+      busy.current.completing = false;
+      setCompleting(false);
+    }
+  }
+
+  return {
+    registrationOpen,
+    openRegistration: () => setRegistrationOpen(true),
+    closeRegistration: () => setRegistrationOpen(false),
+    form,
+    setField,
+    registering,
+    registrationMessage,
+    handleRegister,
+    cities,
+    plans,
+    selectedPlanId,
+    selectPlan: setSelectedPlanId,
+    pending,
+    planDialogOpen,
+    openPlanDialog,
+    completing,
+    planMessage,
+    termsAccepted,
+    setTermsAccepted,
+    termsOpen,
+    setTermsOpen,
+    handleCompleteOnboarding,
+  };
+}
+
+function Spinner({ label }: { label: string }) {
+  return <span className="login-spinner" role="status" aria-label={label} />;
+}
+
+function ErrorBox({ message }: { message: string }) {
+  return (
+    <div className="login-error registration-error" role="alert">
+      <span className="login-error-dot" aria-hidden="true" />
+      <span>{message}</span>
+    </div>
+  );
+}
+
+export function RegistrationDialog({ registration }: { registration: Registration }) {
+  const emailRef = useRef<HTMLInputElement>(null);
+  const { form, setField, registering, registrationMessage, cities } = registration;
+
+  useEffect(() => {
+    emailRef.current?.setCustomValidity(
+      form.email !== '' && !isWellFormedEmail(form.email) ? INVALID_EMAIL_NOTICE : '',
+    );
+  }, [form.email, registration.registrationOpen]);
+
+  if (!registration.registrationOpen) return null;
+
+  const text = (key: keyof RestaurantRegistrationForm) => (event: ChangeEvent<HTMLInputElement>) =>
+    setField(key, event.target.value);
+
+  const onSubmit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (!event.currentTarget.checkValidity()) {
+      event.currentTarget.reportValidity();
+      return;
+    }
+    void registration.handleRegister();
+  };
+
+  return (
+    <LoginDialogFrame
+      labelledBy="registration-title"
+      onClose={registration.closeRegistration}
+      className="registration-card"
+    >
+      <div className="registration-logo">
+        <img src={LOGO_IMAGE_URL} alt="ZUVI+" />
+      </div>
+      <h2 id="registration-title" className="login-dialog-title">
+        Cadastrar restaurante
+      </h2>
+      <p className="login-dialog-text">
+        Preencha os dados abaixo para criar o acesso ao painel do seu restaurante.
+      </p>
+      <form className="registration-form" onSubmit={onSubmit}>
+        <div className="registration-scroll">
+          {registrationMessage !== '' && <ErrorBox message={registrationMessage} />}
+          <RegistrationField id="registration-owner" label="Nome do dono" Icon={User}>
+            <input
+              id="registration-owner"
+              className="login-input"
+              type="text"
+              autoComplete="name"
+              placeholder="Ex.: Maria Silva"
+              value={form.ownerName}
+              onChange={text('ownerName')}
+            />
+          </RegistrationField>
+          <RegistrationField id="registration-restaurant" label="Nome do restaurante" Icon={Store}>
+            <input
+              id="registration-restaurant"
+              className="login-input"
+              type="text"
+              autoComplete="organization"
+              placeholder="Ex.: Cantina da Maria"
+              value={form.restaurantName}
+              onChange={text('restaurantName')}
+            />
+          </RegistrationField>
+          <div className="registration-row">
+            <RegistrationField id="registration-email" label="E-mail" Icon={Mail}>
+              <input
+                ref={emailRef}
+                id="registration-email"
+                className="login-input"
+                type="email"
+                autoComplete="email"
+                placeholder="contato@restaurante.com.br"
+                value={form.email}
+                onChange={(event) => setField('email', event.target.value.trim())}
+              />
+            </RegistrationField>
+            <RegistrationField id="registration-phone" label="Telefone / WhatsApp" Icon={Phone}>
+              <input
+                id="registration-phone"
+                className="login-input"
+                type="tel"
+                autoComplete="tel"
+                placeholder="(00) 00000-0000"
+                value={form.phone}
+                onChange={text('phone')}
+              />
+            </RegistrationField>
+          </div>
+          <div className="registration-row">
+            <RegistrationField id="registration-document" label="CPF ou CNPJ" Icon={IdCard}>
+              <input
+                id="registration-document"
+                className="login-input"
+                type="text"
+                inputMode="numeric"
+                placeholder="Somente números (CPF/CNPJ)"
+                value={formatCpfCnpj(form.document)}
+                onChange={(event) => setField('document', documentDigits(event.target.value))}
+              />
+            </RegistrationField>
+            <RegistrationField id="registration-city" label="Cidade do restaurante" Icon={MapPin}>
+              <select
+                id="registration-city"
+                className="login-input registration-select"
+                value={form.cityId}
+                onChange={(event) => setField('cityId', event.target.value)}
+              >
+                <option value="">Selecione a cidade</option>
+                {cities.map((city) => (
+                  <option key={String(city.id)} value={String(city.id)}>
+                    {`${city.name} (${city.state})`}
+                  </option>
+                ))}
+              </select>
+            </RegistrationField>
+          </div>
+          <RegistrationField id="registration-password" label="Senha de acesso" Icon={Lock}>
+            <input
+              id="registration-password"
+              className="login-input"
+              type="password"
+              autoComplete="new-password"
+              placeholder="Mínimo 6 caracteres"
+              value={form.password}
+              onChange={text('password')}
+            />
+          </RegistrationField>
+        </div>
+        <button
+          type="submit"
+          className="login-submit registration-submit"
+          disabled={registering}
+          aria-busy={registering}
+        >
+          {registering ? (
+            <Spinner label="Cadastrando" />
+          ) : (
+            <>
+              <UserPlus size={18} aria-hidden="true" />
+              Criar conta e acessar painel
+            </>
+          )}
+        </button>
+      </form>
+    </LoginDialogFrame>
+  );
+}
+
+function RegistrationField({
+  id,
+  label,
+  Icon,
+  children,
+}: {
+  id: string;
+  label: string;
+  Icon: typeof User;
+  children: ReactNode;
+}) {
+  return (
+    <div className="registration-field">
+      <label className="login-label" htmlFor={id}>
+        {label}
+      </label>
+      <div className="login-field">
+        <Icon className="login-field-icon" size={18} aria-hidden="true" />
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export function PlanOptionCard({
+  plan,
+  selected,
+  onSelect,
+}: {
+  plan: Plan;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={selected ? 'plan-card plan-card--selected' : 'plan-card'}
+      aria-pressed={selected}
+      onClick={onSelect}
+    >
+      <span className="plan-card-head">
+        <strong className="plan-card-name">{plan.name}</strong>
+        {plan.featured && <span className="plan-card-badge">Destaque</span>}
+      </span>
+      <span className="plan-card-line">
+        Taxa por pedido: <strong>{planCommissionText(plan)}</strong>
+      </span>
+      <span className="plan-card-line">{planProductsText(plan)}</span>
+      <span className="plan-card-benefits">
+        <span className="plan-card-benefits-title">Benefícios</span>
+        {planFeatureLines(plan).map((line, index) => (
+          <span key={index} className="plan-card-benefit">
+            • {line}
+          </span>
+        ))}
+      </span>
+    </button>
+  );
+}
+
+export function PlanDialog({ registration }: { registration: Registration }) {
+  const { pending, plans, selectedPlanId, termsAccepted, completing, planMessage } = registration;
+  if (!registration.planDialogOpen || !pending) return null;
+  const disabled = completing || plans.length === 0 || !termsAccepted;
+  return (
+    <>
+      <LoginDialogFrame labelledBy="plan-title" className="plan-dialog-card">
+        <div className="login-dialog-icon registration-plan-icon">
+          <Store size={30} aria-hidden="true" />
+        </div>
+        <h2 id="plan-title" className="login-dialog-title">
+          Escolha seu plano
+        </h2>
+        <p className="login-dialog-text">
+          Cadastro realizado para <strong>{pending.restaurantName}</strong>. Agora selecione o plano e aceite
+          os termos para concluir o acesso ao painel.
+        </p>
+        <div className="plan-scroll">
+          {plans.length === 0 ? (
+            <ErrorBox message={NO_ACTIVE_PLANS_MESSAGE} />
+          ) : (
+            <div className="plan-list">
+              {plans.map((plan) => (
+                <PlanOptionCard
+                  key={plan.id}
+                  plan={plan}
+                  selected={plan.id === selectedPlanId}
+                  onSelect={() => registration.selectPlan(plan.id)}
+                />
+              ))}
+            </div>
+          )}
+          <div className="plan-terms">
+            <label className="plan-terms-check">
+              <input
+                type="checkbox"
+                checked={termsAccepted}
+                onChange={(event) => registration.setTermsAccepted(event.target.checked)}
+              />
+              <span>Li e aceito os</span>
+            </label>
+            <button type="button" className="plan-terms-pill" onClick={() => registration.setTermsOpen(true)}>
+              termos de uso
+            </button>
+            <span>e política da plataforma ZUVI+.</span>
+          </div>
+        </div>
+        {planMessage !== '' && (
+          <p className="login-recovery-message" role="alert">
+            {planMessage}
+          </p>
+        )}
+        <button
+          type="button"
+          className="login-dialog-button plan-submit"
+          disabled={disabled}
+          aria-busy={completing}
+          onClick={() => void registration.handleCompleteOnboarding()}
+        >
+          {completing ? (
+            <Spinner label="Concluindo" />
+          ) : (
+            <>
+              <Rocket size={18} aria-hidden="true" />
+              Concluir e acessar painel
+            </>
+          )}
+        </button>
+      </LoginDialogFrame>
+      {registration.termsOpen && <TermsDialog registration={registration} />}
+    </>
+  );
+}
+
+const TERMS_CONDITIONS = [
+  'Manter dados do restaurante atualizados e verídicos.',
+  'Processar os pedidos com qualidade e dentro do prazo.',
+  'Respeitar a taxa por pedido e políticas financeiras da plataforma.',
+  'Utilizar o painel de forma ética, sem práticas fraudulentas.',
+  'Aceitar que benefícios e regras podem ser atualizados com aviso prévio.',
+];
+
+function TermsDialog({ registration }: { registration: Registration }) {
+  const close = () => registration.setTermsOpen(false);
+  return (
+    <LoginDialogFrame labelledBy="terms-title" onClose={close} className="terms-dialog-card">
+      <h2 id="terms-title" className="login-dialog-title">
+        Termos de uso da plataforma
+      </h2>
+      <div className="terms-scroll">
+        <p>
+          Ao concluir o cadastro, o restaurante concorda em utilizar a plataforma ZUVI+ de acordo com as
+          regras comerciais e operacionais vigentes.
+        </p>
+        <p>
+          O plano selecionado define a taxa por pedido, os benefícios liberados e as regras de utilização do
+          painel.
+        </p>
+        <p>
+          <strong>Condições principais:</strong>
+        </p>
+        <ul>
+          {TERMS_CONDITIONS.map((line) => (
+            <li key={line}>{line}</li>
+          ))}
+        </ul>
+        <p>Ao marcar o aceite, você confirma que leu e concorda com estes termos para operar no ZUVI+.</p>
+      </div>
+      <div className="terms-actions">
+        <button
+          type="button"
+          className="login-dialog-button terms-accept"
+          onClick={() => {
+            registration.setTermsAccepted(true);
+            close();
+          }}
+        >
+          <Check size={18} aria-hidden="true" />
+          Li e concordo com os termos
+        </button>
+      </div>
+    </LoginDialogFrame>
+  );
+}
