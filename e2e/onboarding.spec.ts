@@ -51,7 +51,7 @@ test('the unlisted restaurant is welcomed, may close only after 10 s, and the tu
   expect(await page.evaluate((key) => localStorage.getItem(key), WELCOME_FLAG)).toBe('1');
 });
 
-test('a review request from the floating button reaches the server with the typed document', async ({
+test('a review request from the floating button reaches the server; the settings tab shows it pending, then refused', async ({
   page,
 }) => {
   await page.clock.install();
@@ -86,11 +86,26 @@ test('a review request from the floating button reaches the server with the type
     ownerDocument: '12345678909',
   });
 
+  await page
+    .getByRole('navigation', { name: 'Menu principal' })
+    .getByRole('button', { name: 'Configurações' })
+    .click();
+  await page.getByRole('tab', { name: 'App ZUVI+' }).click();
+  await expect(page.getByText('Solicitação em análise')).toBeVisible(WAIT);
+  await expect(page.getByRole('button', { name: 'Solicitar revisão para publicar no app' })).toHaveCount(0);
+
   // The refusal arrives as a notification at the next read (every 45 s) and offers the request again.
   await devControl('/__dev/listing-review', {
     decision: 'rejected',
     reason: 'Cardápio sem fotos.\nTaxa de entrega ausente.',
   });
   await page.clock.fastForward(46_000);
-  await expect(reviewButton(page)).toBeVisible(WAIT);
+  await expect(page.getByText('Solicitação não aprovada')).toBeVisible(WAIT);
+  await expect(page.getByText('Motivo:')).toBeVisible();
+  // Two lines as drawn, not one run of text.
+  expect(await page.locator('.app-listing-reason-text').evaluate((el: HTMLElement) => el.innerText)).toBe(
+    'Cardápio sem fotos.\nTaxa de entrega ausente.',
+  );
+  await expect(page.getByRole('button', { name: 'Solicitar revisão para publicar no app' })).toBeVisible();
+  await expect(reviewButton(page)).toBeVisible();
 });

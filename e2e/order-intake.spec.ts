@@ -78,6 +78,7 @@ async function expectAlertFor(page: Page, order: ApiOrder) {
 
 test.beforeEach(async ({ page }) => {
   await resetPlatform();
+  // Only the order ring is listened for: no unread chat may sound its own tone.
   await readAllChatRooms();
   await recordTones(page);
 });

@@ -18,7 +18,7 @@ export interface AppListingReviewSectionProps {
   formOwnerDocument?: string | null;
 }
 
-/** The settings screen's "App ZUVI+" tab: the listing's state and the review request. */
+/** The body of the settings screen's "App ZUVI+" tab: the listing's state and the review request. */
 export function AppListingReviewSection({ formOwnerDocument }: AppListingReviewSectionProps) {
   const restaurant = useSessionStore((s) => s.restaurant);
   const [sending, setSending] = useState(false);
@@ -60,10 +60,6 @@ export function AppListingReviewSection({ formOwnerDocument }: AppListingReviewS
 
   return (
     <section className="app-listing-review">
-      <div className="app-listing-review-header">
-        <h3>App ZUVI+ (clientes)</h3>
-        <p>Visibilidade e publicação no aplicativo</p>
-      </div>
       <p>
         A visibilidade no app é liberada após a <strong>aprovação da equipe ZUVI+</strong>. Envie seu cadastro
         para revisão quando estiver com cardápio, taxas, horários e demais dados conferidos.

@@ -1,3 +1,4 @@
+import { AppListingReviewSection } from '../onboarding/AppListingReviewSection';
 import { SettingsSectionHeader } from './IdentityTab';
 import type { SettingsForm } from './settingsForm';
 
@@ -7,7 +8,7 @@ export interface AppListingTabProps {
 }
 
 /** The "App ZUVI+" tab: the restaurant's visibility in the customer app. */
-export function AppListingTab(_props: AppListingTabProps) {
+export function AppListingTab({ form }: AppListingTabProps) {
   return (
     <div className="settings-tab-content">
       <section className="settings-card">
@@ -15,6 +16,7 @@ export function AppListingTab(_props: AppListingTabProps) {
           title="App ZUVI+ (clientes)"
           subtitle="Visibilidade e publicação no aplicativo"
         />
+        <AppListingReviewSection formOwnerDocument={form.ownerDocument} />
       </section>
     </div>
   );

@@ -155,6 +155,36 @@ describe('ChatScreen rooms', () => {
     );
   });
 
+  it('loads further pages while the sentinel is in reach, and a head refresh puts a new room first', async () => {
+    const observers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    roomsAnswer = { rooms: [room('r1'), room('r2')], total: 3, hasMore: true };
+    await renderScreen();
+    expect(document.querySelector('.chat-list-sentinel')).not.toBeNull();
+    roomsAnswer = { rooms: [room('r3')], total: 3, hasMore: false };
+    act(() => observers.at(-1)!([{ isIntersecting: true }]));
+    expect(getRooms()).toHaveBeenLastCalledWith('rest-1', { limit: 10, offset: 2 });
+    await flush();
+    const names = () => Array.from(document.querySelectorAll('.chat-item-name')).map((n) => n.textContent);
+    expect(names()).toEqual(['Cliente r1', 'Cliente r2', 'Cliente r3']);
+    expect(document.querySelector('.chat-list-sentinel')).toBeNull();
+
+    roomsAnswer = { rooms: [room('r0'), room('r1', { lastMessage: 'nova' })], total: 4, hasMore: false };
+    await advance(10000);
+    expect(names()).toEqual(['Cliente r0', 'Cliente r1', 'Cliente r2', 'Cliente r3']);
+    expect(within(roomRow('Cliente r1')).getByText('nova')).toBeInTheDocument();
+    vi.unstubAllGlobals();
+  });
+
   it('shows the empty text without rooms', async () => {
     roomsAnswer = { rooms: [], total: 0, hasMore: false };
     await renderScreen();
@@ -259,15 +289,13 @@ describe('ChatScreen conversation', () => {
   });
 
   it('sends only the accepted picture types, as a data URL', async () => {
-    const send = vi
-      .spyOn(apiClient, 'sendChatMessage')
-      .mockResolvedValue(
-        msg('pic', 31, {
-          sender: 'restaurant',
-          text: '',
-          attachments: [{ type: 'image', url: '/uploads/chat/p.png' }],
-        }),
-      );
+    const send = vi.spyOn(apiClient, 'sendChatMessage').mockResolvedValue(
+      msg('pic', 31, {
+        sender: 'restaurant',
+        text: '',
+        attachments: [{ type: 'image', url: '/uploads/chat/p.png' }],
+      }),
+    );
     await renderScreen();
     const chooser = screen.getByTestId('chat-file-input') as HTMLInputElement;
     fireEvent.change(chooser, {
