@@ -182,7 +182,8 @@ test.describe('inside the desktop host', () => {
     }, DEMO_EMAIL);
     await devControl('/__dev/faults', [
       { path: '/api/settings', method: 'GET', delayMs: 600, times: 1 },
-      { path: '/api/auth/restaurant-login', method: 'POST', delayMs: 600, times: 1 },
+      // Longer than the settings' delay, so the splash still stands once the settings are in.
+      { path: '/api/auth/restaurant-login', method: 'POST', delayMs: 1500, times: 1 },
     ]);
     await page.goto('/');
     await expect(screenTitle(page, 'Dashboard')).toBeVisible(WAIT);
