@@ -30,7 +30,8 @@ afterEach(() => {
 
 async function show(id: string) {
   act(() => useNavigationStore.setState({ currentScreen: id as ScreenId }));
-  return screen.findByRole('heading', { level: 1 });
+  // The first screen to load a large library (the icons) may take over a second on a busy machine.
+  return screen.findByRole('heading', { level: 1 }, { timeout: 5000 });
 }
 
 describe('ScreenRouter', () => {
