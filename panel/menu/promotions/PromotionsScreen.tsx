@@ -7,7 +7,7 @@ import type { Promotion } from '../../core/api/records/promotion';
 import type { City } from '../../core/api/records/restaurant';
 import { showAlertToast } from '../../core/app/toasts';
 import { restaurantIdText } from '../../core/desktopSession';
-import { formatCurrency, formatDate } from '../../core/format';
+import { formatCurrency } from '../../core/format';
 import { AppLayout } from '../../core/layout/AppLayout';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { useProductsStore } from '../../core/stores/productsStore';
@@ -33,6 +33,7 @@ import {
   PROMOTION_STATUS_BADGES,
   isCouponLike,
   promotionFigures,
+  promotionCardDate,
   promotionOrdersCaption,
   promotionProgressPercent,
   promotionScopeSummary,
@@ -119,8 +120,8 @@ export function PromotionCard({
       </div>
 
       <div className="promo-dates">
-        <span>{formatDate(promotion.startDate)}</span>
-        <span>{promotion.endDate ? formatDate(promotion.endDate) : 'Sem expiração'}</span>
+        <span>{promotionCardDate(promotion.startDate)}</span>
+        <span>{promotion.endDate ? promotionCardDate(promotion.endDate) : 'Sem expiração'}</span>
       </div>
       <div className="promo-progress" role="presentation">
         <div

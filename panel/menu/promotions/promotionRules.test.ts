@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { mapPromotionFromApi, type Promotion } from '../../core/api/records/promotion';
+import { inEachMachineZone } from '../../test-support/machineZones';
 import {
   isCouponLike,
+  promotionCardDate,
   promotionFigures,
   promotionOrdersCaption,
   promotionProgressPercent,
@@ -167,4 +169,22 @@ it('cards run latest start first', () => {
     '2026-02-01',
     '2026-01-01',
   ]);
+});
+
+inEachMachineZone(() => {
+  describe('promotionCardDate', () => {
+    it.each([
+      ['2026-12-21', '21/12/2026'],
+      [' 2026-01-01 ', '01/01/2026'],
+      ['', ''],
+      ['não é data', ''],
+    ])('%j shows as %j in every zone', (value, shown) => {
+      expect(promotionCardDate(value)).toBe(shown);
+    });
+
+    it('shows an instant on the local calendar', () => {
+      const local = new Date(2026, 2, 5, 23, 30);
+      expect(promotionCardDate(local.toISOString())).toBe('05/03/2026');
+    });
+  });
 });

@@ -4,7 +4,7 @@
 import { BadgePercent, Package, Ticket, Truck, type LucideIcon } from 'lucide-react';
 import type { Category, Product } from '../../core/api/records/menu';
 import type { Promotion, PromotionType } from '../../core/api/records/promotion';
-import { toSaoPauloDateKey } from '../../core/format/format';
+import { formatDate, toSaoPauloDateKey } from '../../core/format/format';
 
 export type PromotionTypeKey = PromotionType;
 
@@ -221,3 +221,14 @@ export function sortPromotionsByStart(promotions: readonly Promotion[]): Promoti
 }
 
 export type { Category, Product };
+
+const BARE_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A card's start or end day: a bare "YYYY-MM-DD" is that day as written (read as an instant it is
+ * UTC midnight, the evening before in Brazil); an instant is shown in local time.
+ */
+export function promotionCardDate(value: string): string {
+  const bare = BARE_DAY.exec(value.trim());
+  return bare ? `${bare[3]}/${bare[2]}/${bare[1]}` : formatDate(value);
+}
