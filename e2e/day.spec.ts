@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_RESTAURANT_ID } from '../dev-platform/state';
+import { NEW_ORDER_TONES } from '../panel/core/sounds';
 import {
   apiRead,
   bridgeCalls,
@@ -58,6 +59,28 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
+/** Records the frequency of every tone the page schedules, before its own code runs. */
+async function recordTones(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const tones: number[] = [];
+    (window as unknown as { __tones: number[] }).__tones = tones;
+    const Ctor = window.AudioContext;
+    if (!Ctor) return;
+    const create = Ctor.prototype.createOscillator;
+    Ctor.prototype.createOscillator = function (this: AudioContext) {
+      const oscillator = create.call(this);
+      const set = oscillator.frequency.setValueAtTime.bind(oscillator.frequency);
+      oscillator.frequency.setValueAtTime = (value: number, time: number) => {
+        tones.push(value);
+        return set(value, time);
+      };
+      return oscillator;
+    };
+  });
+}
+const tones = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tones: number[] }).__tones.slice());
+
 type Where = 'browser' | 'desktop host';
 
 async function walkTheDay(page: Page, where: Where): Promise<void> {
@@ -70,6 +93,7 @@ async function walkTheDay(page: Page, where: Where): Promise<void> {
   );
   await expect(page.getByRole('heading', { name: 'Pedidos Ativos' })).toBeVisible();
   await expect(page.locator('.desktop-app-shell')).toHaveCount(where === 'desktop host' ? 1 : 0);
+  expect(await tones(page)).toEqual([]);
 
   // A new order rings; it is accepted from its alert, which opens the orders screen.
   const order = await devControl<ApiOrder>('/__dev/orders', {
@@ -81,6 +105,8 @@ async function walkTheDay(page: Page, where: Where): Promise<void> {
   await expect(alert).toBeVisible(WAIT);
   await expect(alert.getByText(`#${order.orderNumber}`, { exact: true })).toBeVisible();
   await expect(alert.getByText('Marina Duarte', { exact: true })).toBeVisible();
+  const ring = NEW_ORDER_TONES.map((t) => t.frequency);
+  await expect.poll(async () => (await tones(page)).slice(0, ring.length), WAIT).toEqual(ring);
   await alert.getByRole('button', { name: 'Aceitar' }).click();
   await expect(alert).toHaveCount(0);
   await expect.poll(() => serverStatus(order.id), WAIT).toBe('accepted');
@@ -206,6 +232,7 @@ for (const where of ['browser', 'desktop host'] as const satisfies readonly Wher
     // The seeded conversations would raise their banner over the header right after sign-in.
     await readAllChatRooms();
     await page.addInitScript((key) => window.localStorage.setItem(key, '1'), MENU_TUTORIAL_KEY);
+    await recordTones(page);
     if (where === 'desktop host') await installFakeBridge(page);
     const errors = collectErrors(page);
 
