@@ -100,6 +100,8 @@ async function walkTheDay(page: Page, where: Where): Promise<void> {
     random: true,
     customerName: 'Marina Duarte',
     payment: 'pix',
+    // Delivered to the door: it goes out for delivery rather than waiting ready at the counter.
+    isPickup: false,
   });
   const alert = page.getByRole('dialog', { name: 'Novo Pedido!' });
   await expect(alert).toBeVisible(WAIT);
