@@ -9,8 +9,10 @@ import {
   loginCard,
   pendingOnServer,
   readAllChatRooms,
+  recordTones,
   resetPlatform,
   screenTitle,
+  tones,
   signIn,
 } from './support';
 
@@ -59,27 +61,6 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-/** Records the frequency of every tone the page schedules, before its own code runs. */
-async function recordTones(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const tones: number[] = [];
-    (window as unknown as { __tones: number[] }).__tones = tones;
-    const Ctor = window.AudioContext;
-    if (!Ctor) return;
-    const create = Ctor.prototype.createOscillator;
-    Ctor.prototype.createOscillator = function (this: AudioContext) {
-      const oscillator = create.call(this);
-      const set = oscillator.frequency.setValueAtTime.bind(oscillator.frequency);
-      oscillator.frequency.setValueAtTime = (value: number, time: number) => {
-        tones.push(value);
-        return set(value, time);
-      };
-      return oscillator;
-    };
-  });
-}
-const tones = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __tones: number[] }).__tones.slice());
 
 type Where = 'browser' | 'desktop host';
 

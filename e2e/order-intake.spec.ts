@@ -10,8 +10,10 @@ import {
   installFakeBridge,
   pendingOnServer,
   readAllChatRooms,
+  recordTones,
   resetPlatform,
   screenTitle,
+  tones,
   signIn as signInToDashboard,
 } from './support';
 
@@ -28,27 +30,6 @@ type ApiOrder = Record<string, unknown> & { id: string; orderNumber: number; cus
 
 const alertDialog = (page: Page) => page.getByRole('dialog', { name: 'Novo Pedido!' });
 
-/** Records the frequency of every tone the page schedules, before its own code runs. */
-async function recordTones(page: Page) {
-  await page.addInitScript(() => {
-    const tones: number[] = [];
-    (window as unknown as { __tones: number[] }).__tones = tones;
-    const Ctor = window.AudioContext;
-    if (!Ctor) return;
-    const create = Ctor.prototype.createOscillator;
-    Ctor.prototype.createOscillator = function (this: AudioContext) {
-      const oscillator = create.call(this);
-      const set = oscillator.frequency.setValueAtTime.bind(oscillator.frequency);
-      oscillator.frequency.setValueAtTime = (value: number, time: number) => {
-        tones.push(value);
-        return set(value, time);
-      };
-      return oscillator;
-    };
-  });
-}
-const tones = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __tones: number[] }).__tones.slice());
 
 /** Signs the demo owner in and waits until the poller's first answer (the snapshot) is in. */
 async function signIn(page: Page) {

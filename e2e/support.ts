@@ -150,3 +150,25 @@ export async function emitBridgeEvent(page: Page, event: string, payload?: unkno
     [event, payload] as const,
   );
 }
+
+/** Records the frequency of every tone the page schedules, before its own code runs. */
+export async function recordTones(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const tones: number[] = [];
+    (window as unknown as { __tones: number[] }).__tones = tones;
+    const Ctor = window.AudioContext;
+    if (!Ctor) return;
+    const create = Ctor.prototype.createOscillator;
+    Ctor.prototype.createOscillator = function (this: AudioContext) {
+      const oscillator = create.call(this);
+      const set = oscillator.frequency.setValueAtTime.bind(oscillator.frequency);
+      oscillator.frequency.setValueAtTime = (value: number, time: number) => {
+        tones.push(value);
+        return set(value, time);
+      };
+      return oscillator;
+    };
+  });
+}
+export const tones = (page: Page): Promise<number[]> =>
+  page.evaluate(() => (window as unknown as { __tones: number[] }).__tones.slice());
