@@ -1,3 +1,4 @@
+import { optionalNumber } from '../../core/api/records/readValues';
 import { roundToCents } from '../../core/format/decimal';
 
 export const CASHBACK_EXAMPLE_ORDER = 100;
@@ -19,13 +20,8 @@ export function formatPercentShown(percent: number): string {
 
 /** A saved percent as the field holds it: plain, with a point ("5.5"); none gives "0". */
 export function percentToText(value: unknown): string {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  if (!Number.isFinite(n) || n === 0) return '0';
+  const n = optionalNumber(value) ?? 0;
+  if (n === 0) return '0';
   return String(n);
 }
 

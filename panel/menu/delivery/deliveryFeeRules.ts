@@ -1,6 +1,7 @@
 // Working rules of the delivery-fee screen: city order, fee texts and the "Alterado" / "Salvo" mark.
 
 import type { DeliveryFee, NeighborhoodCoverage } from '../../core/api/records/delivery';
+import { optionalNumber } from '../../core/api/records/readValues';
 
 const PT_BR_COLLATOR = new Intl.Collator('pt-BR');
 
@@ -88,13 +89,7 @@ export function visibleRows(rows: readonly NeighborhoodCoverage[], search: strin
 
 /** A number read from an answer; 0 when it is none. */
 export function answerFee(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : 0;
+  return optionalNumber(value) ?? 0;
 }
 
 /** The restaurant's minimum order as it travels with a city fee: 0 when unreadable or below 0. */

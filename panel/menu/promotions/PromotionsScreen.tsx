@@ -7,7 +7,7 @@ import type { Promotion } from '../../core/api/records/promotion';
 import type { City } from '../../core/api/records/restaurant';
 import { showAlertToast } from '../../core/app/toasts';
 import { restaurantIdText } from '../../core/desktopSession';
-import { formatCurrency, formatDate } from '../../core/format';
+import { formatCurrency, formatDate, toLocalDateKey } from '../../core/format';
 import { AppLayout } from '../../core/layout/AppLayout';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { useProductsStore } from '../../core/stores/productsStore';
@@ -16,7 +16,6 @@ import { useSessionStore } from '../../core/stores/sessionStore';
 import { failureText } from '../failureText';
 import {
   formFromPromotion,
-  localDayKey,
   newPromotionForm,
   EMPTY_PROMOTION_FORM,
   type PromotionForm,
@@ -250,7 +249,7 @@ export default function PromotionsScreen() {
   const [togglingId, setTogglingId] = useState<string | null>(null);
 
   // Wizard state.
-  const [today] = useState(() => localDayKey());
+  const [today] = useState(() => toLocalDateKey());
   const [wizardOpen, setWizardOpen] = useState(false);
   const [editingId, setEditingId] = useState<string | null>(null);
   const [step, setStep] = useState<WizardStep>('type');

@@ -20,7 +20,8 @@ import {
   startOrderAdvance,
 } from '../orderStatus';
 import { StatusBadge } from '../StatusBadge';
-import { addressExtrasOf, customerInitial, safeImageSrc } from './orderCardView';
+import { safeImageSrc } from '../../core/api/http';
+import { addressExtrasOf, customerInitial } from './orderCardView';
 import {
   couponNoteOf,
   detailNextStatus,
