@@ -1,14 +1,11 @@
 import { optionalNumber } from '../../core/api/records/readValues';
-import { roundToCents } from '../../core/format/decimal';
+import { readDecimalText, roundToCents } from '../../core/format/decimal';
 
 export const CASHBACK_EXAMPLE_ORDER = 100;
 
 /** The percent field read as a number: comma or point, unreadable gives 0, kept within 0..100. */
 export function clampCashbackPercent(text: string): number {
-  const raw = String(text ?? '')
-    .replace(',', '.')
-    .trim();
-  const value = raw === '' ? 0 : Number(raw);
+  const value = readDecimalText(text);
   if (!Number.isFinite(value)) return 0;
   return Math.min(100, Math.max(0, value));
 }

@@ -2,16 +2,13 @@
 
 import type { DeliveryFee, NeighborhoodCoverage } from '../../core/api/records/delivery';
 import { optionalNumber } from '../../core/api/records/readValues';
+import { readDecimalText } from '../../core/format/decimal';
 
 const PT_BR_COLLATOR = new Intl.Collator('pt-BR');
 
 /** A fee text as an amount: comma or point, anything unreadable or below 0 gives 0. */
 export function parseFeeText(text: string): number {
-  const value = Number(
-    String(text ?? '')
-      .replace(',', '.')
-      .trim(),
-  );
+  const value = readDecimalText(text);
   if (!Number.isFinite(value) || value < 0) return 0;
   return value;
 }
