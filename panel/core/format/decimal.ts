@@ -17,7 +17,11 @@ export function sanitizeDecimalInput(value: string): string {
 
 /** A typed amount or percent, comma or point as the separator: NaN when it is no number, "" reads 0. */
 export function readDecimalText(text: unknown): number {
-  return Number(String(text ?? '').trim().replace(',', '.'));
+  return Number(
+    String(text ?? '')
+      .trim()
+      .replace(',', '.'),
+  );
 }
 
 /**

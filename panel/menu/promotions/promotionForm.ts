@@ -137,7 +137,6 @@ export const PROMOTION_TYPE_DESCRIPTIONS: Readonly<Record<PromotionTypeKey, stri
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-
 /** An instant as the form's local date-time text ("2026-01-10T00:00"); "" when unreadable. */
 export function isoToLocalDateTime(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') return '';
