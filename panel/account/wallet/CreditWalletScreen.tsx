@@ -22,6 +22,7 @@ import {
   withdrawStatusOf,
 } from './walletRules';
 import './creditWalletScreen.css';
+import { failureText } from '../../core/failureText';
 
 export const WITHDRAW_DIALOG_CLOSE_MS = 900;
 
@@ -36,9 +37,6 @@ const EMPTY_BALANCES: CreditWallet = {
   pendingReceivable: 0,
   ledgerBalance: 0,
 };
-
-const failureText = (err: unknown, fallback: string) =>
-  err instanceof Error && err.message ? err.message : fallback;
 
 function MessageLine({ message }: { message: Message | null }) {
   if (!message) return null;

@@ -13,7 +13,7 @@ import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { useProductsStore } from '../../core/stores/productsStore';
 import { usePromotionsStore } from '../../core/stores/promotionsStore';
 import { useSessionStore } from '../../core/stores/sessionStore';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/failureText';
 import {
   formFromPromotion,
   newPromotionForm,

@@ -31,16 +31,13 @@ import {
   trackerStepsOf,
   type PaymentNote,
 } from './orderDetailView';
+import { failureText } from '../../core/failureText';
 
 export interface OrderDetailModalProps {
   order: Order;
   onClose: () => void;
   onStartChat?: (order: Order) => void;
   applyStatusChange: (orderId: Order['id'], status: OrderStatus) => Promise<void>;
-}
-
-function errorMessage(err: unknown, fallback: string): string {
-  return err instanceof Error && err.message.trim() !== '' ? err.message : fallback;
 }
 
 export function OrderDetailItemRow({
@@ -178,7 +175,7 @@ export function OrderDetailModal({ order, onClose, onStartChat, applyStatusChang
       useOrderAlertStore.getState().resolveAlert(orderId);
       onClose();
     } catch (err) {
-      showAlertToast(errorMessage(err, 'Não foi possível cancelar o pedido.'));
+      showAlertToast(failureText(err, 'Não foi possível cancelar o pedido.'));
     } finally {
       if (live.current) setCancelling(false);
     }
