@@ -35,6 +35,7 @@ import {
 import { amountOrZero, parseItemNotes } from './orderText';
 import { DEFAULT_RESTAURANT_NAME, isPendingStatus, isPickupOrder } from './orderStatus';
 import { printOrderReceipt } from './printReceipt';
+import { failureText } from '../core/failureText';
 
 const RIBBON_ICONS: Record<RibbonIcon, LucideIcon> = {
   freeDelivery: Truck,
@@ -44,10 +45,6 @@ const RIBBON_ICONS: Record<RibbonIcon, LucideIcon> = {
 };
 
 const idText = (id: unknown) => (id === null || id === undefined ? '' : String(id));
-
-function errorMessage(err: unknown, fallback: string): string {
-  return err instanceof Error && err.message.trim() !== '' ? err.message : fallback;
-}
 
 /**
  * Sends a status change the dialog does not wait to close on. When the server refuses it, the
@@ -65,7 +62,7 @@ function changeStatusOrRingAgain(orderId: string, status: 'accepted' | 'cancelle
     const session = useSessionStore.getState();
     // Signed out or switched restaurant meanwhile: that order is no longer this panel's to ring.
     if (!session.isAuthenticated || idText(session.restaurant?.id) !== restaurantId) return;
-    showAlertToast(errorMessage(err, fallback));
+    showAlertToast(failureText(err, fallback));
     useOrderAlertStore.getState().triggerAlert(orderId);
   });
 }

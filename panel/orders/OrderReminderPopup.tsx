@@ -7,10 +7,7 @@ import { useNavigationStore } from '../core/stores/navigationStore';
 import { useOrderReminderStore, type OrderReminder } from '../core/stores/orderReminderStore';
 import { useOrdersStore } from '../core/stores/ordersStore';
 import './orderReminderPopup.css';
-
-function errorMessage(err: unknown, fallback: string): string {
-  return err instanceof Error && err.message.trim() !== '' ? err.message : fallback;
-}
+import { failureText } from '../core/failureText';
 
 function PlainText({ reminder }: { reminder: OrderReminder }) {
   return (
@@ -108,7 +105,7 @@ export function OrderReminderPopup() {
       if (live.current && status === 'cancelled') setConfirmingCancel(false);
       useNavigationStore.getState().navigate('orders');
     } catch (err) {
-      showAlertToast(errorMessage(err, fallback));
+      showAlertToast(failureText(err, fallback));
     } finally {
       if (live.current) setBusy(false);
     }

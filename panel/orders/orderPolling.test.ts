@@ -13,6 +13,7 @@ import {
   startOrderPollLoop,
   type OrderPollLoop,
 } from './orderPolling';
+import { deferred, type Deferred } from '../test-support/deferred';
 
 const api = vi.hoisted(() => ({
   getOrders: vi.fn(),
@@ -31,21 +32,6 @@ const T0 = new Date('2024-05-01T12:00:00.000Z').getTime();
 function order(id: string, status = 'pending', minutesAgo = 1): Order {
   const at = new Date(T0 - minutesAgo * 60_000).toISOString();
   return { id, orderNumber: id, customerName: 'Ana', status, items: [], total: 10, createdAt: at, updatedAt: at } as unknown as Order;
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** Every poll's answer is held until the test hands it out. */

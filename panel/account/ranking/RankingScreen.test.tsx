@@ -13,6 +13,7 @@ import { mapRestaurantFromApi } from '../../core/api/records/restaurant';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import RankingScreen from './RankingScreen';
 import { TopCustomersPanel } from './TopCustomersPanel';
+import { deferred } from '../../test-support/deferred';
 
 vi.mock('../../core/layout/AppLayout', () => ({
   AppLayout: ({ title, children }: { title: string; children?: ReactNode }) => (
@@ -22,16 +23,6 @@ vi.mock('../../core/layout/AppLayout', () => ({
     </div>
   ),
 }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => act(async () => {});
 const advance = (ms: number) =>

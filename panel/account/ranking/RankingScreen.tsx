@@ -19,6 +19,7 @@ import {
 } from 'lucide-react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { apiClient } from '../../core/api/apiClient';
+import { failureText } from '../../core/failureText';
 import type { RankingSummary } from '../../core/api/records/insights';
 import { restaurantIdText } from '../../core/desktopSession';
 import { formatTime } from '../../core/format';
@@ -32,7 +33,6 @@ import {
   buildMilestoneProgress,
   completedOrdersCount,
   completionTexts,
-  failureMessage,
   fastestDeliveryText,
   formatRating,
   goodReviewCount,
@@ -331,7 +331,7 @@ export default function RankingScreen() {
         setLoaded({ ranking, completed: completedOrdersCount(ranking, delivered.total) });
       },
       (err: unknown) => {
-        if (current) setError(failureMessage(err, RANKING_FAILED_MESSAGE));
+        if (current) setError(failureText(err, RANKING_FAILED_MESSAGE));
       },
     );
     apiClient.getReviews(restaurantId).then(

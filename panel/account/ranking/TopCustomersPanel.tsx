@@ -13,7 +13,7 @@ import {
   orderCountLabel,
   pagingFooter,
 } from './topCustomersRules';
-import { failureMessage } from './rankingRules';
+import { failureText } from '../../core/failureText';
 
 export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
   const [typed, setTyped] = useState('');
@@ -57,7 +57,7 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
           if (!isNewest()) return;
           setCustomers([]);
           setTotal(0);
-          setError(failureMessage(err, TOP_CUSTOMERS_FAILED_MESSAGE));
+          setError(failureText(err, TOP_CUSTOMERS_FAILED_MESSAGE));
         },
       )
       .finally(() => {

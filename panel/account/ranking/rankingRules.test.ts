@@ -6,7 +6,6 @@ import {
   buildMilestoneProgress,
   completedOrdersCount,
   completionTexts,
-  failureMessage,
   fastestDeliveryText,
   formatRating,
   growthText,
@@ -129,8 +128,6 @@ describe('figures', () => {
     expect(starFills(undefined)).toEqual([false, false, false, false, false]);
     expect(acceptToDeliverText(33.6)).toBe('34 min');
     expect(acceptToDeliverText(0)).toBe('—');
-    expect(failureMessage(new Error(''), 'padrão')).toBe('padrão');
-    expect(failureMessage(new Error('Falhou'), 'padrão')).toBe('Falhou');
   });
 });
 

@@ -253,8 +253,3 @@ export function acceptToDeliverText(minutes: unknown): string {
 }
 
 export const RANKING_FAILED_MESSAGE = 'Não foi possível carregar o ranking.';
-
-export function failureMessage(err: unknown, fallback: string): string {
-  const message = err instanceof Error ? err.message : typeof err === 'string' ? err : '';
-  return message === '' ? fallback : message;
-}

@@ -6,6 +6,7 @@ import type { DailyReport } from '../../core/api/records/insights';
 import { mapRestaurantFromApi } from '../../core/api/records/restaurant';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import ReportsScreen from './ReportsScreen';
+import { deferred } from '../../test-support/deferred';
 
 vi.mock('../../core/layout/AppLayout', () => ({
   AppLayout: ({ title, children }: { title: string; children?: ReactNode }) => (
@@ -18,16 +19,6 @@ vi.mock('../../core/layout/AppLayout', () => ({
 
 // 22:00 in São Paulo on the 26th: already the 27th in UTC.
 const NOW = new Date('2025-03-27T01:00:00Z');
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => act(async () => {});
 let getDailyReports: ReturnType<typeof vi.spyOn>;

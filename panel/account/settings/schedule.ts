@@ -1,5 +1,6 @@
 // The weekly schedule of the settings form: seven days, Sunday first, each with its shifts.
 
+import { optionalNumber } from '../../core/api/records/readValues';
 import type { OpeningHoursDay, OpeningShift } from '../../core/api/records/restaurant';
 import {
   MAX_SHIFTS_PER_DAY,
@@ -65,13 +66,8 @@ export function buildDayShifts(
 }
 
 function clampDay(value: unknown): number | null {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  if (!Number.isFinite(n)) return null;
+  const n = optionalNumber(value);
+  if (n === undefined) return null;
   return Math.min(6, Math.max(0, Math.trunc(n)));
 }
 

@@ -7,6 +7,7 @@ import type { WalletTransaction, WithdrawRequest } from '../../core/api/records/
 import { formatCurrency } from '../../core/format/format';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import { CreditWalletScreen, WITHDRAW_DIALOG_CLOSE_MS } from './CreditWalletScreen';
+import { deferred } from '../../test-support/deferred';
 
 const WALLET = { available: 412.3, pendingWithdraw: 100, pendingReceivable: 86.5, ledgerBalance: 512.3 };
 const MOVEMENTS: WalletTransaction[] = [
@@ -33,16 +34,6 @@ const REQUESTS: WithdrawRequest[] = [
     amount: 100,
   },
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const advance = (ms: number) =>
   act(async () => {

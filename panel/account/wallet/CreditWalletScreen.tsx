@@ -5,19 +5,12 @@ import type { Order } from '../../core/api/records/order';
 import type { CreditWallet, WalletTransaction, WithdrawRequest } from '../../core/api/records/wallet';
 import { restaurantIdText } from '../../core/desktopSession';
 import { formatDateTime } from '../../core/format/dateTime';
-import { sanitizeDecimalInput } from '../../core/format/decimal';
 import { formatCurrency } from '../../core/format/format';
 import { AppLayout } from '../../core/layout/AppLayout';
 import { externalLinkClickHandler } from '../../core/layout/externalLinks';
 import { Modal } from '../../core/layout/Modal';
-import {
-  PIX_HOLDER_PLACEHOLDER,
-  PIX_KEY_TYPES,
-  formatPixKeyInput,
-  isPixKeyType,
-  pixKeyPlaceholder,
-  type PixKeyType,
-} from '../../core/payment/pixKeys';
+import type { PixKeyType } from '../../core/payment/pixKeys';
+import { PixWithdrawFields } from '../../core/payment/PixWithdrawFields';
 import { movementSign, walletMovementLabel } from '../../core/payment/walletMovements';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import {
@@ -29,6 +22,7 @@ import {
   withdrawStatusOf,
 } from './walletRules';
 import './creditWalletScreen.css';
+import { failureText } from '../../core/failureText';
 
 export const WITHDRAW_DIALOG_CLOSE_MS = 900;
 
@@ -43,9 +37,6 @@ const EMPTY_BALANCES: CreditWallet = {
   pendingReceivable: 0,
   ledgerBalance: 0,
 };
-
-const failureText = (err: unknown, fallback: string) =>
-  err instanceof Error && err.message ? err.message : fallback;
 
 function MessageLine({ message }: { message: Message | null }) {
   if (!message) return null;
@@ -446,52 +437,16 @@ export function CreditWalletScreen() {
           }
         >
           <div className="zuvi-wallet-form">
-            <label>
-              Valor
-              <input
-                type="text"
-                inputMode="decimal"
-                placeholder="Ex.: 150.00"
-                value={amount}
-                onChange={(event) => setAmount(sanitizeDecimalInput(event.target.value))}
-              />
-            </label>
-            <label>
-              Nome do titular da chave PIX
-              <input
-                type="text"
-                placeholder={PIX_HOLDER_PLACEHOLDER}
-                value={holder}
-                onChange={(event) => setHolder(event.target.value)}
-              />
-            </label>
-            <label>
-              Tipo de chave PIX
-              <select
-                value={kind}
-                onChange={(event) => {
-                  const next = event.target.value;
-                  if (!isPixKeyType(next)) return;
-                  setKind(next);
-                  setKey((typed) => formatPixKeyInput(typed, next));
-                }}
-              >
-                {PIX_KEY_TYPES.map((type) => (
-                  <option key={type.value} value={type.value}>
-                    {type.label}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <label>
-              Chave PIX
-              <input
-                type="text"
-                placeholder={pixKeyPlaceholder(kind)}
-                value={key}
-                onChange={(event) => setKey(formatPixKeyInput(event.target.value, kind))}
-              />
-            </label>
+            <PixWithdrawFields
+              amount={amount}
+              holder={holder}
+              kind={kind}
+              pixKey={key}
+              setAmount={setAmount}
+              setHolder={setHolder}
+              setKind={setKind}
+              setPixKey={setKey}
+            />
             <p className="zuvi-wallet-muted">
               Prazo de pagamento após aprovação: <strong>1 a 6 dias úteis</strong>.
             </p>

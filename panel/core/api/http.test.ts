@@ -12,6 +12,7 @@ import {
   looksLikeHtml,
   resolveApiBaseUrl,
   resolveMediaUrl,
+  safeImageSrc,
   withClientHeader,
 } from './http';
 import { stubFetch } from '../../test-support/fetchStub';
@@ -93,6 +94,17 @@ describe('looksLikeHtml and resolveMediaUrl', () => {
     ['data:image/png;base64,AAA', 'data:image/png;base64,AAA'],
   ])('resolveMediaUrl(%j)', (value, expected) => {
     expect(resolveMediaUrl(value)).toBe(expected);
+  });
+
+  it.each([
+    ['https://cdn/x.png', 'https://cdn/x.png'],
+    ['data:image/png;base64,AA', 'data:image/png;base64,AA'],
+    ['javascript:alert(1)', undefined],
+    ['//evil/x.png', undefined],
+    ['uploads/a.png', undefined],
+    [42, undefined],
+  ])('safeImageSrc(%j) is %j', (value, src) => {
+    expect(safeImageSrc(value)).toBe(src);
   });
 });
 

@@ -119,10 +119,16 @@ export function looksLikeHtml(text: string): boolean {
   return start.startsWith('<!') || start.startsWith('<?xml');
 }
 
+/** A picture address the page may load as it stands: http(s) or an inline image; anything else gives none. */
+export function safeImageSrc(value: unknown): string | undefined {
+  const text = typeof value === 'string' ? value.trim() : '';
+  return /^https?:\/\//i.test(text) || text.startsWith('data:image/') ? text : undefined;
+}
+
 export function resolveMediaUrl(value: unknown): string | undefined {
   const text = String(value ?? '').trim();
   if (text === '') return undefined;
-  if (/^https?:\/\//i.test(text) || text.startsWith('data:image/')) return text;
+  if (safeImageSrc(text) !== undefined) return text;
   const base = API_BASE_URL.endsWith('/') ? API_BASE_URL.slice(0, -1) : API_BASE_URL;
   return base + (text.startsWith('/') ? text : '/' + text);
 }

@@ -64,7 +64,8 @@ export function DesktopPresenceSync(): null {
   }, [restaurantId, operatingMode, hoursKey]);
 
   useEffect(() => {
-    const check = () => {
+    // The schedule-driven open/close: applies the opening hours' verdict when it changed.
+    const scheduleAutoOpenClose = () => {
       const session = useSessionStore.getState();
       const current = session.restaurant;
       const id = idOf(current);
@@ -96,9 +97,9 @@ export function DesktopPresenceSync(): null {
           inFlight.current = false;
         });
     };
-    check();
+    scheduleAutoOpenClose();
     if (!visible) return;
-    const timer = setInterval(check, SCHEDULE_CHECK_MS);
+    const timer = setInterval(scheduleAutoOpenClose, SCHEDULE_CHECK_MS);
     return () => clearInterval(timer);
   }, [restaurant, isAuthenticated, visible]);
 

@@ -5,21 +5,12 @@ import { mapPlatformFeeLockStatusFromApi, type PlatformFeeLockStatus } from '../
 import { mapRestaurantFromApi } from '../api/records/restaurant';
 import { useSessionStore } from '../stores/sessionStore';
 import { FEE_LOCK_POLL_MS, PlatformFeeLockOverlay } from './PlatformFeeLockOverlay';
+import { deferred } from '../../test-support/deferred';
 
 const status = (raw: Record<string, unknown>) => mapPlatformFeeLockStatusFromApi(raw);
 const LOCKED = status({ locked: true, feeAmount: 40, feePercent: 2.5, competenceMonth: '2025-02' });
 const FREE = status({ locked: false, paid: true });
 const TITLE = 'Pagamento da taxa da plataforma';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const advance = (ms: number) =>
   act(async () => {

@@ -17,14 +17,12 @@ import {
   type LockCharge,
 } from './feeLock';
 import './feeLock.css';
+import { failureText } from '../failureText';
 
 export const FEE_LOCK_POLL_MS = 15000;
 
 const COPIED = 'Código copiado.';
 const COPY_FAILED = 'Não foi possível copiar automaticamente. Copie manualmente.';
-
-const messageOf = (err: unknown, fallback: string) =>
-  err instanceof Error && err.message ? err.message : fallback;
 
 /**
  * Covers the panel while the server says the fee locks it, with the means to pay; a grace banner
@@ -84,7 +82,7 @@ export function PlatformFeeLockOverlay() {
       try {
         if (await read(restaurantId)) setError('');
       } catch (err) {
-        if (at === epoch.current) setError(messageOf(err, 'Não foi possível verificar cobrança pendente.'));
+        if (at === epoch.current) setError(failureText(err, 'Não foi possível verificar cobrança pendente.'));
       } finally {
         if (at === epoch.current) setPending((n) => n - 1);
       }
@@ -111,7 +109,7 @@ export function PlatformFeeLockOverlay() {
       setCharge(generatedPaymentFrom(answer, method));
       await read(id);
     } catch (err) {
-      if (at === epoch.current) setError(messageOf(err, 'Não foi possível gerar pagamento.'));
+      if (at === epoch.current) setError(failureText(err, 'Não foi possível gerar pagamento.'));
     } finally {
       generatingRef.current = false;
       if (at === epoch.current) setGenerating('');

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { optionalNumber } from '../api/records/readValues';
 import { callBridge, getDesktopBridge, subscribeToBridge } from '../desktop';
 import { UPDATE_OVERLAY_LAYER } from '../layers';
 
@@ -43,12 +44,7 @@ export function formatBytes(n: unknown): string {
 }
 
 function toNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
+  return optionalNumber(value) ?? 0;
 }
 
 function field(payload: unknown, name: string): unknown {

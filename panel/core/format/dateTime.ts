@@ -8,3 +8,10 @@ export function formatDateTime(value: unknown): string {
   const time = date.toLocaleTimeString('pt-BR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
   return `${day} ${time}`;
 }
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The machine's local calendar day of a date as "YYYY-MM-DD". */
+export function toLocalDateKey(date: Date = new Date()): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}

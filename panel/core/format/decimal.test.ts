@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { roundToCents, sanitizeDecimalInput } from './decimal';
+import { readDecimalText, roundToCents, sanitizeDecimalInput } from './decimal';
 
 describe('sanitizeDecimalInput', () => {
   it.each([
@@ -31,5 +31,21 @@ describe('roundToCents', () => {
 
   it.each([[-0.005], [-0.001], [-0]])('%s gives a plain 0, never -0', (amount) => {
     expect(Object.is(roundToCents(amount), 0)).toBe(true);
+  });
+});
+
+describe('readDecimalText', () => {
+  it.each([
+    ['7,5', 7.5],
+    [' 10.25 ', 10.25],
+    ['', 0],
+    ['-3', -3],
+    [null, 0],
+  ])('%j reads %d', (text, value) => {
+    expect(readDecimalText(text)).toBe(value);
+  });
+
+  it.each(['abc', '1,2,3', '1.2.3', 'R$ 5'])('%j is no number', (text) => {
+    expect(readDecimalText(text)).toBeNaN();
   });
 });

@@ -15,6 +15,15 @@ export function sanitizeDecimalInput(value: string): string {
   return kept.slice(0, last) + kept.slice(last + 1);
 }
 
+/** A typed amount or percent, comma or point as the separator: NaN when it is no number, "" reads 0. */
+export function readDecimalText(text: unknown): number {
+  return Number(
+    String(text ?? '')
+      .trim()
+      .replace(',', '.'),
+  );
+}
+
 /**
  * Whole cents, halves up (toward +∞), on the plain double product: 1.005 gives 1.00 because
  * 1.005 × 100 lies just below 100.5. Never −0, so no "-R$ 0,00" is ever shown.

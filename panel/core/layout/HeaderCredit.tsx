@@ -2,17 +2,10 @@ import { Wallet, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { apiClient } from '../api/apiClient';
 import type { WalletTransaction } from '../api/records/wallet';
-import { sanitizeDecimalInput } from '../format/decimal';
 import { formatMoney } from '../format/feeFormat';
 import { HEADER_PANEL_LAYER } from '../layers';
-import {
-  PIX_HOLDER_PLACEHOLDER,
-  PIX_KEY_TYPES,
-  formatPixKeyInput,
-  isPixKeyType,
-  pixKeyPlaceholder,
-  type PixKeyType,
-} from '../payment/pixKeys';
+import type { PixKeyType } from '../payment/pixKeys';
+import { PixWithdrawFields } from '../payment/PixWithdrawFields';
 import { movementSign, walletMovementLabel } from '../payment/walletMovements';
 import { useNavigationStore } from '../stores/navigationStore';
 import { HeaderDialog } from './HeaderFee';
@@ -230,56 +223,17 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
           <h3>Solicitar saque (PIX)</h3>
           <p className="zuvi-fee-dialog-lead">Preencha os dados para enviar a solicitação.</p>
           <div className="zuvi-withdraw-fields">
-            <label>
-              Valor
-              <input
-                type="text"
-                inputMode="decimal"
-                className="form-input"
-                placeholder="Ex.: 150.00"
-                value={amount}
-                onChange={(event) => setAmount(sanitizeDecimalInput(event.target.value))}
-              />
-            </label>
-            <label>
-              Nome do titular da chave PIX
-              <input
-                type="text"
-                className="form-input"
-                placeholder={PIX_HOLDER_PLACEHOLDER}
-                value={holder}
-                onChange={(event) => setHolder(event.target.value)}
-              />
-            </label>
-            <label>
-              Tipo de chave PIX
-              <select
-                className="form-input"
-                value={kind}
-                onChange={(event) => {
-                  const next = event.target.value;
-                  if (!isPixKeyType(next)) return;
-                  setKind(next);
-                  setKey((typed) => formatPixKeyInput(typed, next));
-                }}
-              >
-                {PIX_KEY_TYPES.map((type) => (
-                  <option key={type.value} value={type.value}>
-                    {type.label}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <label>
-              Chave PIX
-              <input
-                type="text"
-                className="form-input"
-                placeholder={pixKeyPlaceholder(kind)}
-                value={key}
-                onChange={(event) => setKey(formatPixKeyInput(event.target.value, kind))}
-              />
-            </label>
+            <PixWithdrawFields
+              amount={amount}
+              holder={holder}
+              kind={kind}
+              pixKey={key}
+              setAmount={setAmount}
+              setHolder={setHolder}
+              setKind={setKind}
+              setPixKey={setKey}
+              inputClassName="form-input"
+            />
           </div>
           <p className="zuvi-fee-dialog-lead">
             Prazo de pagamento após aprovação: <strong>1 a 6 dias úteis</strong>.

@@ -10,6 +10,7 @@ import { useNavigationStore } from '../stores/navigationStore';
 import { useOrdersStore } from '../stores/ordersStore';
 import { useSessionStore } from '../stores/sessionStore';
 import { Sidebar } from './Sidebar';
+import { deferred } from '../../test-support/deferred';
 
 const LABELS = [
   'Dashboard',
@@ -52,12 +53,6 @@ function room(fields: Partial<ChatRoom>): ChatRoom {
     unreadCount: 0,
     ...fields,
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const flush = () => act(async () => {});

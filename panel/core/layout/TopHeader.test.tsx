@@ -5,6 +5,7 @@ import { mapRestaurantFromApi, type Restaurant } from '../api/records/restaurant
 import { useNotificationsStore, type Notification } from '../stores/notificationsStore';
 import { useSessionStore } from '../stores/sessionStore';
 import { TopHeader } from './TopHeader';
+import { deferred } from '../../test-support/deferred';
 
 const NOW = Date.parse('2024-05-10T15:00:00.000Z');
 const { updateRestaurant: realUpdateRestaurant } = useSessionStore.getState();
@@ -33,16 +34,6 @@ function note(id: string, fields: Partial<Notification> = {}): Notification {
 
 function setNotifications(list: Notification[]) {
   useNotificationsStore.setState({ notifications: list, unreadCount: list.filter((n) => !n.read).length });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const flush = () => act(async () => {});

@@ -1,3 +1,5 @@
+import { optionalNumber } from '../api/records/readValues';
+
 /** How often the sidebar counts the unread conversations. */
 export const SIDEBAR_CHAT_POLL_MS = 2500;
 
@@ -10,9 +12,7 @@ function text(value: unknown): string {
 }
 
 function unreadOf(value: unknown): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(n) ? Math.max(0, n) : 0;
+  return Math.max(0, optionalNumber(value) ?? 0);
 }
 
 /**

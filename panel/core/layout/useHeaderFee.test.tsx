@@ -3,19 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../api/apiClient';
 import { mapPlatformFeeLockStatusFromApi, type PlatformFeeLockStatus } from '../api/records/platformFee';
 import { HEADER_FEE_READING_MS, useHeaderFee } from './useHeaderFee';
+import { deferred } from '../../test-support/deferred';
 
 const OWING = mapPlatformFeeLockStatusFromApi({ pendingForDueDate: true, feeAmount: 12 });
 const PAID = mapPlatformFeeLockStatusFromApi({ paid: true });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const advance = (ms: number) =>
   act(async () => {

@@ -11,11 +11,9 @@ import {
   type HeaderFeeView,
 } from './headerFee';
 import { playPaymentConfirmedChime } from './paymentChime';
+import { failureText } from '../failureText';
 
 export const HEADER_FEE_READING_MS = 10000;
-
-const errorText = (err: unknown, fallback: string) =>
-  err instanceof Error && err.message ? err.message : fallback;
 
 export interface HeaderFee {
   view: HeaderFeeView;
@@ -109,7 +107,7 @@ export function useHeaderFee(
         setView((former) => viewAfterGeneration(former, charge, method));
         void load(id);
       } catch (err) {
-        if (mountedRef.current) setError(errorText(err, 'Não foi possível gerar a cobrança.'));
+        if (mountedRef.current) setError(failureText(err, 'Não foi possível gerar a cobrança.'));
       } finally {
         generatingRef.current = false;
         if (mountedRef.current) setGenerating('');

@@ -9,6 +9,7 @@ import { externalLinkClickHandler } from '../layout/externalLinks';
 import { buildSupportMailtoLink } from '../layout/supportChannels';
 import { LoginDialogFrame } from './LoginDialogFrame';
 import { recoveryCodeDigits, recoveryEmail } from './loginRules';
+import { failureText } from '../failureText';
 
 export type RecoveryStep = 'request' | 'verify' | 'reset' | 'success';
 
@@ -32,11 +33,6 @@ export interface PasswordRecovery {
   requestRecoveryCode(): Promise<void>;
   verifyRecoveryCode(): Promise<void>;
   handleResetPassword(): Promise<void>;
-}
-
-function failureText(err: unknown, fallback: string): string {
-  const message = err instanceof Error ? err.message : '';
-  return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
 /**

@@ -15,6 +15,7 @@ import type { City, Plan } from '../api/records/restaurant';
 import { documentDigits, formatCpfCnpj } from '../documents';
 import { LOGO_IMAGE_URL } from '../layout/logo';
 import { saveRememberedLogin } from '../rememberedLogin';
+import { failureText } from '../failureText';
 import { LoginDialogFrame } from './LoginDialogFrame';
 import { INVALID_EMAIL_NOTICE, isWellFormedEmail, type PendingOnboarding } from './loginRules';
 import {
@@ -25,7 +26,6 @@ import {
   PLAN_SAVED_SIGN_IN_FAILED_MESSAGE,
   REGISTRATION_FAILED_MESSAGE,
   TERMS_REQUIRED_MESSAGE,
-  failureText,
   planCommissionText,
   planFeatureLines,
   planProductsText,

@@ -4,7 +4,6 @@ import {
   EMPTY_REGISTRATION_FORM,
   REGISTRATION_DOCUMENT_MESSAGE,
   REGISTRATION_REQUIRED_MESSAGE,
-  failureText,
   planCommissionText,
   planFeatureLines,
   planProductsText,
@@ -91,13 +90,5 @@ describe('plan cards', () => {
     const seven = ['1', '2', '3', '4', '5', '6', '7'];
     expect(planFeatureLines(plan('p', { features: seven }))).toEqual(['1', '2', '3', '4', '5']);
     expect(planFeatureLines(plan('p'))).toEqual(['Sem benefícios adicionais cadastrados.']);
-  });
-
-  it('failureText prefers the error’s own message', () => {
-    expect(failureText(new Error('Já existe uma conta com este e-mail'), 'x')).toBe(
-      'Já existe uma conta com este e-mail',
-    );
-    expect(failureText(new Error(''), 'fixo')).toBe('fixo');
-    expect(failureText('boom', 'fixo')).toBe('fixo');
   });
 });

@@ -52,10 +52,3 @@ export function planProductsText(plan: Plan): string {
 export function planFeatureLines(plan: Plan): string[] {
   return plan.features.length === 0 ? [NO_PLAN_FEATURES_TEXT] : plan.features.slice(0, 5);
 }
-
-/** The server's text of a failure, else the operation's own. */
-export function failureText(err: unknown, fallback: string): string {
-  if (err instanceof Error && typeof err.message === 'string' && err.message.trim() !== '')
-    return err.message;
-  return fallback;
-}

@@ -3,3 +3,4 @@ export * from './withdrawAmount';
 export * from './paymentLinks';
 export * from './PaymentCodes';
 export * from './walletMovements';
+export * from './PixWithdrawFields';

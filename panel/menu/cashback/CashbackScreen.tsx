@@ -7,7 +7,7 @@ import { formatCurrency, sanitizeDecimalInput } from '../../core/format';
 import { restaurantIdText } from '../../core/desktopSession';
 import { AppLayout } from '../../core/layout/AppLayout';
 import { useSessionStore } from '../../core/stores/sessionStore';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/failureText';
 import {
   CASHBACK_EXAMPLE_ORDER,
   clampCashbackPercent,

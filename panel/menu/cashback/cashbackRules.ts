@@ -1,13 +1,11 @@
-import { roundToCents } from '../../core/format/decimal';
+import { optionalNumber } from '../../core/api/records/readValues';
+import { readDecimalText, roundToCents } from '../../core/format/decimal';
 
 export const CASHBACK_EXAMPLE_ORDER = 100;
 
 /** The percent field read as a number: comma or point, unreadable gives 0, kept within 0..100. */
 export function clampCashbackPercent(text: string): number {
-  const raw = String(text ?? '')
-    .replace(',', '.')
-    .trim();
-  const value = raw === '' ? 0 : Number(raw);
+  const value = readDecimalText(text);
   if (!Number.isFinite(value)) return 0;
   return Math.min(100, Math.max(0, value));
 }
@@ -19,13 +17,8 @@ export function formatPercentShown(percent: number): string {
 
 /** A saved percent as the field holds it: plain, with a point ("5.5"); none gives "0". */
 export function percentToText(value: unknown): string {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  if (!Number.isFinite(n) || n === 0) return '0';
+  const n = optionalNumber(value) ?? 0;
+  if (n === 0) return '0';
   return String(n);
 }
 

@@ -7,7 +7,8 @@ import { Modal } from '../../core/layout/Modal';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { CATEGORY_EMOJI_PALETTE } from './categoryEmoji';
 import type { CategoryDragProps } from './CategoryFilterPill';
-import { deleteCategoryWithItems, failureText } from './categoryOperations';
+import { deleteCategoryWithItems } from './categoryOperations';
+import { failureText } from '../../core/failureText';
 import { countCategoryItems } from './menuRules';
 
 export const NEW_CATEGORY_FOCUS_DELAY_MS = 50;

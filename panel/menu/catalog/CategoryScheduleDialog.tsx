@@ -5,7 +5,8 @@ import type { Category, CategoryDraft, Product } from '../../core/api/records/me
 import { showAlertToast } from '../../core/app/toasts';
 import { Modal } from '../../core/layout/Modal';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
-import { deleteCategoryWithItems, failureText } from './categoryOperations';
+import { deleteCategoryWithItems } from './categoryOperations';
+import { failureText } from '../../core/failureText';
 import {
   MENU_WEEKDAY_OPTIONS,
   countCategoryItems,

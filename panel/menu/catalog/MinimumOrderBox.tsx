@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import { showAlertToast } from '../../core/app/toasts';
 import { useSessionStore } from '../../core/stores/sessionStore';
-import { failureText } from './categoryOperations';
+import { failureText } from '../../core/failureText';
 import { formatMinimumOrder, parseMinimumOrder } from './menuRules';
 
 export function MinimumOrderBox({ restaurantId }: { restaurantId: string }) {

@@ -10,7 +10,7 @@ import { isAcceptedImageType, prepareProductImage } from '../../core/pictures';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { useProductsStore } from '../../core/stores/productsStore';
 import { useSessionStore } from '../../core/stores/sessionStore';
-import { failureText } from './categoryOperations';
+import { failureText } from '../../core/failureText';
 import { SwitchCard } from './CategoryScheduleDialog';
 import { CustomizationStep } from './CustomizationStep';
 import {

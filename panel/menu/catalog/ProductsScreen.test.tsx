@@ -9,6 +9,7 @@ import { useSessionStore } from '../../core/stores/sessionStore';
 import { category, product } from '../../test-support/menuFixtures';
 import type { Category, Product } from '../../core/api/records/menu';
 import { ProductsScreen } from './ProductsScreen';
+import { deferred } from '../../test-support/deferred';
 
 vi.mock('../../core/layout/AppLayout', () => ({
   AppLayout: ({ title, subtitle, children }: { title: string; subtitle?: string; children?: unknown }) => (
@@ -19,16 +20,6 @@ vi.mock('../../core/layout/AppLayout', () => ({
     </div>
   ),
 }));
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const signInAs = (id: string) =>
   act(() => useSessionStore.setState({ restaurant: mapRestaurantFromApi({ id, minimumOrder: 20 }) }));

@@ -10,7 +10,8 @@ import { useSessionStore } from '../../core/stores/sessionStore';
 import { CategoriesDialog } from './CategoriesDialog';
 import { CategoryFilterPill, type CategoryDragProps } from './CategoryFilterPill';
 import { CategoryScheduleDialog } from './CategoryScheduleDialog';
-import { failureText, reorderCategoriesOnServer, switchCategoryWithItems } from './categoryOperations';
+import { reorderCategoriesOnServer, switchCategoryWithItems } from './categoryOperations';
+import { failureText } from '../../core/failureText';
 import {
   ALL_CATEGORIES,
   countCategoryItems,

@@ -7,12 +7,7 @@ import { showAlertToast } from '../../core/app/toasts';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { useProductsStore } from '../../core/stores/productsStore';
 import { renumberCategories } from './menuRules';
-
-/** The error's own message, or the operation's text when it has none. */
-export function failureText(err: unknown, fallback: string): string {
-  const message = err instanceof Error ? err.message : typeof err === 'string' ? err : '';
-  return message.trim() !== '' ? message : fallback;
-}
+import { failureText } from '../../core/failureText';
 
 function isNotFound(err: unknown): boolean {
   return typeof err === 'object' && err !== null && (err as { status?: unknown }).status === 404;

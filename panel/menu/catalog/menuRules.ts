@@ -2,7 +2,7 @@
 // catalog's filter and search, the schedule line and the minimum-order field.
 
 import type { Category, Product } from '../../core/api/records/menu';
-import { roundToCents } from '../../core/format/decimal';
+import { readDecimalText, roundToCents } from '../../core/format/decimal';
 
 export interface MenuWeekdayOption {
   value: number;
@@ -164,8 +164,7 @@ export function formatMinimumOrder(value: unknown): string {
 
 /** The amount typed in the minimum-order field in whole cents, or null when it is no valid amount. */
 export function parseMinimumOrder(text: string): number | null {
-  const raw = (text === '' ? '0' : text).replace(',', '.').trim();
-  const value = raw === '' ? 0 : Number(raw);
+  const value = readDecimalText(text);
   if (!Number.isFinite(value) || value < 0) return null;
   return roundToCents(value);
 }

@@ -8,6 +8,7 @@ import type {
   ProductDraft as ProductFields,
 } from '../../core/api/records/menu';
 import { EMPTY_PRODUCT_DRAFT, type ProductDraft } from '../../core/menuHelpers';
+import { readDecimalText } from '../../core/format/decimal';
 import { validateCustomization, type EditorSection } from './customizationRules';
 
 /** The editor's form: the item's fields, with sections as the editor holds them. */
@@ -69,7 +70,7 @@ export function formFromProduct(product: Product): ProductForm {
 
 /** The price or minutes typed in a number field: 0 when empty or not a number. */
 export function readFieldNumber(text: string, whole = false): number {
-  const value = whole ? parseInt(text, 10) : Number(text.replace(',', '.'));
+  const value = whole ? parseInt(text, 10) : readDecimalText(text);
   return Number.isFinite(value) ? value : 0;
 }
 

@@ -7,6 +7,7 @@ import { mapRestaurantFromApi } from '../../core/api/records/restaurant';
 import * as toasts from '../../core/app/toasts';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import DeliveryFeeScreen from './DeliveryFeeScreen';
+import { deferred } from '../../test-support/deferred';
 
 vi.mock('../../core/layout/AppLayout', () => ({
   AppLayout: ({ children }: { children?: React.ReactNode }) => <div>{children}</div>,
@@ -31,14 +32,6 @@ const nb = (neighborhoodId: string, deliveryFee: number, extra: Partial<Neighbor
   configured: true,
   ...extra,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 let alerts: string[];
 

@@ -8,7 +8,7 @@ import { DELIVERY_FEE_TOAST_LAYER } from '../../core/layers';
 import { AppLayout } from '../../core/layout/AppLayout';
 import { Modal } from '../../core/layout/Modal';
 import { useSessionStore } from '../../core/stores/sessionStore';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/failureText';
 import {
   answerFee,
   appliedFeeMessage,

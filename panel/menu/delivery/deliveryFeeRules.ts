@@ -1,16 +1,14 @@
 // Working rules of the delivery-fee screen: city order, fee texts and the "Alterado" / "Salvo" mark.
 
 import type { DeliveryFee, NeighborhoodCoverage } from '../../core/api/records/delivery';
+import { optionalNumber } from '../../core/api/records/readValues';
+import { readDecimalText } from '../../core/format/decimal';
 
 const PT_BR_COLLATOR = new Intl.Collator('pt-BR');
 
 /** A fee text as an amount: comma or point, anything unreadable or below 0 gives 0. */
 export function parseFeeText(text: string): number {
-  const value = Number(
-    String(text ?? '')
-      .replace(',', '.')
-      .trim(),
-  );
+  const value = readDecimalText(text);
   if (!Number.isFinite(value) || value < 0) return 0;
   return value;
 }
@@ -88,13 +86,7 @@ export function visibleRows(rows: readonly NeighborhoodCoverage[], search: strin
 
 /** A number read from an answer; 0 when it is none. */
 export function answerFee(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : 0;
+  return optionalNumber(value) ?? 0;
 }
 
 /** The restaurant's minimum order as it travels with a city fee: 0 when unreadable or below 0. */

@@ -11,6 +11,7 @@ import { installToastSink } from '../../core/app/toasts';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import BusinessPromotionScreen from './BusinessPromotionScreen';
 import { todayInSaoPaulo } from './highlightDays';
+import { deferred } from '../../test-support/deferred';
 
 vi.mock('../../core/layout/AppLayout', () => ({
   AppLayout: ({ title, subtitle, children }: { title: string; subtitle?: string; children?: ReactNode }) => (
@@ -30,12 +31,6 @@ vi.mock('./highlightArtwork', async (importOriginal) => {
 
 const toasts: string[] = [];
 let removeSink: () => void = () => undefined;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 const addDays = (day: string, n: number) => {
   const [y, m, d] = day.split('-').map(Number);

@@ -35,6 +35,7 @@ import { HighlightEditDialog, type HighlightEditDraft } from './HighlightEditDia
 import { HighlightPaymentDialog, type HighlightPaymentResult } from './HighlightPaymentDialog';
 import { DatePopover } from './DatePopover';
 import './businessPromotion.css';
+import { failureText } from '../../core/failureText';
 
 interface BookingForm {
   startDate: string;
@@ -53,9 +54,6 @@ const emptyForm = (): BookingForm => ({
   framing: initialFraming(),
   destination: 'restaurant',
 });
-
-const messageOf = (err: unknown, fallback: string): string =>
-  err instanceof Error && err.message ? err.message : fallback;
 
 function paymentResult(method: PaymentChargeMethod, charge: PaymentCharge): HighlightPaymentResult {
   return {
@@ -141,7 +139,7 @@ export default function BusinessPromotionScreen() {
       setMetrics(loadedMetrics && typeof loadedMetrics.byRequest === 'object' ? loadedMetrics.byRequest : {});
       setOccupied(pruneCalendar(calendar, todayInSaoPaulo()));
     } catch (err) {
-      if (stillFor(id)) showAlertToast(messageOf(err, 'Não foi possível carregar os agendamentos.'));
+      if (stillFor(id)) showAlertToast(failureText(err, 'Não foi possível carregar os agendamentos.'));
     } finally {
       if (stillFor(id)) setLoading(false);
     }
@@ -261,7 +259,7 @@ export default function BusinessPromotionScreen() {
       clearHighlightForm();
       await loadBusinessPromotions();
     } catch (err) {
-      if (stillFor(id)) showAlertToast(messageOf(err, 'Não foi possível ativar a promoção.'));
+      if (stillFor(id)) showAlertToast(failureText(err, 'Não foi possível ativar a promoção.'));
     } finally {
       busyRef.current = false;
       if (live.current) setBusy(false);
@@ -300,7 +298,7 @@ export default function BusinessPromotionScreen() {
     } catch (err) {
       if (stillFor(id)) {
         showAlertToast(
-          messageOf(err, again ? 'Não foi possível gerar o pagamento novamente.' : 'Não foi possível gerar o pagamento.'),
+          failureText(err, again ? 'Não foi possível gerar o pagamento novamente.' : 'Não foi possível gerar o pagamento.'),
         );
       }
     } finally {
@@ -362,7 +360,7 @@ export default function BusinessPromotionScreen() {
       if (stillFor(id)) showAlertToast('Agendamento atualizado com sucesso.');
     } catch (err) {
       if (!stillFor(id)) return;
-      showAlertToast(messageOf(err, 'Não foi possível atualizar o agendamento.'));
+      showAlertToast(failureText(err, 'Não foi possível atualizar o agendamento.'));
       setEdit((current) => (current ? { ...current, saving: false } : current));
     }
   };
@@ -379,7 +377,7 @@ export default function BusinessPromotionScreen() {
       await loadBusinessPromotions();
       if (stillFor(id)) showAlertToast('Agendamento cancelado com sucesso.');
     } catch (err) {
-      if (stillFor(id)) showAlertToast(messageOf(err, 'Não foi possível cancelar o agendamento.'));
+      if (stillFor(id)) showAlertToast(failureText(err, 'Não foi possível cancelar o agendamento.'));
     } finally {
       busyRef.current = false;
       if (live.current) setBusy(false);

@@ -4,7 +4,8 @@ import { DayPicker } from 'react-day-picker';
 import { ptBR } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { HIGHLIGHT_DATE_POPOVER_LAYER } from '../../core/layers';
-import { parseStrictIsoDate, toLocalIsoDate } from './highlightDays';
+import { toLocalDateKey } from '../../core/format/dateTime';
+import { parseStrictIsoDate } from './highlightDays';
 
 export interface DatePopoverProps {
   which: 'start' | 'end';
@@ -37,7 +38,7 @@ export function DatePopover({ which, value, today, blockedDates, position, onPic
 
   const selected = parseStrictIsoDate(value) ?? undefined;
   const isDisabled = (date: Date) => {
-    const day = toLocalIsoDate(date);
+    const day = toLocalDateKey(date);
     return day < today || blockedDates.has(day);
   };
   const todayDate = parseStrictIsoDate(today);
@@ -73,11 +74,11 @@ export function DatePopover({ which, value, today, blockedDates, position, onPic
             selected={selected}
             defaultMonth={selected ?? todayDate ?? undefined}
             disabled={isDisabled}
-            modifiers={{ bpToday: (date: Date) => toLocalIsoDate(date) === today }}
+            modifiers={{ bpToday: (date: Date) => toLocalDateKey(date) === today }}
             modifiersClassNames={{ bpToday: 'bp-day-today' }}
             onDayClick={(date, modifiers) => {
               if (modifiers.disabled || modifiers.selected) return;
-              onPick(toLocalIsoDate(date));
+              onPick(toLocalDateKey(date));
             }}
           />
         </div>

@@ -3,6 +3,7 @@
 import type { BusinessPromotionCalendar, BusinessPromotionRequest } from '../../core/api/records/highlight';
 import { readBusinessPromotionDailyPrice } from '../../core/api/records/restaurant';
 import { formatCurrency, toSaoPauloDateKey } from '../../core/format/format';
+import { toLocalDateKey } from '../../core/format/dateTime';
 
 export const DEFAULT_HIGHLIGHT_DAILY_PRICE = 20;
 export const DATE_POPOVER_WIDTH = 248;
@@ -45,12 +46,6 @@ export function parseStrictIsoDate(value: unknown): Date | null {
   return DAY_SHAPE.test(text) ? parseIsoDateAtNoon(text) : null;
 }
 
-export function toLocalIsoDate(date: Date): string {
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  const day = String(date.getDate()).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${month}-${day}`;
-}
-
 const DAY_MS = 86_400_000;
 
 export function countDaysInclusive(start: unknown, end: unknown): number {
@@ -68,13 +63,13 @@ export function daysOfRange(start: unknown, end: unknown): string[] {
   if (!from || count === 0) return [];
   const days: string[] = [];
   for (let k = 0; k < count; k++) {
-    days.push(toLocalIsoDate(new Date(from.getFullYear(), from.getMonth(), from.getDate() + k, 12)));
+    days.push(toLocalDateKey(new Date(from.getFullYear(), from.getMonth(), from.getDate() + k, 12)));
   }
   return days;
 }
 
 export function todayInSaoPaulo(now: Date = new Date()): string {
-  return toSaoPauloDateKey(now) || toLocalIsoDate(now);
+  return toSaoPauloDateKey(now) || toLocalDateKey(now);
 }
 
 export function isIsoDateOnOrAfter(value: unknown, day: string): boolean {

@@ -5,7 +5,7 @@ import { resolveMediaUrl } from '../../core/api/http';
 import { showAlertToast } from '../../core/app/toasts';
 import { formatCurrency } from '../../core/format';
 import { isAcceptedImageDataUrl, isAcceptedImageType, readFileAsDataUrl } from '../../core/pictures';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/failureText';
 import {
   emptyComboLine,
   leadingAmount,

@@ -7,16 +7,15 @@ import type { Promotion } from '../../core/api/records/promotion';
 import type { City } from '../../core/api/records/restaurant';
 import { showAlertToast } from '../../core/app/toasts';
 import { restaurantIdText } from '../../core/desktopSession';
-import { formatCurrency } from '../../core/format';
+import { formatCurrency, toLocalDateKey } from '../../core/format';
 import { AppLayout } from '../../core/layout/AppLayout';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { useProductsStore } from '../../core/stores/productsStore';
 import { usePromotionsStore } from '../../core/stores/promotionsStore';
 import { useSessionStore } from '../../core/stores/sessionStore';
-import { failureText } from '../failureText';
+import { failureText } from '../../core/failureText';
 import {
   formFromPromotion,
-  localDayKey,
   newPromotionForm,
   EMPTY_PROMOTION_FORM,
   type PromotionForm,
@@ -251,7 +250,7 @@ export default function PromotionsScreen() {
   const [togglingId, setTogglingId] = useState<string | null>(null);
 
   // Wizard state.
-  const [today] = useState(() => localDayKey());
+  const [today] = useState(() => toLocalDateKey());
   const [wizardOpen, setWizardOpen] = useState(false);
   const [editingId, setEditingId] = useState<string | null>(null);
   const [step, setStep] = useState<WizardStep>('type');

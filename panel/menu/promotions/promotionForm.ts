@@ -3,6 +3,7 @@
 
 import type { Product } from '../../core/api/records/menu';
 import type { Promotion } from '../../core/api/records/promotion';
+import { toLocalDateKey } from '../../core/format/dateTime';
 import { toNumberOrZero, toPromotionTypeKey, type PromotionTypeKey } from './promotionRules';
 
 export type PromotionScope = 'all' | 'category' | 'products';
@@ -136,11 +137,6 @@ export const PROMOTION_TYPE_DESCRIPTIONS: Readonly<Record<PromotionTypeKey, stri
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The machine's local calendar day, "YYYY-MM-DD". */
-export function localDayKey(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
 /** An instant as the form's local date-time text ("2026-01-10T00:00"); "" when unreadable. */
 export function isoToLocalDateTime(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') return '';
@@ -154,7 +150,7 @@ export function isoToLocalDateTime(value: unknown): string {
   const time = Date.parse(normalized);
   if (Number.isNaN(time)) return '';
   const d = new Date(time);
-  return `${localDayKey(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return `${toLocalDateKey(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
 /** The form's local date-time read as the machine's wall clock, as a UTC ISO text; "" when unreadable. */

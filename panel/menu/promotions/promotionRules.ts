@@ -5,6 +5,7 @@ import { BadgePercent, Package, Ticket, Truck, type LucideIcon } from 'lucide-re
 import type { Category, Product } from '../../core/api/records/menu';
 import type { Promotion, PromotionType } from '../../core/api/records/promotion';
 import { formatDate, toSaoPauloDateKey } from '../../core/format/format';
+import { WEEKDAYS } from '../../core/scheduleHelpers';
 
 export type PromotionTypeKey = PromotionType;
 
@@ -43,7 +44,8 @@ export function promotionTypeMetaFor(text: unknown): PromotionTypeMeta {
   return PROMOTION_TYPE_META[toPromotionTypeKey(text)];
 }
 
-export const WEEKDAY_SHORT_LABELS = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'] as const;
+/** Sunday first, indexed by weekday number: the schedule's own short names. */
+export const WEEKDAY_SHORT_LABELS: readonly string[] = WEEKDAYS.map((day) => day.short);
 
 /** The value read as a number; 0 when that is not finite. */
 export function toNumberOrZero(value: unknown): number {

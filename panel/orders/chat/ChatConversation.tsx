@@ -24,6 +24,7 @@ import {
   messagesPageSize,
   trackMessageBounds,
 } from './chatRules';
+import { failureText } from '../../core/failureText';
 
 const NO_MESSAGES: ChatMessage[] = [];
 
@@ -38,11 +39,6 @@ export interface ChatConversationProps {
   refreshRoomsHead: () => Promise<void>;
   /** Drawn above the messages when the pane is shown (the room's head). */
   header?: ReactNode;
-}
-
-function errorMessage(err: unknown, fallback: string): string {
-  const message = err instanceof Error ? err.message : typeof err === 'string' ? err : '';
-  return message || fallback;
 }
 
 function readAsDataUrl(file: File): Promise<string> {
@@ -292,7 +288,7 @@ export function ChatConversation({
         finishSending(true);
       },
       (err: unknown) => {
-        showAlertToast(errorMessage(err, 'Erro ao enviar mensagem'));
+        showAlertToast(failureText(err, 'Erro ao enviar mensagem'));
         // Only into an empty box: what was typed meanwhile is never overwritten.
         if (mounted.current) setInput((current) => (current === '' ? text : current));
         finishSending(true);
@@ -311,7 +307,7 @@ export function ChatConversation({
       .then((dataUrl) => apiClient.sendChatMessage(room, '', dataUrl))
       .then(
         (message) => afterSend(room, message, '[Imagem]'),
-        (err: unknown) => showAlertToast(errorMessage(err, 'Erro ao enviar imagem')),
+        (err: unknown) => showAlertToast(failureText(err, 'Erro ao enviar imagem')),
       )
       .finally(() => finishSending(false));
   };
@@ -340,7 +336,7 @@ export function ChatConversation({
           await refreshRoomsHead();
           if (mounted.current) setDeleteCandidate((c) => (c === candidate ? null : c));
         },
-        (err: unknown) => showAlertToast(errorMessage(err, 'Erro ao excluir mensagem')),
+        (err: unknown) => showAlertToast(failureText(err, 'Erro ao excluir mensagem')),
       )
       .finally(() => {
         deletingRef.current = false;

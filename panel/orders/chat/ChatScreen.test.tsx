@@ -7,6 +7,7 @@ import * as format from '../../core/format/format';
 import { useNavigationStore } from '../../core/stores/navigationStore';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import { ChatScreen } from './ChatScreen';
+import { deferred } from '../../test-support/deferred';
 
 vi.mock('../../core/format/format', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../core/format/format')>();
@@ -46,16 +47,6 @@ function msg(id: string, minute: number, fields: Partial<ChatMessage> = {}): Cha
     attachments: [],
     ...fields,
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 let roomsAnswer: ChatRoomsPage;

@@ -10,6 +10,7 @@ import { useNavigationStore } from '../../core/stores/navigationStore';
 import { useOrdersStore } from '../../core/stores/ordersStore';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import DashboardScreen from './DashboardScreen';
+import { deferred } from '../../test-support/deferred';
 
 vi.mock('../../core/layout/AppLayout', () => ({
   AppLayout: ({ title, subtitle, children }: { title: string; subtitle?: string; children?: ReactNode }) => (
@@ -23,16 +24,6 @@ vi.mock('../../core/layout/AppLayout', () => ({
 
 // A local noon in March 2025: the period starts on that month and day.
 const NOW = new Date(2025, 2, 7, 12, 0);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function order(fields: Record<string, unknown>): Order {
   return mapOrderFromApi({ restaurantId: 'r1', items: [], ...fields });

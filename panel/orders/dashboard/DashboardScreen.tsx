@@ -18,7 +18,7 @@ import {
 import { useMemo, useState, type CSSProperties } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { restaurantIdText } from '../../core/desktopSession';
-import { formatCurrency, formatTimeAgoShort } from '../../core/format';
+import { formatCurrency, formatTimeAgoShort, toLocalDateKey } from '../../core/format';
 import { AppLayout } from '../../core/layout/AppLayout';
 import { useNavigationStore } from '../../core/stores/navigationStore';
 import { useOrdersStore } from '../../core/stores/ordersStore';
@@ -34,7 +34,6 @@ import {
   feePeriodLine,
   greetingForHour,
   itemsCountText,
-  localDateKey,
   localMonthKey,
   periodDeliveredOrders,
   type DashboardFeeEstimate,
@@ -94,7 +93,7 @@ export default function DashboardScreen() {
 
   const [period, setPeriod] = useState<DashboardPeriod>(() => {
     const today = new Date();
-    return { mode: 'month', month: localMonthKey(today), day: localDateKey(today) };
+    return { mode: 'month', month: localMonthKey(today), day: toLocalDateKey(today) };
   });
   const now = useClock();
   const { orders, reports } = useDashboardLoad(restaurantId, period);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mapOrderFromApi, type Order } from '../../core/api/records/order';
 import { inEachMachineZone } from '../../test-support/machineZones';
+import { toLocalDateKey } from '../../core/format/dateTime';
 import {
   cityLabel,
   computePeriodFigures,
@@ -10,7 +11,6 @@ import {
   feeEstimateFrom,
   feePeriodLine,
   greetingForHour,
-  localDateKey,
   periodDeliveredOrders,
   settleTime,
   type DashboardPeriod,
@@ -102,11 +102,6 @@ inEachMachineZone(() => {
     expect(greetingForHour(new Date(2025, 2, 7, hour, 30))).toBe(greeting);
   });
 
-  it('writes the local calendar day', () => {
-    expect(localDateKey(new Date(2025, 0, 5, 0, 0))).toBe('2025-01-05');
-    expect(localDateKey(new Date(2025, 11, 31, 23, 59))).toBe('2025-12-31');
-  });
-
   describe('period figures', () => {
     it('take delivered orders by settle time: delivered, else updated, else created', () => {
       const inMarch = order({
@@ -182,7 +177,7 @@ inEachMachineZone(() => {
         day('2024-12-31'),
       ]) {
         const byKey = orders.filter((o) => {
-          const key = localDateKey(new Date(o.deliveredAt ?? ''));
+          const key = toLocalDateKey(new Date(o.deliveredAt ?? ''));
           return period.mode === 'day' ? key === period.day : key.slice(0, 7) === period.month;
         });
         expect(periodDeliveredOrders(orders, period)).toEqual(byKey);

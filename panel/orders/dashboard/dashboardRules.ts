@@ -3,7 +3,7 @@
 
 import type { Order } from '../../core/api/records/order';
 import type { PlatformFeeSummary } from '../../core/api/records/platformFee';
-import { formatCurrency, toSaoPauloDateKey } from '../../core/format';
+import { formatCurrency, toLocalDateKey, toSaoPauloDateKey } from '../../core/format';
 
 export type DashboardPeriodMode = 'month' | 'day';
 
@@ -48,16 +48,9 @@ export const DASHBOARD_STATUS_CARDS: readonly DashboardStatusCard[] = Object.fre
 
 export type StatusCounts = Record<DashboardStatusKey, number>;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The date's local calendar day as YYYY-MM-DD. */
-export function localDateKey(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
 /** The local month of a date as YYYY-MM. */
 export function localMonthKey(date: Date): string {
-  return localDateKey(date).slice(0, 7);
+  return toLocalDateKey(date).slice(0, 7);
 }
 
 export function greetingForHour(now: Date = new Date()): string {
@@ -168,7 +161,7 @@ export function periodBounds(period: DashboardPeriod): { start: number; end: num
     const m = DAY_KEY.exec(period.day);
     if (!m) return null;
     const start = localMidnight(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-    if (localDateKey(start) !== period.day) return null;
+    if (toLocalDateKey(start) !== period.day) return null;
     return {
       start: start.getTime(),
       end: localMidnight(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + 1).getTime(),

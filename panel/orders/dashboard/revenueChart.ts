@@ -2,7 +2,8 @@
 
 import type { DailyReport } from '../../core/api/records/insights';
 import type { Order } from '../../core/api/records/order';
-import { localDateKey, type DashboardPeriod } from './dashboardRules';
+import { toLocalDateKey } from '../../core/format/dateTime';
+import type { DashboardPeriod } from './dashboardRules';
 
 export interface RevenueChartDay {
   /** The label under the bar: dd/mm. */
@@ -37,7 +38,7 @@ export function reportDayKey(reportDate: string | null | undefined): string {
 function localParts(value: string): { d: string; m: string; y: string } | null {
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return null;
-  const [y, m, d] = localDateKey(date).split('-');
+  const [y, m, d] = toLocalDateKey(date).split('-');
   return { d, m, y };
 }
 
@@ -117,7 +118,7 @@ export function isBestDay(entry: RevenueChartDay, best: RevenueChartDay | null):
 }
 
 export function isTodayEntry(entry: RevenueChartDay, now: Date): boolean {
-  return entry.reportDate.slice(0, 10) === localDateKey(now);
+  return entry.reportDate.slice(0, 10) === toLocalDateKey(now);
 }
 
 /** The bar's share of the column's free height, 0 to 1. */
@@ -161,7 +162,7 @@ export function topProducts(orders: readonly Order[], limit = TOP_PRODUCTS_LIMIT
 /** The top-products badge: "Hoje", the chosen day, or the month as MM/YYYY. */
 export function topProductsBadge(period: DashboardPeriod, now: Date): string {
   if (period.mode === 'day') {
-    if (period.day === localDateKey(now)) return 'Hoje';
+    if (period.day === toLocalDateKey(now)) return 'Hoje';
     const m = DAY_KEY.exec(period.day);
     return m ? `${m[3]}/${m[2]}/${m[1]}` : '–';
   }

@@ -20,7 +20,8 @@ import {
   startOrderAdvance,
 } from '../orderStatus';
 import { StatusBadge } from '../StatusBadge';
-import { addressExtrasOf, customerInitial, safeImageSrc } from './orderCardView';
+import { safeImageSrc } from '../../core/api/http';
+import { addressExtrasOf, customerInitial } from './orderCardView';
 import {
   couponNoteOf,
   detailNextStatus,
@@ -30,16 +31,13 @@ import {
   trackerStepsOf,
   type PaymentNote,
 } from './orderDetailView';
+import { failureText } from '../../core/failureText';
 
 export interface OrderDetailModalProps {
   order: Order;
   onClose: () => void;
   onStartChat?: (order: Order) => void;
   applyStatusChange: (orderId: Order['id'], status: OrderStatus) => Promise<void>;
-}
-
-function errorMessage(err: unknown, fallback: string): string {
-  return err instanceof Error && err.message.trim() !== '' ? err.message : fallback;
 }
 
 export function OrderDetailItemRow({
@@ -177,7 +175,7 @@ export function OrderDetailModal({ order, onClose, onStartChat, applyStatusChang
       useOrderAlertStore.getState().resolveAlert(orderId);
       onClose();
     } catch (err) {
-      showAlertToast(errorMessage(err, 'Não foi possível cancelar o pedido.'));
+      showAlertToast(failureText(err, 'Não foi possível cancelar o pedido.'));
     } finally {
       if (live.current) setCancelling(false);
     }

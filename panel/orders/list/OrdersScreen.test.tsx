@@ -13,6 +13,7 @@ import { order } from '../../test-support/orderFixtures';
 import * as printing from '../printReceipt';
 import { ORDERS_VIEW_MODE_KEY } from './ordersView';
 import { OrdersScreen } from './OrdersScreen';
+import { deferred, type Deferred } from '../../test-support/deferred';
 
 // Each case draws up to a few dozen full cards; a busy machine needs more than the default time.
 vi.setConfig({ testTimeout: 15_000 });
@@ -26,21 +27,6 @@ vi.mock('../../core/layout/AppLayout', () => ({
     </div>
   ),
 }));
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(err: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // A visibility observer that reports the sentinel in reach at once while `inReach` is set, as the
 // browser does when an observed element already stands within the margin.

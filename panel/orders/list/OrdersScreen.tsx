@@ -44,12 +44,9 @@ import {
 import { PrintPreview } from './PrintPreview';
 import { useOrderPages } from './useOrderPages';
 import './ordersScreen.css';
+import { failureText } from '../../core/failureText';
 
 const SENTINEL_MARGIN = '160px';
-
-function errorMessage(err: unknown, fallback: string): string {
-  return err instanceof Error && err.message.trim() !== '' ? err.message : fallback;
-}
 
 const idText = (id: unknown) => (id === null || id === undefined ? '' : String(id));
 
@@ -188,7 +185,7 @@ export function OrdersScreen() {
       navigation.navigate('chat');
     } catch (err) {
       if (mounted.current)
-        showAlertToast(errorMessage(err, 'Não foi possível iniciar a conversa com o cliente.'));
+        showAlertToast(failureText(err, 'Não foi possível iniciar a conversa com o cliente.'));
     } finally {
       chatBusy.current = false;
       setChatStartingId(null);
@@ -232,7 +229,7 @@ export function OrdersScreen() {
       useOrderAlertStore.getState().resolveAlert(id);
       setOrderToCancel(null);
     } catch (err) {
-      showAlertToast(errorMessage(err, 'Não foi possível cancelar o pedido.'));
+      showAlertToast(failureText(err, 'Não foi possível cancelar o pedido.'));
     } finally {
       cancelBusy.current = false;
       setCancellingId(null);

@@ -1,6 +1,7 @@
 // What the order cards, the list rows and the detail dialog derive from one order.
 
 import { getDeliveryComplementAndReference, type Order } from '../../core/api/records/order';
+import { safeImageSrc } from '../../core/api/http';
 import { PAYMENT_METHOD_LABELS } from '../../core/format';
 import { amountOrZero, isFreeDeliveryPromotion, orderItemSummaryLines, textOf } from '../orderText';
 import { isPickupOrder } from '../orderStatus';
@@ -82,13 +83,6 @@ export function unitsText(units: number): string {
 /** The row lists the item lines only when one of them carries more than a plain name. */
 export function rowShowsItemLines(lines: readonly string[]): boolean {
   return lines.some((line) => line.includes(' — ') || line.includes('obs.:') || /^\d+\. /.test(line));
-}
-
-/** A picture address the page may load: http(s) or an inline image; anything else shows none. */
-export function safeImageSrc(value: unknown): string | undefined {
-  const text = textOf(value).trim();
-  if (/^https?:\/\//i.test(text) || text.startsWith('data:image/')) return text;
-  return undefined;
 }
 
 /** First letter of the customer's name in upper case, "C" without a name. */

@@ -7,7 +7,6 @@ import {
   isPixOnDelivery,
   paymentText,
   rowShowsItemLines,
-  safeImageSrc,
   summarizeOrderForCard,
   unitsText,
 } from './orderCardView';
@@ -90,15 +89,6 @@ describe('card summary', () => {
     const summary = summarizeOrderForCard(order(1, { items: [] }));
     expect(summary.title).toBe('Pedido');
     expect(summary.itemLines).toEqual(['(sem itens)']);
-  });
-
-  it.each([
-    ['https://cdn/x.png', 'https://cdn/x.png'],
-    ['data:image/png;base64,AA', 'data:image/png;base64,AA'],
-    ['javascript:alert(1)', undefined],
-    ['//evil/x.png', undefined],
-  ])('picture %j loads as %j', (value, src) => {
-    expect(safeImageSrc(value)).toBe(src);
   });
 
   it.each([
