@@ -64,22 +64,36 @@ function listFiles(dir: string, base = dir): string[] {
   return out;
 }
 
-async function buildIntoTemp(): Promise<string> {
+export interface TempBuild {
+  dir: string;
+  /** Each chunk's file (as inside `dir`) and the absolute paths of the source modules it holds. */
+  modulesOf: Record<string, string[]>;
+}
+
+/** Builds the page into a new temporary folder, with Vite's manifest; the caller removes it. */
+export async function buildIntoTemp(): Promise<TempBuild> {
   const outDir = mkdtempSync(join(tmpdir(), 'zuvi-bundle-bench-'));
   const { build } = await import('vite');
-  await build({
+  const result = await build({
     configFile: join(repoRoot, 'vite.config.ts'),
     logLevel: 'silent',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, manifest: true },
   });
-  return outDir;
+  const modulesOf: Record<string, string[]> = {};
+  for (const output of Array.isArray(result) ? result : [result]) {
+    if (!('output' in output)) continue;
+    for (const item of output.output) {
+      if (item.type === 'chunk') modulesOf[item.fileName] = Object.keys(item.modules);
+    }
+  }
+  return { dir: outDir, modulesOf };
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 export async function bundleBench(): Promise<BenchResult> {
   const fresh = process.env.BUNDLE_BENCH_FRESH === '1' || !existsSync(join(builtPage, 'index.html'));
-  const dir = fresh ? await buildIntoTemp() : builtPage;
+  const dir = fresh ? (await buildIntoTemp()).dir : builtPage;
   try {
     const cache = new Map<string, string>();
     const read = (file: string): string => {

@@ -1,56 +1,61 @@
-import { useEffect } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { getDesktopBridge, isDesktopShell, subscribeToBridge } from '../desktop';
 import { restaurantIdText } from '../desktopSession';
 import { LoginScreen } from '../login/LoginScreen';
-import { OrderReminderMonitor } from '../OrderReminderMonitor';
-import { ListingReviewRequestButton } from '../../account/onboarding/ListingReviewRequestButton';
-import { SetupWelcomeModal } from '../../account/onboarding/SetupWelcomeModal';
-import { ChatMessagePopup } from '../../orders/ChatMessagePopup';
-import { NewOrderAlertModal } from '../../orders/NewOrderAlertModal';
-import { OrderReminderPopup } from '../../orders/OrderReminderPopup';
-import { OrderPoller } from '../../orders/OrderPoller';
-import { PrintQueueWatch } from '../../orders/PrintQueueWatch';
 import { useSessionStore } from '../stores/sessionStore';
-import { AlertToasts } from './AlertToasts';
 import { BootSplash } from './BootSplash';
 import { closeStoreOnQuit } from './closeStoreOnQuit';
-import { DesktopPresenceSync } from './DesktopPresenceSync';
-import { DocumentTitleBadge } from './DocumentTitleBadge';
 import { MaintenanceGate } from './MaintenanceGate';
-import { NotificationPoller } from './NotificationPoller';
-import { PlatformFeeLockOverlay } from './PlatformFeeLockOverlay';
-import { ScreenRouter } from './ScreenRouter';
 import { UpdateOverlay } from './UpdateOverlay';
 import { WindowTitleBar } from './WindowTitleBar';
 
-/** The background components and the screen of a signed-in owner, in their mounting order. */
-function SignedInShell() {
-  return (
-    <>
-      <DesktopPresenceSync />
-      <AlertToasts />
-      <OrderReminderMonitor />
-      <OrderPoller />
-      <PrintQueueWatch />
-      <NotificationPoller />
-      <DocumentTitleBadge />
-      <ScreenRouter />
-      <PlatformFeeLockOverlay />
-      <NewOrderAlertModal />
-      <OrderReminderPopup />
-      <ChatMessagePopup />
-      <SetupWelcomeModal />
-      <ListingReviewRequestButton />
-    </>
+// The signed-in shell is its own chunk, so the login screen loads none of it. It is fetched as
+// soon as a sign-in is under way (a remembered one starts at once) and the splash stands meanwhile.
+const SHELL_RETRY_MS = 3000;
+let loadedShell: ComponentType | null = null;
+let shellLoad: Promise<ComponentType> | null = null;
+
+function loadSignedInShell(): Promise<ComponentType> {
+  shellLoad ??= import('./SignedInShell').then(
+    (m) => (loadedShell = m.SignedInShell),
+    (err: unknown) => {
+      shellLoad = null;
+      throw err;
+    },
   );
+  return shellLoad;
+}
+
+function useSignedInShell(wanted: boolean): ComponentType | null {
+  const [Shell, setShell] = useState<ComponentType | null>(() => loadedShell);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!wanted || Shell !== null) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    loadSignedInShell().then(
+      (component) => {
+        if (live) setShell(() => component);
+      },
+      () => {
+        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), SHELL_RETRY_MS);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [wanted, Shell, attempt]);
+  return Shell;
 }
 
 function GateContent() {
   const sessionBootstrapping = useSessionStore((s) => s.sessionBootstrapping);
   const isAuthenticated = useSessionStore((s) => s.isAuthenticated);
+  const SignedInShell = useSignedInShell(sessionBootstrapping || isAuthenticated);
   // The splash comes first, so a remembered sign-in never flashes the login screen.
   if (sessionBootstrapping) return <BootSplash />;
-  if (isAuthenticated) return <SignedInShell />;
+  if (isAuthenticated) return SignedInShell === null ? <BootSplash /> : <SignedInShell />;
   return <LoginScreen />;
 }
 
