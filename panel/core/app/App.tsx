@@ -1,6 +1,7 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect } from 'react';
 import { getDesktopBridge, isDesktopShell, subscribeToBridge } from '../desktop';
 import { restaurantIdText } from '../desktopSession';
+import { onDemand, useOnDemand } from '../loadOnDemand';
 import { LoginScreen } from '../login/LoginScreen';
 import { useSessionStore } from '../stores/sessionStore';
 import { BootSplash } from './BootSplash';
@@ -11,51 +12,15 @@ import { WindowTitleBar } from './WindowTitleBar';
 
 // The signed-in shell is its own chunk, so the login screen loads none of it. It is fetched as
 // soon as a sign-in is under way (a remembered one starts at once) and the splash stands meanwhile.
-const SHELL_RETRY_MS = 3000;
-let loadedShell: ComponentType | null = null;
-let shellLoad: Promise<ComponentType> | null = null;
-
-function loadSignedInShell(): Promise<ComponentType> {
-  shellLoad ??= import('./SignedInShell').then(
-    (m) => (loadedShell = m.SignedInShell),
-    (err: unknown) => {
-      shellLoad = null;
-      throw err;
-    },
-  );
-  return shellLoad;
-}
-
-function useSignedInShell(wanted: boolean): ComponentType | null {
-  const [Shell, setShell] = useState<ComponentType | null>(() => loadedShell);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (!wanted || Shell !== null) return;
-    let live = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    loadSignedInShell().then(
-      (component) => {
-        if (live) setShell(() => component);
-      },
-      () => {
-        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), SHELL_RETRY_MS);
-      },
-    );
-    return () => {
-      live = false;
-      clearTimeout(retry);
-    };
-  }, [wanted, Shell, attempt]);
-  return Shell;
-}
+const signedInShell = onDemand(() => import('./SignedInShell'));
 
 function GateContent() {
   const sessionBootstrapping = useSessionStore((s) => s.sessionBootstrapping);
   const isAuthenticated = useSessionStore((s) => s.isAuthenticated);
-  const SignedInShell = useSignedInShell(sessionBootstrapping || isAuthenticated);
+  const shell = useOnDemand(signedInShell, sessionBootstrapping || isAuthenticated);
   // The splash comes first, so a remembered sign-in never flashes the login screen.
   if (sessionBootstrapping) return <BootSplash />;
-  if (isAuthenticated) return SignedInShell === null ? <BootSplash /> : <SignedInShell />;
+  if (isAuthenticated) return shell === null ? <BootSplash /> : <shell.SignedInShell />;
   return <LoginScreen />;
 }
 
