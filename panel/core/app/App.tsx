@@ -10,14 +10,15 @@ import { MaintenanceGate } from './MaintenanceGate';
 import { UpdateOverlay } from './UpdateOverlay';
 import { WindowTitleBar } from './WindowTitleBar';
 
-// The signed-in shell is its own chunk, so the login screen loads none of it. It is fetched as
-// soon as a sign-in is under way (a remembered one starts at once) and the splash stands meanwhile.
+// The signed-in shell is its own chunk, so the login screen's start loads none of it. It is fetched
+// once the first view (splash or login card) is up, so a sign-in mostly finds it there; the splash
+// stands in until it arrives.
 const signedInShell = onDemand(() => import('./SignedInShell'));
 
 function GateContent() {
   const sessionBootstrapping = useSessionStore((s) => s.sessionBootstrapping);
   const isAuthenticated = useSessionStore((s) => s.isAuthenticated);
-  const shell = useOnDemand(signedInShell, sessionBootstrapping || isAuthenticated);
+  const shell = useOnDemand(signedInShell, true);
   // The splash comes first, so a remembered sign-in never flashes the login screen.
   if (sessionBootstrapping) return <BootSplash />;
   if (isAuthenticated) return shell === null ? <BootSplash /> : <shell.SignedInShell />;
