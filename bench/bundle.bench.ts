@@ -1,6 +1,7 @@
 // The login screen is the first thing a restaurant sees after every start of the machine: its
 // JavaScript (the entry chunk, the chunk holding the login screen and everything those import
-// statically) must stay within 150 kB gzip. Screens imported lazily do not count.
+// statically) must stay within 120 kB gzip with every screen built. What is imported lazily (the
+// screens, the signed-in shell, the login's dialogs) does not count.
 //
 // Reads the built page in dist/panel. Without one (or with BUNDLE_BENCH_FRESH=1) the page is
 // built into a temporary folder first, so dist/panel is never touched.
@@ -12,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { BenchResult } from './harness';
 
-export const LOGIN_BUDGET_BYTES = 150 * 1000;
+export const LOGIN_BUDGET_BYTES = 120 * 1000;
 /** A text only the login screen carries: it finds the login's chunk wherever the root puts it. */
 const LOGIN_MARKER = 'Entrar no painel';
 
@@ -64,22 +65,36 @@ function listFiles(dir: string, base = dir): string[] {
   return out;
 }
 
-async function buildIntoTemp(): Promise<string> {
+export interface TempBuild {
+  dir: string;
+  /** Each chunk's file (as inside `dir`) and the absolute paths of the source modules it holds. */
+  modulesOf: Record<string, string[]>;
+}
+
+/** Builds the page into a new temporary folder, with Vite's manifest; the caller removes it. */
+export async function buildIntoTemp(): Promise<TempBuild> {
   const outDir = mkdtempSync(join(tmpdir(), 'zuvi-bundle-bench-'));
   const { build } = await import('vite');
-  await build({
+  const result = await build({
     configFile: join(repoRoot, 'vite.config.ts'),
     logLevel: 'silent',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, manifest: true },
   });
-  return outDir;
+  const modulesOf: Record<string, string[]> = {};
+  for (const output of Array.isArray(result) ? result : [result]) {
+    if (!('output' in output)) continue;
+    for (const item of output.output) {
+      if (item.type === 'chunk') modulesOf[item.fileName] = Object.keys(item.modules);
+    }
+  }
+  return { dir: outDir, modulesOf };
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 export async function bundleBench(): Promise<BenchResult> {
   const fresh = process.env.BUNDLE_BENCH_FRESH === '1' || !existsSync(join(builtPage, 'index.html'));
-  const dir = fresh ? await buildIntoTemp() : builtPage;
+  const dir = fresh ? (await buildIntoTemp()).dir : builtPage;
   try {
     const cache = new Map<string, string>();
     const read = (file: string): string => {

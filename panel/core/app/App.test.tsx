@@ -62,7 +62,8 @@ describe('App', () => {
     await screen.findByText('Entrando no painel…');
     seen.push(shown());
     await act(async () => finishRestore(true));
-    await screen.findByRole('heading', { name: 'Dashboard' });
+    // The signed-in shell and the screen are chunks of their own: give them time on a busy machine.
+    await screen.findByRole('heading', { name: 'Dashboard' }, { timeout: 5000 });
     seen.push(shown());
     expect(seen).toEqual([['Carregando…'], ['Entrando no painel…'], ['Dashboard']]);
   });

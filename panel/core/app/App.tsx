@@ -1,56 +1,27 @@
 import { useEffect } from 'react';
 import { getDesktopBridge, isDesktopShell, subscribeToBridge } from '../desktop';
 import { restaurantIdText } from '../desktopSession';
+import { onDemand, useOnDemand } from '../loadOnDemand';
 import { LoginScreen } from '../login/LoginScreen';
-import { OrderReminderMonitor } from '../OrderReminderMonitor';
-import { ListingReviewRequestButton } from '../../account/onboarding/ListingReviewRequestButton';
-import { SetupWelcomeModal } from '../../account/onboarding/SetupWelcomeModal';
-import { ChatMessagePopup } from '../../orders/ChatMessagePopup';
-import { NewOrderAlertModal } from '../../orders/NewOrderAlertModal';
-import { OrderReminderPopup } from '../../orders/OrderReminderPopup';
-import { OrderPoller } from '../../orders/OrderPoller';
-import { PrintQueueWatch } from '../../orders/PrintQueueWatch';
 import { useSessionStore } from '../stores/sessionStore';
-import { AlertToasts } from './AlertToasts';
 import { BootSplash } from './BootSplash';
 import { closeStoreOnQuit } from './closeStoreOnQuit';
-import { DesktopPresenceSync } from './DesktopPresenceSync';
-import { DocumentTitleBadge } from './DocumentTitleBadge';
 import { MaintenanceGate } from './MaintenanceGate';
-import { NotificationPoller } from './NotificationPoller';
-import { PlatformFeeLockOverlay } from './PlatformFeeLockOverlay';
-import { ScreenRouter } from './ScreenRouter';
 import { UpdateOverlay } from './UpdateOverlay';
 import { WindowTitleBar } from './WindowTitleBar';
 
-/** The background components and the screen of a signed-in owner, in their mounting order. */
-function SignedInShell() {
-  return (
-    <>
-      <DesktopPresenceSync />
-      <AlertToasts />
-      <OrderReminderMonitor />
-      <OrderPoller />
-      <PrintQueueWatch />
-      <NotificationPoller />
-      <DocumentTitleBadge />
-      <ScreenRouter />
-      <PlatformFeeLockOverlay />
-      <NewOrderAlertModal />
-      <OrderReminderPopup />
-      <ChatMessagePopup />
-      <SetupWelcomeModal />
-      <ListingReviewRequestButton />
-    </>
-  );
-}
+// The signed-in shell is its own chunk, so the login screen's start loads none of it. It is fetched
+// once the first view (splash or login card) is up, so a sign-in mostly finds it there; the splash
+// stands in until it arrives.
+const signedInShell = onDemand(() => import('./SignedInShell'));
 
 function GateContent() {
   const sessionBootstrapping = useSessionStore((s) => s.sessionBootstrapping);
   const isAuthenticated = useSessionStore((s) => s.isAuthenticated);
+  const shell = useOnDemand(signedInShell, true);
   // The splash comes first, so a remembered sign-in never flashes the login screen.
   if (sessionBootstrapping) return <BootSplash />;
-  if (isAuthenticated) return <SignedInShell />;
+  if (isAuthenticated) return shell === null ? <BootSplash /> : <shell.SignedInShell />;
   return <LoginScreen />;
 }
 

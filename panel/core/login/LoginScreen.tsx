@@ -9,6 +9,7 @@ import Mail from 'lucide-react/icons/mail';
 import RefreshCw from 'lucide-react/icons/refresh-cw';
 import ShieldCheck from 'lucide-react/icons/shield-check';
 import { isDesktopShell } from '../desktop';
+import { onDemand, useOnDemand } from '../loadOnDemand';
 import { externalLinkClickHandler } from '../layout/externalLinks';
 import { LOGO_IMAGE_URL, RESTAURANT_BANNER_IMAGE_URL } from '../layout/logo';
 import { buildSupportWhatsAppLink } from '../layout/supportChannels';
@@ -22,12 +23,16 @@ import {
   describeLoginFailure,
   isWellFormedEmail,
 } from './loginRules';
-import { PasswordRecoveryDialog, usePasswordRecovery } from './PasswordRecovery';
-import { PlanDialog, RegistrationDialog, useRegistration } from './Registration';
+import { usePasswordRecovery } from './passwordRecoveryState';
+import { useRegistration } from './registrationState';
 
 export const LOGIN_HELP_WHATSAPP_MESSAGE =
   'Oi, preciso de ajuda para acessar o painel ZUVI+ do meu restaurante.';
 export const LOGIN_HELP_WHATSAPP_LINK = buildSupportWhatsAppLink(LOGIN_HELP_WHATSAPP_MESSAGE);
+
+// The dialogs open only on a click (or a sign-in that still needs a plan): the card paints without them.
+const recoveryDialog = onDemand(() => import('./PasswordRecovery'));
+const registrationDialogs = onDemand(() => import('./Registration'));
 
 export const COMPACT_MAX_WIDTH = 1100;
 export const MEDIUM_MAX_WIDTH = 1366;
@@ -68,6 +73,11 @@ export function LoginScreen() {
     onPlanSavedWithoutSignIn: setLoginMessage,
     onSignedIn: () => setRemember(true),
   });
+  const recoveryModule = useOnDemand(recoveryDialog, recovery.open);
+  const registrationModule = useOnDemand(
+    registrationDialogs,
+    registration.registrationOpen || registration.planDialogOpen,
+  );
 
   useEffect(() => {
     // Only the e-mail is shown, and the held password is not even read: it never enters the
@@ -322,9 +332,13 @@ export function LoginScreen() {
         </div>
       </section>
 
-      <PasswordRecoveryDialog recovery={recovery} />
-      <RegistrationDialog registration={registration} />
-      <PlanDialog registration={registration} />
+      {recoveryModule && <recoveryModule.PasswordRecoveryDialog recovery={recovery} />}
+      {registrationModule && (
+        <>
+          <registrationModule.RegistrationDialog registration={registration} />
+          <registrationModule.PlanDialog registration={registration} />
+        </>
+      )}
     </div>
   );
 }

@@ -36,6 +36,8 @@ async function openWith(loginEmail: string): Promise<User> {
   await act(async () => {});
   if (loginEmail !== '') await user.type(screen.getByLabelText('E-mail'), loginEmail);
   await user.click(screen.getByRole('button', { name: 'Esqueceu a senha?' }));
+  // The dialog's chunk arrives on the first opening.
+  await screen.findByRole('dialog');
   return user;
 }
 

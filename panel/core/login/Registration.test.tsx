@@ -71,8 +71,14 @@ async function paste(user: User, input: HTMLElement, text: string) {
   await user.paste(text);
 }
 
-async function fillRegistration(user: User, document = '52998224725') {
+/** Opens the registration; its dialogs' chunk arrives on the first opening. */
+async function openRegistration(user: User) {
   await user.click(screen.getByRole('button', { name: 'Criar conta do meu restaurante' }));
+  return screen.findByRole('dialog', { name: 'Cadastrar restaurante' });
+}
+
+async function fillRegistration(user: User, document = '52998224725') {
+  await openRegistration(user);
   await paste(user, field('Nome do dono'), ' Ana Souza ');
   await paste(user, field('Nome do restaurante'), 'Cantina da Ana');
   await paste(user, field('E-mail'), 'ana@cantina.com.br');
@@ -163,7 +169,7 @@ describe('registration', () => {
 
   it('masks a CNPJ while typing and ignores a fifteenth digit', async () => {
     const user = await renderScreen();
-    await user.click(screen.getByRole('button', { name: 'Criar conta do meu restaurante' }));
+    await openRegistration(user);
     await user.type(field('CPF ou CNPJ'), '11a.222333/00018');
     expect(field('CPF ou CNPJ')).toHaveValue('11.222.333/0001-8');
     await user.type(field('CPF ou CNPJ'), '19');
@@ -183,7 +189,7 @@ describe('registration', () => {
 
     await user.click(within(dialog('Cadastrar restaurante')).getByRole('button', { name: 'Fechar' }));
     expect(screen.queryByRole('dialog', { name: 'Cadastrar restaurante' })).not.toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Criar conta do meu restaurante' }));
+    await openRegistration(user);
     expect(field('Nome do dono')).toHaveValue(' Ana Souza ');
     expect(field('E-mail')).toHaveValue('ana@cantina.com.br');
     expect(field('Telefone / WhatsApp')).toHaveValue('(19) 99999-0000');
