@@ -12,7 +12,7 @@ import {
   type Category,
   type CategoryDraft,
   type Product,
-  type ProductDraft,
+  type ProductFields,
 } from './records/menu';
 import {
   buildCreatePromotionBody,
@@ -55,11 +55,11 @@ export const menuApi = {
   },
 
   /** The created item as the API sends it. */
-  createProduct(restaurantId: string, item: ProductDraft): Promise<unknown> {
+  createProduct(restaurantId: string, item: ProductFields): Promise<unknown> {
     return apiPost(`${restaurantPath(restaurantId)}/items`, buildCreateProductBody(item));
   },
 
-  updateProduct(restaurantId: string, productId: string, changes: Partial<ProductDraft>): Promise<unknown> {
+  updateProduct(restaurantId: string, productId: string, changes: Partial<ProductFields>): Promise<unknown> {
     return apiPatch(
       `${restaurantPath(restaurantId)}/items/${pathSegment(productId)}`,
       buildProductChangesBody(changes),

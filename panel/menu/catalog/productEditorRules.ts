@@ -1,12 +1,7 @@
 // The item editor's form and the rules of its steps, its picture and its save.
 
 import { resolveMediaUrl } from '../../core/api/http';
-import type {
-  Category,
-  OptionSection,
-  Product,
-  ProductDraft as ProductFields,
-} from '../../core/api/records/menu';
+import type { Category, OptionSection, Product, ProductFields } from '../../core/api/records/menu';
 import { EMPTY_PRODUCT_DRAFT, type ProductDraft } from '../../core/menuHelpers';
 import { readDecimalText } from '../../core/format/decimal';
 import { validateCustomization, type EditorSection } from './customizationRules';

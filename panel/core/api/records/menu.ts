@@ -79,7 +79,7 @@ export interface CategoryDraft {
 }
 
 /** The fields of a new menu item; an update takes any subset. */
-export interface ProductDraft {
+export interface ProductFields {
   name: string;
   description?: string | null;
   price: number;
@@ -239,7 +239,7 @@ export function buildCreateCategoryBody(category: CategoryDraft): ApiObject {
   };
 }
 
-const PRODUCT_WIRE_KEYS: [keyof ProductDraft, string][] = [
+const PRODUCT_WIRE_KEYS: [keyof ProductFields, string][] = [
   ['name', 'name'],
   ['description', 'description'],
   ['price', 'price'],
@@ -254,7 +254,7 @@ const PRODUCT_WIRE_KEYS: [keyof ProductDraft, string][] = [
   ['customizationSections', 'customization_sections'],
 ];
 
-export function buildCreateProductBody(item: ProductDraft): ApiObject {
+export function buildCreateProductBody(item: ProductFields): ApiObject {
   return {
     name: item.name,
     description: item.description ?? null,
@@ -272,7 +272,7 @@ export function buildCreateProductBody(item: ProductDraft): ApiObject {
 }
 
 /** Only the given fields, without defaults; an empty `image_url` removes the picture. */
-export function buildProductChangesBody(changes: Partial<ProductDraft>): ApiObject {
+export function buildProductChangesBody(changes: Partial<ProductFields>): ApiObject {
   const body: ApiObject = {};
   for (const [field, wire] of PRODUCT_WIRE_KEYS) {
     if (changes[field] !== undefined) body[wire] = changes[field];
