@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import { showAlertToast } from '../../core/app/toasts';
+import { failureText } from '../../core/failureText';
 import { isCpfOrCnpjLength } from '../../core/documents';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import {
-  errorText,
   isListedForReview,
   isReviewRequestOffered,
   listingReviewPatch,
@@ -50,7 +50,7 @@ export function AppListingReviewSection({ formOwnerDocument }: AppListingReviewS
             'Solicitação enviada para revisão. Você será notificado neste painel quando for aprovada.',
           );
         },
-        (err: unknown) => showAlertToast(errorText(err, 'Não foi possível enviar a solicitação.')),
+        (err: unknown) => showAlertToast(failureText(err, 'Não foi possível enviar a solicitação.')),
       )
       .finally(() => {
         sendingRef.current = false;

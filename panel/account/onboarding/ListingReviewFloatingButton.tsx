@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type TransitionEvent } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import { showAlertToast } from '../../core/app/toasts';
+import { failureText } from '../../core/failureText';
 import { documentDigits, isOwnerDocumentIncomplete } from '../../core/documents';
 import { LISTING_REVIEW_BUTTON_LAYER, LISTING_REVIEW_DIALOG_LAYER } from '../../core/layers';
 import { LOGO_IMAGE_URL } from '../../core/layout/logo';
@@ -11,7 +12,7 @@ import {
   REVIEW_BUTTON_PULSE_MS,
 } from '../../core/onboardingHelpers';
 import { useSessionStore } from '../../core/stores/sessionStore';
-import { errorText, isReviewRequestOffered, listingReviewPatch } from './listingReview';
+import { isReviewRequestOffered, listingReviewPatch } from './listingReview';
 import './listingReviewButton.css';
 
 // Should the fold's transition end never be reported (a hidden window), the bubble still goes.
@@ -102,7 +103,7 @@ export function ListingReviewFloatingButton() {
             'Solicitação enviada! Nossa equipe vai revisar seu cadastro. Você receberá uma notificação aqui no painel quando for aprovado.',
           );
         },
-        (err: unknown) => showAlertToast(errorText(err, 'Não foi possível enviar. Tente novamente.')),
+        (err: unknown) => showAlertToast(failureText(err, 'Não foi possível enviar. Tente novamente.')),
       )
       .finally(() => {
         sendingRef.current = false;

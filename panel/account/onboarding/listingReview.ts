@@ -78,8 +78,3 @@ export function listingReviewPatch(
   if ('listedInApp' in a && a.listedInApp !== undefined) patch.listedInApp = a.listedInApp !== false;
   return patch;
 }
-
-export function errorText(err: unknown, fallback: string): string {
-  const message = err instanceof Error ? err.message : typeof err === 'string' ? err : '';
-  return message || fallback;
-}

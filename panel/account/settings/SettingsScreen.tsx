@@ -4,6 +4,7 @@ import { isMissingId } from '../../core/api/ids';
 import type { City, Restaurant } from '../../core/api/records/restaurant';
 import { showAlertToast } from '../../core/app/toasts';
 import { getDesktopBridge } from '../../core/desktop';
+import { failureText } from '../../core/failureText';
 import { AppLayout } from '../../core/layout/AppLayout';
 import { isAcceptedImageDataUrl, isAcceptedImageType, readFileAsDataUrl } from '../../core/pictures';
 import { useSessionStore } from '../../core/stores/sessionStore';
@@ -46,10 +47,6 @@ const IMAGE_TEXTS: Record<
 };
 
 const IDLE: ImageBusy = { uploading: false, removing: false };
-
-function messageOf(err: unknown, fallback: string): string {
-  return err instanceof Error && err.message !== '' ? err.message : fallback;
-}
 
 const sameId = (a: Restaurant['id'] | undefined, b: Restaurant['id'] | undefined) =>
   !isMissingId(a) && !isMissingId(b) && String(a) === String(b);
@@ -133,7 +130,7 @@ export function SettingsScreen() {
       if (flashTimer.current) clearTimeout(flashTimer.current);
       flashTimer.current = setTimeout(() => setSaved(false), SAVED_FLASH_MS);
     } catch (err) {
-      showAlertToast(messageOf(err, SAVE_FAILED_MESSAGE));
+      showAlertToast(failureText(err, SAVE_FAILED_MESSAGE));
     }
   }
 
@@ -168,7 +165,7 @@ export function SettingsScreen() {
       }
       setImageVersion(Date.now());
     } catch (err) {
-      showAlertToast(messageOf(err, texts.uploadFailed));
+      showAlertToast(failureText(err, texts.uploadFailed));
     } finally {
       markImage(kind, { uploading: false });
       input.value = '';
@@ -189,7 +186,7 @@ export function SettingsScreen() {
       updateRestaurant({ [texts.field]: '' });
       setImageVersion(Date.now());
     } catch (err) {
-      showAlertToast(messageOf(err, texts.removeFailed));
+      showAlertToast(failureText(err, texts.removeFailed));
     } finally {
       markImage(kind, { removing: false });
     }
