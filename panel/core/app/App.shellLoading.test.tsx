@@ -33,6 +33,8 @@ describe('App while the signed-in shell is still on its way', () => {
   it('shows the splash after a sign-in, never the login card, until the shell arrives', async () => {
     render(<App />);
     await screen.findByText('tela de login');
+    // Lets the card's effects run, so the gate is listening to the session before it changes.
+    await act(async () => {});
     act(() => useSessionStore.setState({ isAuthenticated: true }));
     expect(screen.getByText('Entrando no painel…')).toBeInTheDocument();
     expect(screen.queryByText('tela de login')).not.toBeInTheDocument();
