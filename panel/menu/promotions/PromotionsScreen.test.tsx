@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../core/api/apiClient';
@@ -122,8 +122,9 @@ describe('PromotionsScreen', () => {
     const confirm = within(card('D')).getByRole('alertdialog');
     expect(confirm).toHaveTextContent('"D" será removida permanentemente.');
     await user.click(within(confirm).getByRole('button', { name: 'Excluir' }));
-    expect(alerts).toEqual(['Promoção em uso']);
-    expect(within(card('D')).queryByRole('alertdialog')).toBeNull();
+    // The refusal lands a turn later than the click: wait for both its effects.
+    await waitFor(() => expect(alerts).toEqual(['Promoção em uso']));
+    await waitFor(() => expect(within(card('D')).queryByRole('alertdialog')).toBeNull());
   });
 
   it('a failed create stays on the review with the fallback text and leaves the store alone', async () => {
