@@ -57,7 +57,6 @@ export function CreditWalletScreen() {
   const [detailLoading, setDetailLoading] = useState(false);
 
   const mounted = useRef(true);
-  const availableRef = useRef(0);
   const idRef = useRef(restaurantId);
   const detailRef = useRef<string | null>(null);
 
@@ -82,7 +81,6 @@ export function CreditWalletScreen() {
         apiClient.getRestaurantCreditWithdrawRequests(id),
       ]);
       if (!mounted.current || idRef.current !== id) return;
-      availableRef.current = wallet.available || 0;
       setBalances({
         available: wallet.available || 0,
         pendingWithdraw: wallet.pendingWithdraw || 0,
@@ -130,7 +128,7 @@ export function CreditWalletScreen() {
 
   const withdraw = usePixWithdrawDialog({
     restaurantId,
-    available: () => availableRef.current,
+    available: balances.available,
     check: checkWalletWithdrawal,
     reload: reloadCreditWallet,
     successText: 'Solicitação enviada com sucesso. Prazo de pagamento: 1 a 6 dias úteis.',

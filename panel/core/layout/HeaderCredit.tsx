@@ -31,7 +31,6 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
   const [loading, setLoading] = useState(false);
 
   const mounted = useRef(true);
-  const availableRef = useRef(0);
   const idRef = useRef(restaurantId);
   useEffect(() => {
     idRef.current = restaurantId;
@@ -53,7 +52,6 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
         apiClient.getRestaurantCreditWalletTransactions(id),
       ]);
       if (!mounted.current || idRef.current !== id) return;
-      availableRef.current = wallet.available || 0;
       setAvailable(wallet.available || 0);
       setPending(wallet.pendingReceivable || 0);
       setMovements(Array.isArray(list) ? list.slice(0, PANEL_MOVEMENTS) : []);
@@ -74,7 +72,7 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
 
   const withdraw = usePixWithdrawDialog({
     restaurantId,
-    available: () => availableRef.current,
+    available,
     check: checkHeaderWithdrawal,
     reload: loadCreditWallet,
     successText: 'Solicitação enviada com sucesso. Prazo: 1 a 6 dias úteis.',

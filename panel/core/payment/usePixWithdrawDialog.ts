@@ -37,7 +37,7 @@ export interface PixWithdrawMessage {
 export interface PixWithdrawDialogOptions {
   restaurantId: string;
   /** The balance as last loaded. */
-  available: () => number;
+  available: number;
   check: PixWithdrawCheck;
   /** Reloads the wallet once a request has gone; a failed reload does not undo the success. */
   reload: (restaurantId: string) => Promise<void>;
@@ -96,7 +96,7 @@ export function usePixWithdrawDialog({
     const id = idRef.current;
     if (!id || sendingRef.current) return;
     setMessage(null);
-    const checked = check({ amount, holder, key, kind }, available());
+    const checked = check({ amount, holder, key, kind }, available);
     if ('error' in checked) {
       setMessage({ kind: 'error', text: checked.error });
       return;
