@@ -1,16 +1,13 @@
-import { useRef, useState } from 'react';
-import { apiClient } from '../../core/api/apiClient';
 import { showAlertToast } from '../../core/app/toasts';
-import { failureText } from '../../core/failureText';
 import { isCpfOrCnpjLength } from '../../core/documents';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import {
   isListedForReview,
   isReviewRequestOffered,
-  listingReviewPatch,
   reviewStatusOf,
   settingsRequestDigits,
 } from './listingReview';
+import { useListingReviewRequest } from './useListingReviewRequest';
 import './appListingReview.css';
 
 export interface AppListingReviewSectionProps {
@@ -21,42 +18,26 @@ export interface AppListingReviewSectionProps {
 /** The body of the settings screen's "App ZUVI+" tab: the listing's state and the review request. */
 export function AppListingReviewSection({ formOwnerDocument }: AppListingReviewSectionProps) {
   const restaurant = useSessionStore((s) => s.restaurant);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const reviewRequest = useListingReviewRequest('settings', {
+    sent: 'Solicitação enviada para revisão. Você será notificado neste painel quando for aprovada.',
+    failed: 'Não foi possível enviar a solicitação.',
+  });
+  const { sending } = reviewRequest;
 
   const listed = isListedForReview(restaurant);
   const review = reviewStatusOf(restaurant);
   const offered = isReviewRequestOffered(restaurant);
   const reason = restaurant?.appListingReviewRejectionReason ?? '';
 
-  const requestListingReviewFromSettings = () => {
-    const id = restaurant?.id;
-    if (id === undefined || id === null || String(id) === '' || sendingRef.current) return;
-    const digits = settingsRequestDigits(formOwnerDocument, restaurant?.ownerDocument);
-    if (!isCpfOrCnpjLength(digits)) {
+  const requestListingReviewFromSettings = () =>
+    reviewRequest.request(restaurant?.id, () => {
+      const digits = settingsRequestDigits(formOwnerDocument, restaurant?.ownerDocument);
+      if (isCpfOrCnpjLength(digits)) return digits;
       showAlertToast(
         'Informe e salve um CPF (11 dígitos) ou CNPJ (14 dígitos) do responsável nas informações abaixo antes de solicitar revisão, ou use o atalho flutuante do app.',
       );
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    apiClient
-      .requestAppListingReview(id, { document: digits })
-      .then(
-        (answer) => {
-          useSessionStore.getState().updateRestaurant(listingReviewPatch(answer, digits, 'settings'));
-          showAlertToast(
-            'Solicitação enviada para revisão. Você será notificado neste painel quando for aprovada.',
-          );
-        },
-        (err: unknown) => showAlertToast(failureText(err, 'Não foi possível enviar a solicitação.')),
-      )
-      .finally(() => {
-        sendingRef.current = false;
-        setSending(false);
-      });
-  };
+      return undefined;
+    });
 
   return (
     <section className="app-listing-review">

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type TransitionEvent } from 'react';
-import { apiClient } from '../../core/api/apiClient';
 import { showAlertToast } from '../../core/app/toasts';
-import { failureText } from '../../core/failureText';
 import { documentDigits, isOwnerDocumentIncomplete } from '../../core/documents';
 import { LISTING_REVIEW_BUTTON_LAYER, LISTING_REVIEW_DIALOG_LAYER } from '../../core/layers';
 import { LOGO_IMAGE_URL } from '../../core/layout/logo';
@@ -12,7 +10,8 @@ import {
   REVIEW_BUTTON_PULSE_MS,
 } from '../../core/onboardingHelpers';
 import { useSessionStore } from '../../core/stores/sessionStore';
-import { isReviewRequestOffered, listingReviewPatch } from './listingReview';
+import { isReviewRequestOffered } from './listingReview';
+import { useListingReviewRequest } from './useListingReviewRequest';
 import './listingReviewButton.css';
 
 // Should the fold's transition end never be reported (a hidden window), the bubble still goes.
@@ -32,12 +31,15 @@ export function ListingReviewFloatingButton() {
   const documentMissing = isOwnerDocumentIncomplete(storedDocument);
 
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [sending, setSending] = useState(false);
   const [folding, setFolding] = useState(false);
   const [bubbleGone, setBubbleGone] = useState(false);
   const [pulsing, setPulsing] = useState(false);
   const [typedDocument, setTypedDocument] = useState('');
-  const sendingRef = useRef(false);
+  const review = useListingReviewRequest('button', {
+    sent: 'Solicitação enviada! Nossa equipe vai revisar seu cadastro. Você receberá uma notificação aqui no painel quando for aprovado.',
+    failed: 'Não foi possível enviar. Tente novamente.',
+  });
+  const { sending } = review;
   const pulseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const pulseReviewButton = useCallback(() => {
@@ -80,36 +82,20 @@ export function ListingReviewFloatingButton() {
   };
 
   const close = () => {
-    if (!sendingRef.current) setDialogOpen(false);
+    if (!review.isSending()) setDialogOpen(false);
   };
 
-  const submitListingReview = () => {
-    const id = restaurant?.id;
-    if (id === undefined || id === null || String(id) === '' || sendingRef.current) return;
-    const digits = documentMissing ? documentDigits(typedDocument) : documentDigits(storedDocument);
-    if (isOwnerDocumentIncomplete(digits)) {
-      showAlertToast('Informe o CPF (11 dígitos) ou CNPJ (14 dígitos) do responsável antes de enviar.');
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    apiClient
-      .requestAppListingReview(id, { document: digits })
-      .then(
-        (answer) => {
-          useSessionStore.getState().updateRestaurant(listingReviewPatch(answer, digits, 'button'));
-          setDialogOpen(false);
-          showAlertToast(
-            'Solicitação enviada! Nossa equipe vai revisar seu cadastro. Você receberá uma notificação aqui no painel quando for aprovado.',
-          );
-        },
-        (err: unknown) => showAlertToast(failureText(err, 'Não foi possível enviar. Tente novamente.')),
-      )
-      .finally(() => {
-        sendingRef.current = false;
-        setSending(false);
-      });
-  };
+  const submitListingReview = () =>
+    review.request(
+      restaurant?.id,
+      () => {
+        const digits = documentMissing ? documentDigits(typedDocument) : documentDigits(storedDocument);
+        if (!isOwnerDocumentIncomplete(digits)) return digits;
+        showAlertToast('Informe o CPF (11 dígitos) ou CNPJ (14 dígitos) do responsável antes de enviar.');
+        return undefined;
+      },
+      () => setDialogOpen(false),
+    );
 
   if (!offered) return null;
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../core/api/apiClient';
 import type { OrdersPage } from '../../core/api/ordersApi';
@@ -15,14 +14,7 @@ import RankingScreen from './RankingScreen';
 import { TopCustomersPanel } from './TopCustomersPanel';
 import { deferred } from '../../test-support/deferred';
 
-vi.mock('../../core/layout/AppLayout', () => ({
-  AppLayout: ({ title, children }: { title: string; children?: ReactNode }) => (
-    <div>
-      <h1>{title}</h1>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('../../core/layout/AppLayout', () => import('../../test-support/appLayoutStub'));
 
 const flush = () => act(async () => {});
 const advance = (ms: number) =>

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../core/api/apiClient';
 import type { DailyReport } from '../../core/api/records/insights';
@@ -8,14 +7,7 @@ import { useSessionStore } from '../../core/stores/sessionStore';
 import ReportsScreen from './ReportsScreen';
 import { deferred } from '../../test-support/deferred';
 
-vi.mock('../../core/layout/AppLayout', () => ({
-  AppLayout: ({ title, children }: { title: string; children?: ReactNode }) => (
-    <div>
-      <h1>{title}</h1>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('../../core/layout/AppLayout', () => import('../../test-support/appLayoutStub'));
 
 // 22:00 in São Paulo on the 26th: already the 27th in UTC.
 const NOW = new Date('2025-03-27T01:00:00Z');

@@ -1,5 +1,6 @@
 import { useAutoAcceptStore } from '../../core/stores/autoAcceptStore';
 import { SettingsSectionHeader } from './IdentityTab';
+import { SettingsSwitch } from './SettingsSwitch';
 
 export function AutoAcceptTab() {
   const enabled = useAutoAcceptStore((s) => s.enabled);
@@ -31,19 +32,11 @@ export function AutoAcceptTab() {
                 : 'Cada pedido novo abre o aviso até você tocar em Aceitar ou Recusar.'}
             </p>
           </div>
-          <button
-            type="button"
-            role="switch"
-            aria-checked={enabled}
-
-            aria-label={
-              enabled ? 'Desativar aceite automático de pedidos' : 'Ativar aceite automático de pedidos'
-            }
-            className={enabled ? 'settings-switch settings-switch--on' : 'settings-switch'}
-            onClick={() => setEnabled(!enabled)}
-          >
-            <span className="settings-switch-knob" />
-          </button>
+          <SettingsSwitch
+            checked={enabled}
+            label={enabled ? 'Desativar aceite automático de pedidos' : 'Ativar aceite automático de pedidos'}
+            onToggle={() => setEnabled(!enabled)}
+          />
         </div>
       </section>
     </div>

@@ -9,6 +9,7 @@ import {
 } from '../../core/api/records/restaurant';
 import { showAlertToast } from '../../core/app/toasts';
 import { useSessionStore } from '../../core/stores/sessionStore';
+import { SettingsSwitch } from './SettingsSwitch';
 
 export const LAST_METHOD_MESSAGE = 'É necessário manter pelo menos uma forma de pagamento ativa.';
 export const EMPTY_METHODS_MESSAGE =
@@ -128,17 +129,12 @@ export function PaymentMethodsSection() {
                   <strong id={`settings-method-${option.key}`}>{option.label}</strong>
                   <span>{option.description}</span>
                 </div>
-                <button
-                  type="button"
-                  role="switch"
-                  aria-checked={on}
-                  aria-labelledby={`settings-method-${option.key}`}
+                <SettingsSwitch
+                  checked={on}
+                  labelledBy={`settings-method-${option.key}`}
                   disabled={saving}
-                  className={on ? 'settings-switch settings-switch--on' : 'settings-switch'}
-                  onClick={() => togglePaymentMethod(option.key)}
-                >
-                  <span className="settings-switch-knob" />
-                </button>
+                  onToggle={() => togglePaymentMethod(option.key)}
+                />
               </div>
             );
           })}

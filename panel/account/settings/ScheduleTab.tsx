@@ -5,6 +5,7 @@ import type { OpeningShift } from '../../core/api/records/restaurant';
 import { MAX_SHIFTS_PER_DAY } from '../../core/scheduleHelpers';
 import { useOrderReminderStore } from '../../core/stores/orderReminderStore';
 import { SettingsField, SettingsSectionHeader } from './IdentityTab';
+import { SettingsSwitch } from './SettingsSwitch';
 import {
   DEFAULT_SCHEDULE_CLOSE,
   DEFAULT_SCHEDULE_OPEN,
@@ -133,17 +134,11 @@ function ReminderBlock() {
             {enabled ? 'Ativos para pedidos em preparo e entrega.' : 'Desativados no momento.'}
           </p>
         </div>
-        <button
-          type="button"
-          role="switch"
-          aria-checked={enabled}
-
-          aria-label="Ativar lembretes automáticos"
-          className={enabled ? 'settings-switch settings-switch--on' : 'settings-switch'}
-          onClick={() => updateConfig({ enabled: !enabled })}
-        >
-          <span className="settings-switch-knob" />
-        </button>
+        <SettingsSwitch
+          checked={enabled}
+          label="Ativar lembretes automáticos"
+          onToggle={() => updateConfig({ enabled: !enabled })}
+        />
       </div>
       {enabled && (
         <div className="settings-grid">

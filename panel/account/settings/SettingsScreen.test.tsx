@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DesktopBridge } from '../../../host/bridge/contract';
 import { apiClient } from '../../core/api/apiClient';
@@ -13,14 +12,7 @@ import { SettingsScreen } from './SettingsScreen';
 
 const toasts = vi.hoisted(() => ({ showAlertToast: vi.fn() }));
 vi.mock('../../core/app/toasts', () => toasts);
-vi.mock('../../core/layout/AppLayout', () => ({
-  AppLayout: ({ title, children }: { title: string; children?: ReactNode }) => (
-    <main>
-      <h1>{title}</h1>
-      {children}
-    </main>
-  ),
-}));
+vi.mock('../../core/layout/AppLayout', () => import('../../test-support/appLayoutStub'));
 
 const CITIES = [
   { id: 'city-1', name: 'Campinas', state: 'SP' },

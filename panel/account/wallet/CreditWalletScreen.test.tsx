@@ -6,7 +6,8 @@ import { mapRestaurantFromApi } from '../../core/api/records/restaurant';
 import type { WalletTransaction, WithdrawRequest } from '../../core/api/records/wallet';
 import { formatCurrency } from '../../core/format/format';
 import { useSessionStore } from '../../core/stores/sessionStore';
-import { CreditWalletScreen, WITHDRAW_DIALOG_CLOSE_MS } from './CreditWalletScreen';
+import { WITHDRAW_DIALOG_CLOSE_MS } from '../../core/payment/usePixWithdrawDialog';
+import { CreditWalletScreen } from './CreditWalletScreen';
 import { deferred } from '../../test-support/deferred';
 
 const WALLET = { available: 412.3, pendingWithdraw: 100, pendingReceivable: 86.5, ledgerBalance: 512.3 };

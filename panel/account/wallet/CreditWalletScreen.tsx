@@ -9,8 +9,8 @@ import { formatCurrency } from '../../core/format/format';
 import { AppLayout } from '../../core/layout/AppLayout';
 import { externalLinkClickHandler } from '../../core/layout/externalLinks';
 import { Modal } from '../../core/layout/Modal';
-import type { PixKeyType } from '../../core/payment/pixKeys';
 import { PixWithdrawFields } from '../../core/payment/PixWithdrawFields';
+import { usePixWithdrawDialog, type PixWithdrawMessage } from '../../core/payment/usePixWithdrawDialog';
 import { movementSign, walletMovementLabel } from '../../core/payment/walletMovements';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import {
@@ -24,13 +24,6 @@ import {
 import './creditWalletScreen.css';
 import { failureText } from '../../core/failureText';
 
-export const WITHDRAW_DIALOG_CLOSE_MS = 900;
-
-interface Message {
-  kind: 'error' | 'success';
-  text: string;
-}
-
 const EMPTY_BALANCES: CreditWallet = {
   available: 0,
   pendingWithdraw: 0,
@@ -38,7 +31,7 @@ const EMPTY_BALANCES: CreditWallet = {
   ledgerBalance: 0,
 };
 
-function MessageLine({ message }: { message: Message | null }) {
+function MessageLine({ message }: { message: PixWithdrawMessage | null }) {
   if (!message) return null;
   return (
     <div
@@ -56,25 +49,14 @@ export function CreditWalletScreen() {
   const [movements, setMovements] = useState<WalletTransaction[]>([]);
   const [requests, setRequests] = useState<WithdrawRequest[]>([]);
   const [loading, setLoading] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
+  const [message, setMessage] = useState<PixWithdrawMessage | null>(null);
   const [tab, setTab] = useState<'total' | 'withdraw'>('total');
 
   const [detailOrderId, setDetailOrderId] = useState<string | null>(null);
   const [detailOrder, setDetailOrder] = useState<Order | null>(null);
   const [detailLoading, setDetailLoading] = useState(false);
 
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const [amount, setAmount] = useState('');
-  const [holder, setHolder] = useState('');
-  const [key, setKey] = useState('');
-  const [kind, setKind] = useState<PixKeyType>('cpf');
-  const [submitting, setSubmitting] = useState(false);
-  const [dialogMessage, setDialogMessage] = useState<Message | null>(null);
-
   const mounted = useRef(true);
-  const availableRef = useRef(0);
-  const submittingRef = useRef(false);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const idRef = useRef(restaurantId);
   const detailRef = useRef<string | null>(null);
 
@@ -86,7 +68,6 @@ export function CreditWalletScreen() {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      clearTimeout(closeTimer.current);
     };
   }, []);
 
@@ -100,7 +81,6 @@ export function CreditWalletScreen() {
         apiClient.getRestaurantCreditWithdrawRequests(id),
       ]);
       if (!mounted.current || idRef.current !== id) return;
-      availableRef.current = wallet.available || 0;
       setBalances({
         available: wallet.available || 0,
         pendingWithdraw: wallet.pendingWithdraw || 0,
@@ -146,53 +126,14 @@ export function CreditWalletScreen() {
     setDetailLoading(false);
   };
 
-  const submitWalletWithdrawRequest = async () => {
-    const id = idRef.current;
-    if (!id || submittingRef.current) return;
-    setDialogMessage(null);
-    const checked = checkWalletWithdrawal({ amount, holder, key, kind }, availableRef.current);
-    if ('error' in checked) {
-      setDialogMessage({ kind: 'error', text: checked.error });
-      return;
-    }
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      await apiClient.createRestaurantWithdrawRequest(id, checked.request);
-      if (!mounted.current) return;
-      setAmount('');
-      setHolder('');
-      setKey('');
-      await reloadCreditWallet(id);
-      if (!mounted.current) return;
-      setMessage({
-        kind: 'success',
-        text: 'Solicitação enviada com sucesso. Prazo de pagamento: 1 a 6 dias úteis.',
-      });
-      clearTimeout(closeTimer.current);
-      closeTimer.current = setTimeout(() => {
-        setDialogOpen(false);
-        setDialogMessage(null);
-      }, WITHDRAW_DIALOG_CLOSE_MS);
-    } catch (err) {
-      if (mounted.current) {
-        setDialogMessage({ kind: 'error', text: failureText(err, 'Não foi possível solicitar saque.') });
-      }
-    } finally {
-      submittingRef.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
-  };
-
-  const openWithdraw = () => {
-    clearTimeout(closeTimer.current);
-    setDialogMessage(null);
-    setDialogOpen(true);
-  };
-  const closeWithdraw = () => {
-    clearTimeout(closeTimer.current);
-    setDialogOpen(false);
-  };
+  const withdraw = usePixWithdrawDialog({
+    restaurantId,
+    available: balances.available,
+    check: checkWalletWithdrawal,
+    reload: reloadCreditWallet,
+    successText: 'Solicitação enviada com sucesso. Prazo de pagamento: 1 a 6 dias úteis.',
+    onSuccess: setMessage,
+  });
 
   const cards = [
     { label: 'Saldo disponível', value: balances.available },
@@ -232,7 +173,7 @@ export function CreditWalletScreen() {
               <RefreshCw size={16} aria-hidden="true" />
               {loading ? 'Atualizando...' : 'Atualizar'}
             </button>
-            <button type="button" className="btn btn-primary" onClick={openWithdraw}>
+            <button type="button" className="btn btn-primary" onClick={withdraw.show}>
               Solicitar saque
             </button>
           </div>
@@ -415,42 +356,33 @@ export function CreditWalletScreen() {
         </Modal>
       )}
 
-      {dialogOpen && (
+      {withdraw.open && (
         <Modal
           title="Solicitar saque (PIX)"
-          onClose={closeWithdraw}
+          onClose={withdraw.close}
           closeOnOverlayClick={false}
           footer={
             <>
-              <button type="button" className="btn btn-secondary" onClick={closeWithdraw}>
+              <button type="button" className="btn btn-secondary" onClick={withdraw.close}>
                 Cancelar
               </button>
               <button
                 type="button"
                 className="btn btn-primary"
-                disabled={submitting}
-                onClick={() => void submitWalletWithdrawRequest()}
+                disabled={withdraw.sending}
+                onClick={() => void withdraw.submit()}
               >
-                {submitting ? 'Enviando...' : 'Solicitar saque'}
+                {withdraw.sending ? 'Enviando...' : 'Solicitar saque'}
               </button>
             </>
           }
         >
           <div className="zuvi-wallet-form">
-            <PixWithdrawFields
-              amount={amount}
-              holder={holder}
-              kind={kind}
-              pixKey={key}
-              setAmount={setAmount}
-              setHolder={setHolder}
-              setKind={setKind}
-              setPixKey={setKey}
-            />
+            <PixWithdrawFields {...withdraw.fields} />
             <p className="zuvi-wallet-muted">
               Prazo de pagamento após aprovação: <strong>1 a 6 dias úteis</strong>.
             </p>
-            <MessageLine message={dialogMessage} />
+            <MessageLine message={withdraw.message} />
           </div>
         </Modal>
       )}

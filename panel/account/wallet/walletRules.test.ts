@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { API_BASE_URL } from '../../core/api/http';
 import { formatCurrency } from '../../core/format/format';
+import type { PixWithdrawForm } from '../../core/payment/usePixWithdrawDialog';
 import {
   checkWalletWithdrawal,
   orderItemLines,
@@ -8,10 +9,9 @@ import {
   proofLinkOf,
   withdrawHolderText,
   withdrawStatusOf,
-  type WalletWithdrawForm,
 } from './walletRules';
 
-const VALID: WalletWithdrawForm = { amount: '100', holder: ' Ana Souza ', key: '12345678901', kind: 'cpf' };
+const VALID: PixWithdrawForm = { amount: '100', holder: ' Ana Souza ', key: '12345678901', kind: 'cpf' };
 const base = API_BASE_URL.replace(/\/$/, '');
 
 describe('checkWalletWithdrawal, in order', () => {

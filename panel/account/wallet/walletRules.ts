@@ -4,28 +4,12 @@ import type { Order } from '../../core/api/records/order';
 import { resolveMediaUrl } from '../../core/api/http';
 import { formatCurrency } from '../../core/format/format';
 import { INVALID_WITHDRAW_AMOUNT, readWithdrawAmount } from '../../core/payment/withdrawAmount';
-import { normalizePixKey, validatePixKey, type PixKeyType } from '../../core/payment/pixKeys';
+import { normalizePixKey, validatePixKey } from '../../core/payment/pixKeys';
 import { safeExternalAddress } from '../../core/payment/paymentLinks';
-
-export interface WalletWithdrawForm {
-  amount: string;
-  holder: string;
-  key: string;
-  kind: PixKeyType;
-}
-
-export interface WalletWithdrawDraft {
-  amount: number;
-  pixKeyType: PixKeyType;
-  pixKey: string;
-  pixHolderName: string;
-}
+import type { PixWithdrawCheck } from '../../core/payment/usePixWithdrawDialog';
 
 /** The screen's checks in their order (the holder before the key): the first failure, or the request. */
-export function checkWalletWithdrawal(
-  form: WalletWithdrawForm,
-  available: number,
-): { error: string } | { request: WalletWithdrawDraft } {
+export const checkWalletWithdrawal: PixWithdrawCheck = (form, available) => {
   const amount = readWithdrawAmount(form.amount);
   if (amount === undefined) return { error: INVALID_WITHDRAW_AMOUNT };
   if (amount > available) return { error: `Saldo insuficiente. Disponível: ${formatCurrency(available)}.` };
@@ -36,7 +20,7 @@ export function checkWalletWithdrawal(
   const keyError = validatePixKey(key, form.kind);
   if (keyError) return { error: keyError };
   return { request: { amount, pixKeyType: form.kind, pixKey: key, pixHolderName: holder } };
-}
+};
 
 export type StatusTone = 'amber' | 'green' | 'blue' | 'red' | 'slate';
 

@@ -4,9 +4,9 @@ import type { PaymentChargeMethod } from '../api/records/paymentCharge';
 import { restaurantIdText } from '../desktopSession';
 import { formatMoney } from '../format/feeFormat';
 import { FEE_GRACE_BANNER_LAYER, PLATFORM_FEE_LOCK_LAYER } from '../layers';
+import { FeeChargeCodes } from '../layout/FeeChargeCodes';
 import { FeeWaiverText } from '../layout/FeeWaiverText';
 import { generatedPaymentFrom, shownPaymentCodes } from '../layout/headerFee';
-import { ExternalPaymentLink, PaymentCodeBox, PaymentQrBox } from '../payment/PaymentCodes';
 import { useSessionStore } from '../stores/sessionStore';
 import {
   feeLockStateOf,
@@ -185,29 +185,14 @@ export function PlatformFeeLockOverlay() {
             {generating === 'boleto' ? 'Gerando boleto...' : 'Gerar boleto'}
           </button>
         </div>
-        {codes.pixCopyPaste && (
-          <PaymentCodeBox
-            label="PIX Copia e Cola"
-            code={codes.pixCopyPaste}
-            copyLabel="Copiar código PIX"
-            copiedMessage={COPIED}
-            failedMessage={COPY_FAILED}
-          />
-        )}
-        {codes.pixQrPayload && <PaymentQrBox source={codes.pixQrPayload} size={260} />}
-        {codes.boletoLine && (
-          <PaymentCodeBox
-            label="Linha digitável do boleto"
-            code={codes.boletoLine}
-            copyLabel="Copiar linha digitável"
-            copiedMessage={COPIED}
-            failedMessage={COPY_FAILED}
-          >
-            <ExternalPaymentLink href={codes.boletoUrl} className="zuvi-fee-lock-boleto-link">
-              Abrir boleto
-            </ExternalPaymentLink>
-          </PaymentCodeBox>
-        )}
+        <FeeChargeCodes
+          codes={codes}
+          pixLabel="PIX Copia e Cola"
+          qrSize={260}
+          copiedMessage={COPIED}
+          failedMessage={COPY_FAILED}
+          boletoLinkClassName="zuvi-fee-lock-boleto-link"
+        />
         {error && <p className="zuvi-fee-lock-error">{error}</p>}
         <p className="zuvi-fee-lock-note">
           {pending > 0

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../api/apiClient';
 import type { WalletTransaction } from '../api/records/wallet';
 import { useNavigationStore } from '../stores/navigationStore';
-import { HeaderCredit, WITHDRAW_CLOSE_DELAY_MS } from './HeaderCredit';
+import { WITHDRAW_DIALOG_CLOSE_MS } from '../payment/usePixWithdrawDialog';
+import { HeaderCredit } from './HeaderCredit';
 
 function Harness() {
   const [shown, setShown] = useState(false);
@@ -106,7 +107,7 @@ describe('HeaderCredit', () => {
       pixHolderName: 'Ana Souza',
     });
     expect(screen.getByText('Solicitação enviada com sucesso. Prazo: 1 a 6 dias úteis.')).toBeTruthy();
-    await advance(WITHDRAW_CLOSE_DELAY_MS - 1);
+    await advance(WITHDRAW_DIALOG_CLOSE_MS - 1);
     expect(screen.getByRole('dialog', { name: 'Solicitar saque (PIX)' })).toBeTruthy();
     await advance(1);
     expect(screen.queryByRole('dialog', { name: 'Solicitar saque (PIX)' })).toBeNull();

@@ -4,21 +4,15 @@ import { apiClient } from '../api/apiClient';
 import type { WalletTransaction } from '../api/records/wallet';
 import { formatMoney } from '../format/feeFormat';
 import { HEADER_PANEL_LAYER } from '../layers';
-import type { PixKeyType } from '../payment/pixKeys';
 import { PixWithdrawFields } from '../payment/PixWithdrawFields';
+import { usePixWithdrawDialog } from '../payment/usePixWithdrawDialog';
 import { movementSign, walletMovementLabel } from '../payment/walletMovements';
 import { useNavigationStore } from '../stores/navigationStore';
 import { HeaderDialog } from './HeaderFee';
 import { checkHeaderWithdrawal } from './headerWithdraw';
 import { formatShortDateTime } from './timeText';
 
-export const WITHDRAW_CLOSE_DELAY_MS = 900;
 const PANEL_MOVEMENTS = 6;
-
-interface Message {
-  kind: 'error' | 'success';
-  text: string;
-}
 
 export interface HeaderCreditProps {
   restaurantId: string;
@@ -35,18 +29,8 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
   const [pending, setPending] = useState(0);
   const [movements, setMovements] = useState<WalletTransaction[]>([]);
   const [loading, setLoading] = useState(false);
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const [amount, setAmount] = useState('');
-  const [holder, setHolder] = useState('');
-  const [key, setKey] = useState('');
-  const [kind, setKind] = useState<PixKeyType>('cpf');
-  const [sending, setSending] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
 
   const mounted = useRef(true);
-  const sendingRef = useRef(false);
-  const availableRef = useRef(0);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const idRef = useRef(restaurantId);
   useEffect(() => {
     idRef.current = restaurantId;
@@ -56,7 +40,6 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
     mounted.current = true;
     return () => {
       mounted.current = false;
-      clearTimeout(closeTimer.current);
     };
   }, []);
 
@@ -69,7 +52,6 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
         apiClient.getRestaurantCreditWalletTransactions(id),
       ]);
       if (!mounted.current || idRef.current !== id) return;
-      availableRef.current = wallet.available || 0;
       setAvailable(wallet.available || 0);
       setPending(wallet.pendingReceivable || 0);
       setMovements(Array.isArray(list) ? list.slice(0, PANEL_MOVEMENTS) : []);
@@ -88,43 +70,14 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
     if (opening) loadCreditWallet(restaurantId).catch(() => undefined);
   };
 
-  const submitWithdrawRequest = async () => {
-    const id = idRef.current;
-    if (!id || sendingRef.current) return;
-    setMessage(null);
-    const checked = checkHeaderWithdrawal({ amount, holder, key, kind }, availableRef.current);
-    if ('error' in checked) {
-      setMessage({ kind: 'error', text: checked.error });
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await apiClient.createRestaurantWithdrawRequest(id, checked.request);
-      if (!mounted.current) return;
-      setAmount('');
-      setHolder('');
-      setKey('');
-      await loadCreditWallet(id).catch(() => undefined);
-      if (!mounted.current) return;
-      setMessage({ kind: 'success', text: 'Solicitação enviada com sucesso. Prazo: 1 a 6 dias úteis.' });
-      clearTimeout(closeTimer.current);
-      closeTimer.current = setTimeout(() => {
-        setDialogOpen(false);
-        setMessage(null);
-      }, WITHDRAW_CLOSE_DELAY_MS);
-    } catch (err) {
-      if (mounted.current) {
-        setMessage({
-          kind: 'error',
-          text: err instanceof Error && err.message ? err.message : 'Não foi possível solicitar saque.',
-        });
-      }
-    } finally {
-      sendingRef.current = false;
-      if (mounted.current) setSending(false);
-    }
-  };
+  const withdraw = usePixWithdrawDialog({
+    restaurantId,
+    available,
+    check: checkHeaderWithdrawal,
+    reload: loadCreditWallet,
+    successText: 'Solicitação enviada com sucesso. Prazo: 1 a 6 dias úteis.',
+  });
+  const { message } = withdraw;
 
   return (
     <div className="zuvi-header-anchor" ref={areaRef}>
@@ -172,9 +125,7 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
               type="button"
               className="btn btn-primary"
               onClick={() => {
-                clearTimeout(closeTimer.current);
-                setMessage(null);
-                setDialogOpen(true);
+                withdraw.show();
                 setPanelShown(false);
               }}
             >
@@ -218,22 +169,12 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
         </div>
       )}
 
-      {dialogOpen && (
+      {withdraw.open && (
         <HeaderDialog width={420} maxWidth="92%" label="Solicitar saque (PIX)">
           <h3>Solicitar saque (PIX)</h3>
           <p className="zuvi-fee-dialog-lead">Preencha os dados para enviar a solicitação.</p>
           <div className="zuvi-withdraw-fields">
-            <PixWithdrawFields
-              amount={amount}
-              holder={holder}
-              kind={kind}
-              pixKey={key}
-              setAmount={setAmount}
-              setHolder={setHolder}
-              setKind={setKind}
-              setPixKey={setKey}
-              inputClassName="form-input"
-            />
+            <PixWithdrawFields {...withdraw.fields} inputClassName="form-input" />
           </div>
           <p className="zuvi-fee-dialog-lead">
             Prazo de pagamento após aprovação: <strong>1 a 6 dias úteis</strong>.
@@ -247,16 +188,16 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
             </p>
           )}
           <div className="zuvi-header-dialog-footer">
-            <button type="button" className="btn btn-secondary" onClick={() => setDialogOpen(false)}>
+            <button type="button" className="btn btn-secondary" onClick={withdraw.close}>
               Cancelar
             </button>
             <button
               type="button"
               className="btn btn-primary"
-              disabled={sending}
-              onClick={() => void submitWithdrawRequest()}
+              disabled={withdraw.sending}
+              onClick={() => void withdraw.submit()}
             >
-              {sending ? 'Enviando...' : 'Solicitar saque'}
+              {withdraw.sending ? 'Enviando...' : 'Solicitar saque'}
             </button>
           </div>
         </HeaderDialog>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { formatMoney } from '../format/feeFormat';
 import { HEADER_DIALOG_LAYER, HEADER_MODAL_LAYER } from '../layers';
-import { ExternalPaymentLink, PaymentCodeBox, PaymentQrBox } from '../payment/PaymentCodes';
+import { FeeChargeCodes } from './FeeChargeCodes';
 import { FeeWaiverText } from './FeeWaiverText';
 import {
   appliedFeePercentText,
@@ -183,27 +183,13 @@ export function HeaderFee({ restaurantId }: { restaurantId: string }) {
               </button>
             </div>
           )}
-          {codes.pixCopyPaste && (
-            <PaymentCodeBox
-              label="PIX copia e cola"
-              code={codes.pixCopyPaste}
-              copyLabel="Copiar código PIX"
-              copiedMessage={COPIED}
-              failedMessage={COPY_FAILED}
-            />
-          )}
-          {codes.pixQrPayload && <PaymentQrBox source={codes.pixQrPayload} size={220} />}
-          {codes.boletoLine && (
-            <PaymentCodeBox
-              label="Linha digitável do boleto"
-              code={codes.boletoLine}
-              copyLabel="Copiar linha digitável"
-              copiedMessage={COPIED}
-              failedMessage={COPY_FAILED}
-            >
-              <ExternalPaymentLink href={codes.boletoUrl}>Abrir boleto</ExternalPaymentLink>
-            </PaymentCodeBox>
-          )}
+          <FeeChargeCodes
+            codes={codes}
+            pixLabel="PIX copia e cola"
+            qrSize={220}
+            copiedMessage={COPIED}
+            failedMessage={COPY_FAILED}
+          />
           {fee.error && <p className="zuvi-fee-error">{fee.error}</p>}
           <div className="zuvi-header-dialog-footer">
             <button type="button" className="btn btn-secondary" onClick={fee.closeFeeDialog}>

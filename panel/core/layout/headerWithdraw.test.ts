@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { checkHeaderWithdrawal, type HeaderWithdrawForm } from './headerWithdraw';
+import type { PixWithdrawForm } from '../payment/usePixWithdrawDialog';
+import { checkHeaderWithdrawal } from './headerWithdraw';
 
-const VALID: HeaderWithdrawForm = {
+const VALID: PixWithdrawForm = {
   amount: '100',
   holder: ' Ana Souza ',
   key: '123.456.789-01',

@@ -1,26 +1,10 @@
 import { formatMoney } from '../format/feeFormat';
 import { INVALID_WITHDRAW_AMOUNT, readWithdrawAmount } from '../payment/withdrawAmount';
-import { normalizePixKey, validatePixKey, type PixKeyType } from '../payment/pixKeys';
-
-export interface HeaderWithdrawForm {
-  amount: string;
-  holder: string;
-  key: string;
-  kind: PixKeyType;
-}
-
-export interface WithdrawDraft {
-  amount: number;
-  pixKeyType: PixKeyType;
-  pixKey: string;
-  pixHolderName: string;
-}
+import { normalizePixKey, validatePixKey } from '../payment/pixKeys';
+import type { PixWithdrawCheck } from '../payment/usePixWithdrawDialog';
 
 /** The header's checks in their order: the first failure's text, or the request to send. */
-export function checkHeaderWithdrawal(
-  form: HeaderWithdrawForm,
-  available: number,
-): { error: string } | { request: WithdrawDraft } {
+export const checkHeaderWithdrawal: PixWithdrawCheck = (form, available) => {
   const amount = readWithdrawAmount(form.amount);
   if (amount === undefined) return { error: INVALID_WITHDRAW_AMOUNT };
   if (amount > available) return { error: `Saldo insuficiente. Disponível: ${formatMoney(available)}.` };
@@ -31,4 +15,4 @@ export function checkHeaderWithdrawal(
   const holder = form.holder.trim();
   if (holder === '') return { error: 'Informe o nome do titular da chave PIX.' };
   return { request: { amount, pixKeyType: form.kind, pixKey: key, pixHolderName: holder } };
-}
+};

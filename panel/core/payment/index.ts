@@ -4,3 +4,4 @@ export * from './paymentLinks';
 export * from './PaymentCodes';
 export * from './walletMovements';
 export * from './PixWithdrawFields';
+export * from './usePixWithdrawDialog';
