@@ -32,6 +32,7 @@ import {
   queueBadgeText,
   type RibbonIcon,
 } from './newOrderAlert';
+import { ItemNoteBoxes, type ItemNoteTitles } from './ItemNoteBoxes';
 import { amountOrZero, parseItemNotes } from './orderText';
 import { DEFAULT_RESTAURANT_NAME, isPendingStatus, isPickupOrder } from './orderStatus';
 import { printOrderReceipt } from './printReceipt';
@@ -67,6 +68,12 @@ function changeStatusOrRingAgain(orderId: string, status: 'accepted' | 'cancelle
   });
 }
 
+const ALERT_NOTE_TITLES: ItemNoteTitles = {
+  meat: 'CARNE SELECIONADA',
+  options: 'OPÇÕES',
+  customer: 'OBS. CLIENTE',
+};
+
 export function AlertItemCard({ item, index, count }: { item: OrderItem; index: number; count: number }) {
   const notes = parseItemNotes(item.notes);
   const quantity = amountOrZero(item.quantity);
@@ -78,34 +85,7 @@ export function AlertItemCard({ item, index, count }: { item: OrderItem; index: 
         <span className="new-order-alert-item-name">{item.name}</span>
         <span className="new-order-alert-item-price">{formatCurrency(amountOrZero(item.price) * quantity)}</span>
       </div>
-      {notes.meatSelections.length > 0 && (
-        <div className="new-order-alert-item-box new-order-alert-item-box--meat">
-          <div className="new-order-alert-item-box-title">CARNE SELECIONADA</div>
-          <ul>
-            {notes.meatSelections.map((line, i) => (
-              <li key={i}>{line}</li>
-            ))}
-          </ul>
-        </div>
-      )}
-      {notes.customizationLines.length > 0 && (
-        <div className="new-order-alert-item-box new-order-alert-item-box--options">
-          <div className="new-order-alert-item-box-title">OPÇÕES</div>
-          <ul>
-            {notes.customizationLines.map((line, i) => (
-              <li key={i}>{line}</li>
-            ))}
-          </ul>
-        </div>
-      )}
-      {notes.customerLines.length > 0 && (
-        <div className="new-order-alert-item-box new-order-alert-item-box--customer">
-          <div className="new-order-alert-item-box-title">OBS. CLIENTE</div>
-          {notes.customerLines.map((line, i) => (
-            <div key={i}>{line}</div>
-          ))}
-        </div>
-      )}
+      <ItemNoteBoxes notes={notes} classPrefix="new-order-alert" titles={ALERT_NOTE_TITLES} />
     </div>
   );
 }

@@ -115,7 +115,7 @@ export function OrderReminderPopup() {
 
   return (
     <div
-      className="order-reminder-overlay"
+      className="centred-layer order-reminder-overlay"
       style={{ zIndex: ORDER_REMINDER_POPUP_LAYER }}
       onMouseDown={backdrop.onMouseDown}
       onClick={backdrop.onClick}

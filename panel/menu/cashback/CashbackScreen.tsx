@@ -104,9 +104,9 @@ export default function CashbackScreen() {
 
   return (
     <AppLayout title="Cashback" subtitle="Configure o benefício em saldo para seus clientes no app ZUVI+">
-      <div className="cashback-screen">
-        <section className="cashback-card cashback-hero">
-          <div className="cashback-hero-text">
+      <div className="card-column-screen">
+        <section className="card-column-card card-column-hero cashback-hero">
+          <div className="card-column-hero-text">
             <h2>Fidelize com cashback</h2>
             <p>
               O percentual definido aqui é o que o cliente vê ao finalizar o pedido. Saldo fica disponível na
@@ -123,7 +123,7 @@ export default function CashbackScreen() {
         </section>
 
         <div className="cashback-columns">
-          <section className="cashback-card cashback-main">
+          <section className="card-column-card cashback-main">
             <h3>Regras do programa</h3>
             <p className="cashback-hint">
               Ative ou desative o cashback e ajuste o percentual. Alterações valem para novos pedidos conforme
@@ -200,7 +200,7 @@ export default function CashbackScreen() {
           </section>
 
           <div className="cashback-side">
-            <section className="cashback-card">
+            <section className="card-column-card">
               <h3>Como o cliente vê</h3>
               <p className="cashback-hint">
                 No carrinho e no resumo do pedido aparece o cashback estimado com base neste percentual. O
@@ -224,7 +224,7 @@ export default function CashbackScreen() {
                 </div>
               )}
             </section>
-            <section className="cashback-card">
+            <section className="card-column-card">
               <h3>Custo para a loja</h3>
               <p className="cashback-hint">
                 O cashback é um benefício custeado pelo restaurante: o valor entra na carteira do cliente e
@@ -232,7 +232,7 @@ export default function CashbackScreen() {
                 margem.
               </p>
             </section>
-            <section className="cashback-card">
+            <section className="card-column-card">
               <h3>Boas práticas</h3>
               <ul className="cashback-tips">
                 <li>Percentuais entre 2% e 5% costumam equilibrar fidelidade e custo.</li>
@@ -240,7 +240,7 @@ export default function CashbackScreen() {
                 <li>Revise o percentual após mudanças de cardápio ou ticket médio.</li>
               </ul>
             </section>
-            <section className="cashback-card cashback-summary">
+            <section className="card-column-card cashback-summary">
               <h3>Resumo rápido</h3>
               <p className="cashback-hint">
                 Com cashback desligado, o app exibe <strong>0%</strong> de retorno para esta loja. Com ligado,

@@ -79,7 +79,7 @@ export function MenuTutorial({ step, onAdvance, onFinish }: MenuTutorialProps) {
   const content = STEPS[step];
   return (
     <div
-      className="menu-tutorial-overlay"
+      className="centred-layer menu-tutorial-overlay"
       style={{ zIndex: MENU_TUTORIAL_LAYER }}
       onClick={(event) => {
         if (event.target === event.currentTarget) onFinish();

@@ -3,6 +3,7 @@
 
 import type { Category, Product } from '../../core/api/records/menu';
 import { readDecimalText, roundToCents } from '../../core/format/decimal';
+import { WEEKDAYS } from '../../core/scheduleHelpers';
 
 export interface MenuWeekdayOption {
   value: number;
@@ -11,15 +12,9 @@ export interface MenuWeekdayOption {
 }
 
 /** Monday first; `value` is the number kept in `activeWeekdays` (0 is Sunday). */
-export const MENU_WEEKDAY_OPTIONS: readonly MenuWeekdayOption[] = [
-  { value: 1, label: 'Segunda', short: 'Seg' },
-  { value: 2, label: 'Terça', short: 'Ter' },
-  { value: 3, label: 'Quarta', short: 'Qua' },
-  { value: 4, label: 'Quinta', short: 'Qui' },
-  { value: 5, label: 'Sexta', short: 'Sex' },
-  { value: 6, label: 'Sábado', short: 'Sáb' },
-  { value: 0, label: 'Domingo', short: 'Dom' },
-];
+export const MENU_WEEKDAY_OPTIONS: readonly MenuWeekdayOption[] = [...WEEKDAYS.slice(1), WEEKDAYS[0]].map(
+  (day) => ({ value: day.dayOfWeek, label: day.label, short: day.short }),
+);
 
 /** The short names of the days held, in the table's order (so Sunday comes last). */
 export function weekdayListText(days: readonly number[] | null | undefined): string {

@@ -105,16 +105,11 @@ export function productImagePatch(
   return {};
 }
 
-/** The fields sent for the item; a new item's empty description goes as none. */
-export function productSaveFields(
-  form: ProductForm,
-  sections: OptionSection[],
-  imagePatch: { imageUrl?: string },
-  isNew: boolean,
-): ProductFields {
-  const fields: ProductFields = {
+/** The item's fields as the form holds them, the picture aside: what is sent and then kept. */
+function formFields(form: ProductForm, sections: OptionSection[]) {
+  return {
     name: form.name,
-    description: isNew && form.description === '' ? undefined : form.description,
+    description: form.description,
     price: form.price,
     categoryId: form.categoryId,
     available: form.available,
@@ -123,9 +118,18 @@ export function productSaveFields(
     activeWeekdays: [...form.activeWeekdays],
     isCustomizable: form.isCustomizable,
     customizationSections: sections,
-    ...imagePatch,
   };
-  if (fields.description === undefined) delete fields.description;
+}
+
+/** The fields sent for the item; a new item's empty description goes as none. */
+export function productSaveFields(
+  form: ProductForm,
+  sections: OptionSection[],
+  imagePatch: { imageUrl?: string },
+  isNew: boolean,
+): ProductFields {
+  const fields: ProductFields = { ...formFields(form, sections), ...imagePatch };
+  if (isNew && form.description === '') delete fields.description;
   return fields;
 }
 
@@ -178,17 +182,5 @@ export function productPatchAfterUpdate(
   sections: OptionSection[],
   answer: unknown,
 ): Partial<Product> {
-  return {
-    name: form.name,
-    description: form.description,
-    price: form.price,
-    categoryId: form.categoryId,
-    available: form.available,
-    preparationTime: form.preparationTime,
-    useWeekdaySchedule: form.useWeekdaySchedule,
-    activeWeekdays: [...form.activeWeekdays],
-    isCustomizable: form.isCustomizable,
-    customizationSections: sections,
-    imageUrl: pictureAfterSave(answer, form.imageUrl),
-  };
+  return { ...formFields(form, sections), imageUrl: pictureAfterSave(answer, form.imageUrl) };
 }

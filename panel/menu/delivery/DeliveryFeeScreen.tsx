@@ -557,9 +557,9 @@ export default function DeliveryFeeScreen() {
       title="Taxa de entrega"
       subtitle="Valores por cidade e bairro no app. O pedido mínimo do carrinho fica na aba Cardápio."
     >
-      <div className="delivery-screen">
-        <section className="delivery-card delivery-hero">
-          <div className="delivery-hero-text">
+      <div className="card-column-screen">
+        <section className="card-column-card card-column-hero delivery-hero">
+          <div className="card-column-hero-text">
             <span className="delivery-kicker">Entrega inteligível</span>
             <h2>Uma taxa clara por bairro</h2>
             <p>
@@ -585,7 +585,7 @@ export default function DeliveryFeeScreen() {
 
         <div className="delivery-columns">
           <div className="delivery-main">
-            <section className="delivery-card">
+            <section className="card-column-card">
               <h3>Onde você entrega</h3>
               <p className="delivery-hint">
                 Toque na cidade para editar bairros. A marcada como principal é a do seu cadastro.
@@ -610,7 +610,7 @@ export default function DeliveryFeeScreen() {
             </section>
 
             {selectedCityId && selectedCity && (
-              <section className="delivery-card delivery-common">
+              <section className="card-column-card delivery-common">
                 <label className="delivery-label" htmlFor="delivery-common-fee">
                   Mesma taxa para todos os bairros da lista (R$)
                 </label>
@@ -637,7 +637,7 @@ export default function DeliveryFeeScreen() {
               </section>
             )}
 
-            <section className="delivery-card">
+            <section className="card-column-card">
               <div className="delivery-rows-head">
                 <div>
                   <h3>Bairros{selectedCity ? ` · ${selectedCity.cityName}` : ''}</h3>
@@ -677,7 +677,7 @@ export default function DeliveryFeeScreen() {
           </div>
 
           <aside className="delivery-side">
-            <section className="delivery-card">
+            <section className="card-column-card">
               <h3>Dicas rápidas</h3>
               <ul className="delivery-tips">
                 <li>Comece ligando só os bairros que sua equipe cobre de verdade.</li>
@@ -688,7 +688,7 @@ export default function DeliveryFeeScreen() {
             </section>
             <button
               type="button"
-              className="delivery-card delivery-pickup-card"
+              className="card-column-card delivery-pickup-card"
               disabled={!restaurantId}
               onClick={() => setPickupOpen(true)}
             >

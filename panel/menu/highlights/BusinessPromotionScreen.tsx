@@ -207,30 +207,30 @@ export default function BusinessPromotionScreen() {
 
   // ---- artwork ----
 
-  const handleHighlightImageSelected = async (input: HTMLInputElement) => {
+  /** The picked file as a data URL, or null when there is none, it is refused, or the screen has gone. */
+  const readPickedImage = async (input: HTMLInputElement): Promise<string | null> => {
     const file = input.files?.[0];
-    if (!file) return;
+    if (!file) return null;
     const check = await checkHighlightImage(file);
-    if (!live.current) return;
+    if (!live.current) return null;
     if (!check.ok) {
       showAlertToast(check.message);
       input.value = '';
-      return;
+      return null;
     }
-    setForm((f) => ({ ...f, imageBase64: check.dataUrl, imagePreview: check.dataUrl, framing: initialFraming() }));
+    return check.dataUrl;
+  };
+
+  const handleHighlightImageSelected = async (input: HTMLInputElement) => {
+    const dataUrl = await readPickedImage(input);
+    if (dataUrl === null) return;
+    setForm((f) => ({ ...f, imageBase64: dataUrl, imagePreview: dataUrl, framing: initialFraming() }));
   };
 
   const handleEditImageSelected = async (input: HTMLInputElement) => {
-    const file = input.files?.[0];
-    if (!file) return;
-    const check = await checkHighlightImage(file);
-    if (!live.current) return;
-    if (!check.ok) {
-      showAlertToast(check.message);
-      input.value = '';
-      return;
-    }
-    setEdit((draft) => (draft ? { ...draft, imageBase64: check.dataUrl, imagePreview: check.dataUrl } : draft));
+    const dataUrl = await readPickedImage(input);
+    if (dataUrl === null) return;
+    setEdit((draft) => (draft ? { ...draft, imageBase64: dataUrl, imagePreview: dataUrl } : draft));
   };
 
   // ---- booking and payment ----

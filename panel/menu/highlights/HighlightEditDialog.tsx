@@ -23,7 +23,7 @@ export interface HighlightEditDialogProps {
 export function HighlightEditDialog({ draft, onDestination, onFile, onClose, onSave }: HighlightEditDialogProps) {
   const current = resolveMediaUrl(draft.booking.imageUrl);
   return createPortal(
-    <div className="bp-overlay bp-overlay--edit" style={{ zIndex: HIGHLIGHT_EDIT_DIALOG_LAYER }}>
+    <div className="centred-layer bp-overlay--edit" style={{ zIndex: HIGHLIGHT_EDIT_DIALOG_LAYER }}>
       <div className="bp-dialog bp-dialog--edit" role="dialog" aria-modal="true" aria-label="Editar agendamento ativo">
         <div className="bp-dialog-head bp-dialog-head--split">
           <h3>Editar agendamento ativo</h3>

@@ -33,7 +33,7 @@ export function HighlightPaymentDialog({ result, payingAgain, amount, days, gene
   const title = result ? 'Pagamento gerado!' : payingAgain ? 'Gerar pagamento novamente' : 'Finalizar pagamento';
   const boletoAddress = safeExternalAddress(resolveMediaUrl(result?.boletoUrl));
   return createPortal(
-    <div className="bp-overlay bp-overlay--payment" style={{ zIndex: HIGHLIGHT_PAYMENT_DIALOG_LAYER }}>
+    <div className="centred-layer bp-overlay--payment" style={{ zIndex: HIGHLIGHT_PAYMENT_DIALOG_LAYER }}>
       <div className="bp-dialog bp-dialog--payment" role="dialog" aria-modal="true" aria-label={title}>
         <div className="bp-dialog-head">
           <img src={LOGO_IMAGE_URL} alt="ZUVI+" width={36} height={36} />

@@ -25,6 +25,35 @@ function ChoiceRow({ label, chosen, onChoose }: { label: string; chosen: boolean
   );
 }
 
+/** One tickable tile of the product and category pickers. */
+function PickTile({
+  name,
+  ticked,
+  onToggle,
+  children,
+}: {
+  name: string;
+  ticked: boolean;
+  onToggle: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={ticked}
+      className={`promo-pick${ticked ? ' is-ticked' : ''}`}
+      onClick={onToggle}
+    >
+      <span className="promo-pick-box" aria-hidden="true">
+        {ticked && <Check size={12} />}
+      </span>
+      <span className="promo-pick-name">{name}</span>
+      {children}
+    </button>
+  );
+}
+
 function ProductGrid({
   form,
   setForm,
@@ -41,20 +70,14 @@ function ProductGrid({
       {products.map((product) => {
         const ticked = form.productIds.includes(product.id);
         return (
-          <button
+          <PickTile
             key={product.id}
-            type="button"
-            role="checkbox"
-            aria-checked={ticked}
-            className={`promo-pick${ticked ? ' is-ticked' : ''}`}
-            onClick={() => setForm((f) => ({ ...f, productIds: toggleId(f.productIds, product.id) }))}
+            name={product.name}
+            ticked={ticked}
+            onToggle={() => setForm((f) => ({ ...f, productIds: toggleId(f.productIds, product.id) }))}
           >
-            <span className="promo-pick-box" aria-hidden="true">
-              {ticked && <Check size={12} />}
-            </span>
-            <span className="promo-pick-name">{product.name}</span>
             <span className="promo-pick-price">{formatCurrency(product.price)}</span>
-          </button>
+          </PickTile>
         );
       })}
     </div>
@@ -141,21 +164,14 @@ export function PromotionScopeStep({
               {categories.map((category) => {
                 const ticked = form.categoryIds.includes(category.id);
                 return (
-                  <button
+                  <PickTile
                     key={category.id}
-                    type="button"
-                    role="checkbox"
-                    aria-checked={ticked}
-                    className={`promo-pick${ticked ? ' is-ticked' : ''}`}
-                    onClick={() =>
+                    name={category.name}
+                    ticked={ticked}
+                    onToggle={() =>
                       setForm((f) => ({ ...f, categoryIds: toggleId(f.categoryIds, category.id) }))
                     }
-                  >
-                    <span className="promo-pick-box" aria-hidden="true">
-                      {ticked && <Check size={12} />}
-                    </span>
-                    <span className="promo-pick-name">{category.name}</span>
-                  </button>
+                  />
                 );
               })}
             </div>

@@ -146,26 +146,81 @@ function openOnKey(event: KeyboardEvent, run: () => void) {
   }
 }
 
-function GridCard(props: OrderCardProps) {
-  const { order, tab, actions } = props;
-  const pickup = isPickupOrder(order);
-  const summary = summarizeOrderForCard(order);
-  const freeDelivery = isCardFreeDelivery(order);
-  const extras = addressExtrasOf(order);
-  const payment = paymentText(order);
-  const change = changeForOf(order);
-  const fee = amountOrZero(order.deliveryFee);
-  const discount = amountOrZero(order.discountAmount);
+/** The card as one big button that opens the order's detail. */
+function CardShell({
+  className,
+  order,
+  actions,
+  children,
+}: {
+  className: string;
+  order: Order;
+  actions: OrderCardActions;
+  children: ReactNode;
+}) {
   const open = () => actions.open(order);
   return (
     <article
-      className={`orders-grid-card ${orderCardStatusClass(order.status)}`}
+      className={`${className} ${orderCardStatusClass(order.status)}`}
       data-order-id={String(order.id)}
       role="button"
       tabIndex={0}
       onClick={open}
       onKeyDown={(e) => openOnKey(e, open)}
     >
+      {children}
+    </article>
+  );
+}
+
+/**
+ * Subtotal, delivery and discount. On free delivery the table fee still shows, struck through, with
+ * `referenceWord` after it, and `freeDeliveryNote` explains it.
+ */
+function CardMoneyRows({
+  order,
+  referenceWord,
+  freeDeliveryNote,
+}: {
+  order: Order;
+  referenceWord: string;
+  freeDeliveryNote: string;
+}) {
+  const freeDelivery = isCardFreeDelivery(order);
+  const fee = amountOrZero(order.deliveryFee);
+  const discount = amountOrZero(order.discountAmount);
+  return (
+    <>
+      <MoneyRow label="Subtotal">{formatCurrency(amountOrZero(order.subtotal))}</MoneyRow>
+      <MoneyRow label="Entrega">
+        {freeDelivery ? (
+          <span className="orders-card-free-delivery">
+            <span>Grátis (promoção)</span>
+            {fee > 0 && <s>{`${formatCurrency(fee)} ${referenceWord}`}</s>}
+          </span>
+        ) : (
+          formatCurrency(fee)
+        )}
+      </MoneyRow>
+      {discount > 0 && (
+        <MoneyRow label={discountLabel(order)} className="orders-card-discount">
+          {`-${formatCurrency(discount)}`}
+        </MoneyRow>
+      )}
+      {freeDelivery && <div className="orders-card-note">{freeDeliveryNote}</div>}
+    </>
+  );
+}
+
+function GridCard(props: OrderCardProps) {
+  const { order, tab, actions } = props;
+  const pickup = isPickupOrder(order);
+  const summary = summarizeOrderForCard(order);
+  const extras = addressExtrasOf(order);
+  const payment = paymentText(order);
+  const change = changeForOf(order);
+  return (
+    <CardShell className="orders-grid-card" order={order} actions={actions}>
       <header className="orders-grid-card-header">
         <span className="orders-grid-card-number">{`Pedido #${String(order.orderNumber)}`}</span>
         <span className="orders-grid-card-time">{cardHeaderTime(order, tab)}</span>
@@ -221,27 +276,11 @@ function GridCard(props: OrderCardProps) {
         )}
       </div>
       <div className="orders-grid-card-money">
-        <MoneyRow label="Subtotal">{formatCurrency(amountOrZero(order.subtotal))}</MoneyRow>
-        <MoneyRow label="Entrega">
-          {freeDelivery ? (
-            <span className="orders-card-free-delivery">
-              <span>Grátis (promoção)</span>
-              {fee > 0 && <s>{`${formatCurrency(fee)} ref. tabela`}</s>}
-            </span>
-          ) : (
-            formatCurrency(fee)
-          )}
-        </MoneyRow>
-        {discount > 0 && (
-          <MoneyRow label={discountLabel(order)} className="orders-card-discount">
-            {`-${formatCurrency(discount)}`}
-          </MoneyRow>
-        )}
-        {freeDelivery && (
-          <div className="orders-card-note">
-            Cliente sem taxa de entrega — valor da tabela abatido pela promoção de frete grátis.
-          </div>
-        )}
+        <CardMoneyRows
+          order={order}
+          referenceWord="ref. tabela"
+          freeDeliveryNote="Cliente sem taxa de entrega — valor da tabela abatido pela promoção de frete grátis."
+        />
         <MoneyRow label="Total" className="orders-card-total">
           {formatCurrency(amountOrZero(order.total))}
         </MoneyRow>
@@ -250,7 +289,7 @@ function GridCard(props: OrderCardProps) {
         <StatusBadge status={order.status} label={shownOrderStatusText(order)} />
       </footer>
       <Buttons {...props} list={false} />
-    </article>
+    </CardShell>
   );
 }
 
@@ -258,21 +297,10 @@ function ListCard(props: OrderCardProps) {
   const { order, actions } = props;
   const pickup = isPickupOrder(order);
   const summary = summarizeOrderForCard(order);
-  const freeDelivery = isCardFreeDelivery(order);
   const extras = addressExtrasOf(order);
   const payment = paymentText(order);
-  const fee = amountOrZero(order.deliveryFee);
-  const discount = amountOrZero(order.discountAmount);
-  const open = () => actions.open(order);
   return (
-    <article
-      className={`orders-premium-card ${orderCardStatusClass(order.status)}`}
-      data-order-id={String(order.id)}
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(e) => openOnKey(e, open)}
-    >
+    <CardShell className="orders-premium-card" order={order} actions={actions}>
       <header className="orders-premium-card-header">
         <span className="orders-premium-avatar" aria-hidden="true">
           {customerInitial(order.customerName)}
@@ -326,27 +354,11 @@ function ListCard(props: OrderCardProps) {
           </div>
         </div>
         <div className="orders-premium-money">
-          <MoneyRow label="Subtotal">{formatCurrency(amountOrZero(order.subtotal))}</MoneyRow>
-          <MoneyRow label="Entrega">
-            {freeDelivery ? (
-              <span className="orders-card-free-delivery">
-                <span>Grátis (promoção)</span>
-                {fee > 0 && <s>{`${formatCurrency(fee)} ref.`}</s>}
-              </span>
-            ) : (
-              formatCurrency(fee)
-            )}
-          </MoneyRow>
-          {discount > 0 && (
-            <MoneyRow label={discountLabel(order)} className="orders-card-discount">
-              {`-${formatCurrency(discount)}`}
-            </MoneyRow>
-          )}
-          {freeDelivery && (
-            <div className="orders-card-note">
-              Frete grátis: taxa do bairro só referência — já descontada do total.
-            </div>
-          )}
+          <CardMoneyRows
+            order={order}
+            referenceWord="ref."
+            freeDeliveryNote="Frete grátis: taxa do bairro só referência — já descontada do total."
+          />
           <div className="orders-premium-total">{formatCurrency(amountOrZero(order.total))}</div>
         </div>
       </div>
@@ -364,7 +376,7 @@ function ListCard(props: OrderCardProps) {
         </div>
         <Buttons {...props} list />
       </footer>
-    </article>
+    </CardShell>
   );
 }
 

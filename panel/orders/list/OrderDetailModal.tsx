@@ -12,6 +12,7 @@ import {
   isFreeDeliveryPromotion,
   parseItemNotes,
 } from '../orderText';
+import { ItemNoteBoxes, type ItemNoteTitles } from '../ItemNoteBoxes';
 import {
   DELIVERY_ICON,
   canCancelInDetail,
@@ -39,6 +40,12 @@ export interface OrderDetailModalProps {
   onStartChat?: (order: Order) => void;
   applyStatusChange: (orderId: Order['id'], status: OrderStatus) => Promise<void>;
 }
+
+const DETAIL_NOTE_TITLES: ItemNoteTitles = {
+  meat: 'CARNE SELECIONADA',
+  options: 'OPÇÕES ESCOLHIDAS',
+  customer: 'OBSERVAÇÃO DO CLIENTE (ESTE ITEM)',
+};
 
 export function OrderDetailItemRow({
   item,
@@ -71,34 +78,7 @@ export function OrderDetailItemRow({
       <div className="order-detail-item-main">
         {count > 1 && <div className="order-detail-item-position">{`Item ${index + 1} de ${count}`}</div>}
         <div className="order-detail-item-name">{item.name}</div>
-        {notes.meatSelections.length > 0 && (
-          <div className="order-detail-item-box order-detail-item-box--meat">
-            <div className="order-detail-item-box-title">CARNE SELECIONADA</div>
-            <ul>
-              {notes.meatSelections.map((line, i) => (
-                <li key={i}>{line}</li>
-              ))}
-            </ul>
-          </div>
-        )}
-        {notes.customizationLines.length > 0 && (
-          <div className="order-detail-item-box order-detail-item-box--options">
-            <div className="order-detail-item-box-title">OPÇÕES ESCOLHIDAS</div>
-            <ul>
-              {notes.customizationLines.map((line, i) => (
-                <li key={i}>{line}</li>
-              ))}
-            </ul>
-          </div>
-        )}
-        {notes.customerLines.length > 0 && (
-          <div className="order-detail-item-box order-detail-item-box--customer">
-            <div className="order-detail-item-box-title">OBSERVAÇÃO DO CLIENTE (ESTE ITEM)</div>
-            {notes.customerLines.map((line, i) => (
-              <div key={i}>{line}</div>
-            ))}
-          </div>
-        )}
+        <ItemNoteBoxes notes={notes} classPrefix="order-detail" titles={DETAIL_NOTE_TITLES} />
       </div>
       <span className="order-detail-item-price">{formatCurrency(amountOrZero(item.price) * quantity)}</span>
     </div>
