@@ -1,5 +1,6 @@
 import type { ChangeEvent, ReactNode } from 'react';
 import type { City } from '../../core/api/records/restaurant';
+import { CityOptions } from '../../core/CityOptions';
 import { ACCEPTED_IMAGE_TYPES } from '../../core/pictures';
 import { restaurantImageDisplayUrl, type SettingsForm } from './settingsForm';
 
@@ -179,11 +180,7 @@ export function IdentityTab({
               onChange={(event) => setField('cityId', event.target.value)}
             >
               <option value="">Selecione</option>
-              {cities.map((city) => (
-                <option key={String(city.id)} value={String(city.id)}>
-                  {`${city.name} (${city.state})`}
-                </option>
-              ))}
+              <CityOptions cities={cities} />
             </select>
           </SettingsField>
           <SettingsField id="settings-email" label="E-mail">

@@ -11,6 +11,7 @@ import User from 'lucide-react/icons/user';
 import UserPlus from 'lucide-react/icons/user-plus';
 import type { RestaurantRegistrationForm } from '../api/accountApi';
 import type { Plan } from '../api/records/restaurant';
+import { CityOptions } from '../CityOptions';
 import { documentDigits, formatCpfCnpj } from '../documents';
 import { LOGO_IMAGE_URL } from '../layout/logo';
 import { LoginDialogFrame } from './LoginDialogFrame';
@@ -148,11 +149,7 @@ export function RegistrationDialog({ registration }: { registration: Registratio
                 onChange={(event) => setField('cityId', event.target.value)}
               >
                 <option value="">Selecione a cidade</option>
-                {cities.map((city) => (
-                  <option key={String(city.id)} value={String(city.id)}>
-                    {`${city.name} (${city.state})`}
-                  </option>
-                ))}
+                <CityOptions cities={cities} />
               </select>
             </RegistrationField>
           </div>
