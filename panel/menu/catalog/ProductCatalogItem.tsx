@@ -78,7 +78,11 @@ export function ProductCatalogItem({
         </button>
       </div>
       {confirmingDelete && (
-        <div className="product-catalog-confirm" role="alertdialog" aria-label={`Excluir "${product.name}"?`}>
+        <div
+          className="card-confirm-layer product-catalog-confirm"
+          role="alertdialog"
+          aria-label={`Excluir "${product.name}"?`}
+        >
           <AlertTriangle size={22} aria-hidden="true" />
           <p>{`Excluir "${product.name}"?`}</p>
           <div className="product-catalog-confirm-actions">

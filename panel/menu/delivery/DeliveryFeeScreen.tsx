@@ -349,6 +349,23 @@ export default function DeliveryFeeScreen() {
     }
   };
 
+  /** The fees the server took, into their rows and typed texts, while that city is still shown. */
+  const keepSavedFees = (cityId: string, saved: ReadonlyMap<string, number>) => {
+    if (!mounted.current || selectedRef.current !== cityId) return;
+    setRows((current) =>
+      current.map((r) =>
+        saved.has(r.neighborhoodId)
+          ? { ...r, deliveryFee: saved.get(r.neighborhoodId)!, configured: true }
+          : r,
+      ),
+    );
+    setTypedFees((current) => {
+      const next = { ...current };
+      for (const [id, fee] of saved) next[id] = feeToText(fee);
+      return next;
+    });
+  };
+
   const savePendingNeighborhoodFees = async () => {
     const cityId = selectedCityId;
     if (!restaurantId || !cityId || busy.current.toggling || busy.current.saving) return;
@@ -384,20 +401,7 @@ export default function DeliveryFeeScreen() {
             : pending[index].id;
         saved.set(id, answerFee(answer.deliveryFee));
       });
-      if (mounted.current && selectedRef.current === cityId) {
-        setRows((current) =>
-          current.map((r) =>
-            saved.has(r.neighborhoodId)
-              ? { ...r, deliveryFee: saved.get(r.neighborhoodId)!, configured: true }
-              : r,
-          ),
-        );
-        setTypedFees((current) => {
-          const next = { ...current };
-          for (const [id, fee] of saved) next[id] = feeToText(fee);
-          return next;
-        });
-      }
+      keepSavedFees(cityId, saved);
       const ok = results.filter((r) => r.status === 'fulfilled').length;
       showToast(savedFeesMessage(ok, pending.length - ok));
     } catch (err) {
@@ -426,19 +430,10 @@ export default function DeliveryFeeScreen() {
           apiClient.updateRestaurantNeighborhoodCoverage(restaurantId, cityId, id, { deliveryFee: amount }),
         ),
       );
-      const done = new Set(targets.filter((_, i) => results[i].status === 'fulfilled'));
-      if (mounted.current && selectedRef.current === cityId) {
-        setRows((current) =>
-          current.map((r) =>
-            done.has(r.neighborhoodId) ? { ...r, deliveryFee: amount, configured: true } : r,
-          ),
-        );
-        setTypedFees((current) => {
-          const next = { ...current };
-          for (const id of done) next[id] = feeToText(amount);
-          return next;
-        });
-      }
+      const done = new Map(
+        targets.filter((_, i) => results[i].status === 'fulfilled').map((id) => [id, amount] as const),
+      );
+      keepSavedFees(cityId, done);
       // A new city list reloads the rows, so each shows what the server holds.
       if (mounted.current) {
         setCities((current) =>

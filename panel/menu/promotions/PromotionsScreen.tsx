@@ -222,7 +222,11 @@ export function PromotionCard({
       </div>
 
       {pendingDelete && (
-        <div className="promo-delete-layer" role="alertdialog" aria-label="Excluir promoção?">
+        <div
+          className="card-confirm-layer promo-delete-layer"
+          role="alertdialog"
+          aria-label="Excluir promoção?"
+        >
           <AlertTriangle size={28} color="#ef4444" aria-hidden="true" />
           <strong>Excluir promoção?</strong>
           <p>"{promotion.name}" será removida permanentemente.</p>

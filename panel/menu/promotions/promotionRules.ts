@@ -3,7 +3,7 @@
 
 import { BadgePercent, Package, Ticket, Truck, type LucideIcon } from 'lucide-react';
 import type { Category, Product } from '../../core/api/records/menu';
-import type { Promotion, PromotionType } from '../../core/api/records/promotion';
+import { readPromotionType, type Promotion, type PromotionType } from '../../core/api/records/promotion';
 import { formatDate, toSaoPauloDateKey } from '../../core/format/format';
 import { WEEKDAYS } from '../../core/scheduleHelpers';
 
@@ -11,14 +11,7 @@ export type PromotionTypeKey = PromotionType;
 
 /** "freeDelivery", "free_delivery", "free-delivery" are one type; anything unknown is a percentage. */
 export function toPromotionTypeKey(text: unknown): PromotionTypeKey {
-  const snake = String(text ?? '')
-    .replace(/[A-Z]/g, (capital) => '_' + capital)
-    .toLowerCase()
-    .replace(/^_/, '')
-    .replace(/-/g, '_');
-  if (snake === 'free_delivery') return 'freeDelivery';
-  if (snake === 'coupon' || snake === 'combo') return snake;
-  return 'percentage';
+  return readPromotionType({ type: text });
 }
 
 export interface PromotionTypeMeta {
