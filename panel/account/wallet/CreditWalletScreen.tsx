@@ -23,6 +23,7 @@ import {
 } from './walletRules';
 import './creditWalletScreen.css';
 import { failureText } from '../../core/failureText';
+import { useMountedRef } from '../../core/useMountedRef';
 
 const EMPTY_BALANCES: CreditWallet = {
   available: 0,
@@ -56,7 +57,7 @@ export function CreditWalletScreen() {
   const [detailOrder, setDetailOrder] = useState<Order | null>(null);
   const [detailLoading, setDetailLoading] = useState(false);
 
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const idRef = useRef(restaurantId);
   const detailRef = useRef<string | null>(null);
 
@@ -64,12 +65,6 @@ export function CreditWalletScreen() {
     idRef.current = restaurantId;
   }, [restaurantId]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const reloadCreditWallet = useCallback(async (id: string) => {
     if (!id) return;
@@ -96,7 +91,7 @@ export function CreditWalletScreen() {
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     void reloadCreditWallet(restaurantId);

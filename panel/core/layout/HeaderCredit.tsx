@@ -11,6 +11,7 @@ import { useNavigationStore } from '../stores/navigationStore';
 import { HeaderDialog } from './HeaderFee';
 import { checkHeaderWithdrawal } from './headerWithdraw';
 import { formatShortDateTime } from './timeText';
+import { useMountedRef } from '../useMountedRef';
 
 const PANEL_MOVEMENTS = 6;
 
@@ -30,18 +31,12 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
   const [movements, setMovements] = useState<WalletTransaction[]>([]);
   const [loading, setLoading] = useState(false);
 
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const idRef = useRef(restaurantId);
   useEffect(() => {
     idRef.current = restaurantId;
   }, [restaurantId]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const loadCreditWallet = useCallback(async (id: string) => {
     if (!id) return;
@@ -58,7 +53,7 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     loadCreditWallet(restaurantId).catch(() => undefined);

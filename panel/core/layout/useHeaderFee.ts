@@ -12,6 +12,7 @@ import {
 } from './headerFee';
 import { playPaymentConfirmedChime } from './paymentChime';
 import { failureText } from '../failureText';
+import { useMountedRef } from '../useMountedRef';
 
 export const HEADER_FEE_READING_MS = 10000;
 
@@ -46,7 +47,7 @@ export function useHeaderFee(
 
   const owingRef = useRef(false);
   const generatingRef = useRef(false);
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
   const chimeRef = useRef(playChime);
   chimeRef.current = playChime;
   // Answers for an earlier restaurant (or after unmount) are dropped.
@@ -77,14 +78,8 @@ export function useHeaderFee(
     }
     owingRef.current = owing;
     setView(next);
-  }, []);
+  }, [mountedRef]);
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!restaurantId) return;
@@ -113,7 +108,7 @@ export function useHeaderFee(
         if (mountedRef.current) setGenerating('');
       }
     },
-    [load],
+    [load, mountedRef],
   );
 
   return {

@@ -3,6 +3,7 @@ import { apiClient } from '../api/apiClient';
 import { failureText } from '../failureText';
 import type { PixKeyType } from './pixKeys';
 import type { PixWithdrawFieldsProps } from './PixWithdrawFields';
+import { useMountedRef } from '../useMountedRef';
 
 /** After a request has gone, the dialog stays this long with its fields emptied, then closes. */
 export const WITHDRAW_DIALOG_CLOSE_MS = 900;
@@ -66,7 +67,7 @@ export function usePixWithdrawDialog({
   const [sending, setSending] = useState(false);
   const [message, setMessage] = useState<PixWithdrawMessage | null>(null);
 
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const sendingRef = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const idRef = useRef(restaurantId);
@@ -75,9 +76,7 @@ export function usePixWithdrawDialog({
   }, [restaurantId]);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       clearTimeout(closeTimer.current);
     };
   }, []);

@@ -16,6 +16,7 @@ import {
   previewCashback,
 } from './cashbackRules';
 import './cashbackScreen.css';
+import { useMountedRef } from '../../core/useMountedRef';
 
 export const CASHBACK_SAVED_FLASH_MS = 2800;
 
@@ -28,15 +29,13 @@ export default function CashbackScreen() {
   const [percentText, setPercentText] = useState('3');
 
   const savingRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const restaurantRef = useRef(restaurantId);
   const flashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   restaurantRef.current = restaurantId;
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (flashTimer.current) clearTimeout(flashTimer.current);
     };
   }, []);

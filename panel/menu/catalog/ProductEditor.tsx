@@ -1,5 +1,5 @@
 import { Camera, ClipboardCheck, ImagePlus, Layers, Utensils, X } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import type { Category, Product } from '../../core/api/records/menu';
 import { showAlertToast } from '../../core/app/toasts';
@@ -44,6 +44,7 @@ import {
   type EditorStep,
   type ProductForm,
 } from './productEditorRules';
+import { useMountedRef } from '../../core/useMountedRef';
 
 const STEP_INTRO: Record<EditorStep, { tone: string; heading: string; line: string }> = {
   1: {
@@ -83,16 +84,10 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
   const [isApplyingOptionAvailability, setIsApplyingOptionAvailability] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
   const fileRef = useRef<HTMLInputElement>(null);
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
   const savingRef = useRef(false);
   const isNew = product === null;
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
 
   const validation = useMemo(() => validateCustomization(form), [form]);
   const patch = (fields: Partial<ProductForm>) => setForm((f) => ({ ...f, ...fields }));

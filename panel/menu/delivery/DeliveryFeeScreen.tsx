@@ -27,6 +27,7 @@ import {
   withCoverageDefaults,
 } from './deliveryFeeRules';
 import './deliveryFeeScreen.css';
+import { useMountedRef } from '../../core/useMountedRef';
 
 export const DELIVERY_TOAST_MS = 2200;
 
@@ -161,15 +162,13 @@ export default function DeliveryFeeScreen() {
   const confirmedCities = useRef(new Set<string>());
   const selectionSeq = useRef(0);
   const selectedRef = useRef('');
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   selectedRef.current = selectedCityId;
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (toastTimer.current) clearTimeout(toastTimer.current);
     };
   }, []);
@@ -182,7 +181,7 @@ export default function DeliveryFeeScreen() {
       toastTimer.current = null;
       setToast('');
     }, DELIVERY_TOAST_MS);
-  }, []);
+  }, [mounted]);
 
   const defaultCity = useMemo(() => defaultCityId(cities, ownCityId), [cities, ownCityId]);
   const selectedCity = cities.find((c) => c.cityId === selectedCityId);

@@ -46,6 +46,7 @@ import {
 } from './promotionRules';
 import { PromotionWizard, type RegionState } from './PromotionWizard';
 import './promotionsScreen.css';
+import { useMountedRef } from '../../core/useMountedRef';
 
 export const COPY_MARK_MS = 2000;
 
@@ -275,14 +276,12 @@ export default function PromotionsScreen() {
   // Each opening of the wizard is its own session: a save that ends later closes only its own.
   const wizardSession = useRef(0);
   const copyTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     const timers = copyTimers.current;
     const closeTimer = searchCloseTimer;
     return () => {
-      mounted.current = false;
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       if (closeTimer.current) clearTimeout(closeTimer.current);

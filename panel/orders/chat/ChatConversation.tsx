@@ -25,6 +25,7 @@ import {
   trackMessageBounds,
 } from './chatRules';
 import { failureText } from '../../core/failureText';
+import { useMountedRef } from '../../core/useMountedRef';
 
 const NO_MESSAGES: ChatMessage[] = [];
 
@@ -88,14 +89,8 @@ export function ChatConversation({
   const forceScroll = useRef(false);
   const sendingRef = useRef(false);
   const deletingRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   /** Replaces the held list; an unchanged list changes nothing. */
   const hold = useCallback((next: ChatMessage[]) => {
@@ -233,7 +228,7 @@ export function ChatConversation({
           if (mounted.current) setOlderLoading(false);
         }
       });
-  }, [mergeIn]);
+  }, [mergeIn, mounted]);
 
   const onScroll = () => {
     const box = boxRef.current;

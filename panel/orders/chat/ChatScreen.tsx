@@ -18,6 +18,7 @@ import {
   type RoomsMergeMode,
 } from './chatRules';
 import './chatScreen.css';
+import { useMountedRef } from '../../core/useMountedRef';
 
 const withUnread = (rooms: readonly ChatRoom[]): ChatRoom[] =>
   rooms.map((r) => ({ ...r, unreadCount: chatRoomUnreadCount(r) }));
@@ -84,14 +85,8 @@ export function ChatScreen() {
   const selectedRef = useRef<string | null>(null);
   const restaurantRef = useRef(restaurantId);
   const hasMoreRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const updateRooms = useCallback((change: (held: ChatRoom[]) => ChatRoom[]) => {
     const next = change(roomsRef.current);
@@ -150,7 +145,7 @@ export function ChatScreen() {
           setFirstLoading(false);
         });
     },
-    [updateRooms, selectRoom],
+    [updateRooms, selectRoom, mounted],
   );
 
   const refreshRoomsHead = useCallback(async () => {
@@ -169,7 +164,7 @@ export function ChatScreen() {
     } catch {
       // the list keeps what it had
     }
-  }, [updateRooms]);
+  }, [updateRooms, mounted]);
 
   // The first page once the list has its height; then the head every 10 s.
   useEffect(() => {

@@ -45,6 +45,7 @@ import { PrintPreview } from './PrintPreview';
 import { useOrderPages } from './useOrderPages';
 import './ordersScreen.css';
 import { failureText } from '../../core/failureText';
+import { useMountedRef } from '../../core/useMountedRef';
 
 const SENTINEL_MARGIN = '160px';
 
@@ -153,13 +154,7 @@ export function OrdersScreen() {
   // Refs let every card share one stable set of operations.
   const chatBusy = useRef(false);
   const cancelBusy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const applyStatusChange = useCallback(
     async (orderId: Order['id'], status: OrderStatus) => {
@@ -190,7 +185,7 @@ export function OrdersScreen() {
       chatBusy.current = false;
       setChatStartingId(null);
     }
-  }, []);
+  }, [mounted]);
 
   const actions = useMemo<OrderCardActions>(
     () => ({
