@@ -234,8 +234,8 @@ function PerformanceTab({ loaded, reviews }: { loaded: LoadedRanking; reviews: R
         </div>
       </div>
 
-      <div className="ranking-pair">
-        <section className="ranking-card">
+      <div className="panel-card-grid ranking-pair">
+        <section className="panel-card ranking-card">
           <div className="ranking-card-head">
             <h3>
               <Info size={16} aria-hidden="true" /> Como funcionam os rankings
@@ -252,7 +252,7 @@ function PerformanceTab({ loaded, reviews }: { loaded: LoadedRanking; reviews: R
             aceite usam o primeiro registro de "aceito" no histórico do pedido.
           </p>
         </section>
-        <section className="ranking-card">
+        <section className="panel-card ranking-card">
           <div className="ranking-card-head">
             <h3>
               <Target size={16} aria-hidden="true" /> Conquistas
@@ -272,7 +272,7 @@ function PerformanceTab({ loaded, reviews }: { loaded: LoadedRanking; reviews: R
         </section>
       </div>
 
-      <section className="ranking-card">
+      <section className="panel-card ranking-card">
         <div className="ranking-card-head">
           <h3>
             <MessageSquare size={16} aria-hidden="true" /> Avaliações Recentes

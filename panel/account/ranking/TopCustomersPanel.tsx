@@ -72,7 +72,7 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
   const footer = pagingFooter(offset, total);
 
   return (
-    <section className="ranking-card top-customers">
+    <section className="panel-card ranking-card top-customers">
       <div className="top-customers-head">
         <span className="top-customers-count">
           <Users size={16} aria-hidden="true" /> {customersHeaderText(total)}

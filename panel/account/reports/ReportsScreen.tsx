@@ -189,18 +189,18 @@ export default function ReportsScreen() {
               </div>
             </div>
 
-            <div className="reports-charts">
-              <section className="reports-panel">
+            <div className="panel-card-grid reports-charts">
+              <section className="panel-card reports-panel">
                 <h3>{texts.revenueChart}</h3>
                 <BarChart data={points.revenue} valueFormat="currency" />
               </section>
-              <section className="reports-panel">
+              <section className="panel-card reports-panel">
                 <h3>{texts.ordersChart}</h3>
                 <BarChart data={points.orders} valueFormat="number" />
               </section>
             </div>
 
-            <section className="reports-panel">
+            <section className="panel-card reports-panel">
               <h3>{texts.table}</h3>
               <table className="reports-table">
                 <thead>

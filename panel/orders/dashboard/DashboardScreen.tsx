@@ -263,12 +263,12 @@ export default function DashboardScreen() {
           ))}
         </div>
 
-        <div className="dashboard-middle">
+        <div className="panel-card-grid dashboard-middle">
           <RevenueCard restaurantId={restaurantId} reports={reports} period={period} now={now} />
           <TopProductsCard orders={periodOrders} period={period} now={now} />
         </div>
 
-        <section className="dashboard-card dashboard-active">
+        <section className="panel-card dashboard-card dashboard-active">
           <div className="dashboard-card-head">
             <h3>Pedidos Ativos</h3>
             {activeOrders.length > 0 && <span className="dashboard-count-pill">{activeOrders.length}</span>}

@@ -42,7 +42,7 @@ export function RevenueCard({ restaurantId, reports, period, now }: RevenueCardP
   const [openDay, setOpenDay] = useState<RevenueChartDay | null>(null);
 
   return (
-    <section className="dashboard-card dashboard-revenue">
+    <section className="panel-card dashboard-card dashboard-revenue">
       <div className="dashboard-card-head">
         <h3>Receita Mensal</h3>
         <span className="dashboard-badge">

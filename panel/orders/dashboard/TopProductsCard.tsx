@@ -15,7 +15,7 @@ export function TopProductsCard({ orders, period, now }: TopProductsCardProps) {
   const products = useMemo(() => topProducts(orders), [orders]);
   const first = products[0]?.quantity ?? 0;
   return (
-    <section className="dashboard-card dashboard-top-products">
+    <section className="panel-card dashboard-card dashboard-top-products">
       <div className="dashboard-card-head">
         <h3>Top Produtos</h3>
         <span className="dashboard-badge">{topProductsBadge(period, now)}</span>
