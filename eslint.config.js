@@ -1,9 +1,20 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { layerConfig } from './scripts/layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-host/**', 'release/**', 'node_modules/**', 'test-results/**', 'reports/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-host/**',
+      'release/**',
+      'node_modules/**',
+      'test-results/**',
+      'reports/**',
+      'scripts/lint-fixtures/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -20,4 +31,8 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  layerConfig({
+    files: ['panel/**/*.{ts,tsx}', 'host/**/*.ts', 'dev-platform/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    project: './tsconfig.json',
+  }),
 );

@@ -16,8 +16,8 @@ interface ManifestChunk {
 }
 
 const panelRoot = join(resolve(dirname(fileURLToPath(import.meta.url)), '..'), 'panel');
-const ROUTER_DIR = 'core/app';
-const SHELL_MODULE = 'core/app/SignedInShell.tsx';
+const ROUTER_DIR = 'app';
+const SHELL_MODULE = 'app/SignedInShell.tsx';
 
 /** The router's table, `id: lazy(() => import('…'))`, as [id, module path inside panel/]. */
 function routedScreens(): [string, string][] {

@@ -17,7 +17,7 @@ vi.mock('../core/api/apiClient', async (importOriginal) => {
 const printing = vi.hoisted(() => ({ printOrderReceipt: vi.fn() }));
 vi.mock('./printReceipt', () => printing);
 const toasts = vi.hoisted(() => ({ showAlertToast: vi.fn() }));
-vi.mock('../core/app/toasts', () => toasts);
+vi.mock('../core/toasts', () => toasts);
 
 const T0 = new Date('2024-05-01T12:00:00.000Z').getTime();
 let log: string[] = [];

@@ -14,7 +14,7 @@ import {
 } from 'lucide-react';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { getDeliveryComplementAndReference, type Order, type OrderItem } from '../core/api/records/order';
-import { showAlertToast } from '../core/app/toasts';
+import { showAlertToast } from '../core/toasts';
 import { formatCurrency } from '../core/format';
 import { NEW_ORDER_ALERT_LAYER } from '../core/layers';
 import { useNavigationStore } from '../core/stores/navigationStore';

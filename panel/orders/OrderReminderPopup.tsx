@@ -1,6 +1,6 @@
 import { BellRing } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { showAlertToast } from '../core/app/toasts';
+import { showAlertToast } from '../core/toasts';
 import { useBackdropClick } from '../core/layout/backdropClick';
 import { ORDER_REMINDER_POPUP_LAYER } from '../core/layers';
 import { useNavigationStore } from '../core/stores/navigationStore';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { DesktopBridge, PrinterServiceStatus } from '../../host/bridge/contract';
 import { mapOrderFromApi } from '../core/api/records/order';
-import { AlertToasts } from '../core/app/AlertToasts';
+import { AlertToasts } from '../core/AlertToasts';
 import { PRINT_QUEUE_WATCH_MS } from './droppedReceipts';
 import { ESCPOS_PRINTER_NAME_KEY, tryEscPosPrint } from './printReceipt';
 import { PrintQueueWatch } from './PrintQueueWatch';

@@ -2,7 +2,7 @@
 // job up, only its status says so. While its queue holds receipts the page reads that status
 // and tells the user of every receipt given up.
 
-import { showAlertToast } from '../core/app/toasts';
+import { showAlertToast } from '../core/toasts';
 import { getDesktopBridge } from '../core/desktop';
 
 export const PRINT_QUEUE_WATCH_MS = 10_000;

@@ -4,7 +4,7 @@ import { ORDER_STATUS_LABELS, toSaoPauloDateKey } from '../core/format';
 import { ACTIVE_ORDER_STATUSES } from '../core/stores/ordersStore';
 import { useOrderAlertStore } from '../core/stores/orderAlertStore';
 import { useSessionStore } from '../core/stores/sessionStore';
-import { showAlertToast } from '../core/app/toasts';
+import { showAlertToast } from '../core/toasts';
 import { printOrderReceipt } from './printReceipt';
 
 export { ACTIVE_ORDER_STATUSES };

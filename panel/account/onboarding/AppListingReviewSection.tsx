@@ -1,4 +1,4 @@
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { isCpfOrCnpjLength } from '../../core/documents';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import {

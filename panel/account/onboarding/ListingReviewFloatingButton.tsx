@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type TransitionEvent } from 'react';
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { documentDigits, isOwnerDocumentIncomplete } from '../../core/documents';
 import { LISTING_REVIEW_BUTTON_LAYER, LISTING_REVIEW_DIALOG_LAYER } from '../../core/layers';
 import { LOGO_IMAGE_URL } from '../../core/layout/logo';

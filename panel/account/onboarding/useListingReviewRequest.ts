@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { failureText } from '../../core/failureText';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import { listingReviewPatch, type ReviewRoute } from './listingReview';

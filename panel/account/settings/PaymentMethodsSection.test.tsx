@@ -6,7 +6,7 @@ import { useSessionStore } from '../../core/stores/sessionStore';
 import { PaymentMethodsSection, toggledMethods, useAcceptedPaymentMethods } from './PaymentMethodsSection';
 
 const toasts = vi.hoisted(() => ({ showAlertToast: vi.fn() }));
-vi.mock('../../core/app/toasts', () => toasts);
+vi.mock('../../core/toasts', () => toasts);
 
 type Answer = { acceptedPaymentMethods?: unknown };
 let pending: { list: PaymentMethodKey[]; resolve: (a: Answer) => void; reject: (e: unknown) => void }[];

@@ -7,7 +7,7 @@ import {
   normalizeAcceptedPaymentMethods,
   type PaymentMethodKey,
 } from '../../core/api/records/restaurant';
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import { SettingsSwitch } from './SettingsSwitch';
 

@@ -11,7 +11,7 @@ import { useSessionStore } from '../../core/stores/sessionStore';
 import { SettingsScreen } from './SettingsScreen';
 
 const toasts = vi.hoisted(() => ({ showAlertToast: vi.fn() }));
-vi.mock('../../core/app/toasts', () => toasts);
+vi.mock('../../core/toasts', () => toasts);
 vi.mock('../../core/layout/AppLayout', () => import('../../test-support/appLayoutStub'));
 
 const CITIES = [

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import { isMissingId } from '../../core/api/ids';
 import type { City, Restaurant } from '../../core/api/records/restaurant';
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { getDesktopBridge } from '../../core/desktop';
 import { failureText } from '../../core/failureText';
 import { AppLayout } from '../../core/layout/AppLayout';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as toasts from '../app/toasts';
+import * as toasts from '../toasts';
 import { ExternalPaymentLink, PaymentCodeBox, PaymentQrBox } from './PaymentCodes';
 import { safeExternalAddress, safeQrImageSource } from './paymentLinks';
 

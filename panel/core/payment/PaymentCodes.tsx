@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { showAlertToast } from '../app/toasts';
+import { showAlertToast } from '../toasts';
 import { externalLinkClickHandler } from '../layout/externalLinks';
 import { copyTextToClipboard, safeExternalAddress, safeQrImageSource } from './paymentLinks';
 import './payment.css';

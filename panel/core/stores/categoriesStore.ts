@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { onSignOut } from './signOut';
 import type { Category } from '../api/records/menu';
 
 export interface CategoriesState {
@@ -60,3 +61,5 @@ export const useCategoriesStore = create<CategoriesState>()((set, get) => ({
 }));
 
 export const categoriesStore = useCategoriesStore;
+
+onSignOut('categories', () => useCategoriesStore.getState().setCategories([]));

@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { onSignOut } from './signOut';
 import { playChatMessageSound } from '../sounds';
 
 export interface PendingChatPopup {
@@ -48,3 +49,5 @@ export const useChatStore = create<ChatState>()((set, get) => ({
 }));
 
 export const chatStore = useChatStore;
+
+onSignOut('chat', () => useChatStore.getState().resetOnLogout());

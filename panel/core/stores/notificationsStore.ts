@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { onSignOut } from './signOut';
 
 export type NotificationType = 'new_order' | 'message' | 'review' | 'system';
 
@@ -103,3 +104,5 @@ export const useNotificationsStore = create<NotificationsState>()((set, get) => 
 }));
 
 export const notificationsStore = useNotificationsStore;
+
+onSignOut('notifications', () => useNotificationsStore.getState().clearAll());

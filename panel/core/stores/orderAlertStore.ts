@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { onSignOut } from './signOut';
 import { apiClient } from '../api/apiClient';
 import { playNewOrderAlertSound } from '../sounds';
 import { useOrdersStore } from './ordersStore';
@@ -100,3 +101,5 @@ export const useOrderAlertStore = create<OrderAlertState>()((set, get) => ({
 }));
 
 export const orderAlertStore = useOrderAlertStore;
+
+onSignOut('orderAlert', () => useOrderAlertStore.getState().cleanup());

@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { onSignOut } from './signOut';
 import type { Order } from '../api/records/order';
 import { formatCurrency } from '../format';
 import { LOCAL_REMINDER_ID_PREFIX, useNotificationsStore } from './notificationsStore';
@@ -311,3 +312,5 @@ export const useOrderReminderStore = create<OrderReminderState>()((set, get) => 
 }));
 
 export const orderReminderStore = useOrderReminderStore;
+
+onSignOut('orderReminder', () => useOrderReminderStore.getState().resetOnLogout());

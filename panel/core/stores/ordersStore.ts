@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { onSignOut } from './signOut';
 import { apiClient } from '../api/apiClient';
 import { forgetOrderReadings, readOrderStatusAnswer, type Order, type OrderStatus } from '../api/records/order';
 
@@ -149,3 +150,5 @@ export const useOrdersStore = create<OrdersState>()((set, get) => ({
 }));
 
 export const ordersStore = useOrdersStore;
+
+onSignOut('orders', () => useOrdersStore.getState().resetOnLogout());

@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { onSignOut } from './signOut';
 import type { Product } from '../api/records/menu';
 
 export interface ProductsState {
@@ -40,3 +41,5 @@ export const useProductsStore = create<ProductsState>()((set, get) => {
 });
 
 export const productsStore = useProductsStore;
+
+onSignOut('products', () => useProductsStore.getState().setProducts([]));

@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { onSignOut } from './signOut';
 import type { Promotion } from '../api/records/promotion';
 
 export interface PromotionsState {
@@ -34,3 +35,5 @@ export const usePromotionsStore = create<PromotionsState>()((set, get) => ({
 }));
 
 export const promotionsStore = usePromotionsStore;
+
+onSignOut('promotions', () => usePromotionsStore.getState().setPromotions([]));

@@ -6,14 +6,7 @@ import { isDesktopShell } from '../desktop';
 import { closeStoreAndForgetDesktopSession, forgetDesktopSession, saveLocalDesktopSession } from '../desktopSession';
 import { formatOpenOverride } from '../openingHours';
 import { clearRememberedLogin, hasRememberedLogin, readRememberedLogin, saveRememberedLogin } from '../rememberedLogin';
-import { useCategoriesStore } from './categoriesStore';
-import { useChatStore } from './chatStore';
-import { useNotificationsStore } from './notificationsStore';
-import { useOrderAlertStore } from './orderAlertStore';
-import { useOrderReminderStore } from './orderReminderStore';
-import { useOrdersStore } from './ordersStore';
-import { useProductsStore } from './productsStore';
-import { usePromotionsStore } from './promotionsStore';
+import { resetSignedInStores } from './signOut';
 
 /** Pause between restore attempts while the server cannot be reached. */
 export const RESTORE_RETRY_MS = 5000;
@@ -68,17 +61,6 @@ function restaurantIdText(restaurant: Restaurant | null): string {
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function resetSignedInStores(): void {
-  useOrdersStore.getState().resetOnLogout();
-  useProductsStore.getState().setProducts([]);
-  useCategoriesStore.getState().setCategories([]);
-  usePromotionsStore.getState().setPromotions([]);
-  useOrderAlertStore.getState().cleanup();
-  useOrderReminderStore.getState().resetOnLogout();
-  useNotificationsStore.getState().clearAll();
-  useChatStore.getState().resetOnLogout();
 }
 
 let restoreRun: Promise<void> | null = null;

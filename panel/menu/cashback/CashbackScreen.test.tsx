@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../core/api/apiClient';
 import type { CashbackSettings } from '../../core/api/records/delivery';
 import { mapRestaurantFromApi } from '../../core/api/records/restaurant';
-import * as toasts from '../../core/app/toasts';
+import * as toasts from '../../core/toasts';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import CashbackScreen from './CashbackScreen';
 

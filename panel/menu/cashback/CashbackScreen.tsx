@@ -2,7 +2,7 @@ import { Loader2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import { readFlag } from '../../core/api/records/delivery';
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { formatCurrency, sanitizeDecimalInput } from '../../core/format';
 import { restaurantIdText } from '../../core/desktopSession';
 import { AppLayout } from '../../core/layout/AppLayout';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../core/api/apiClient';
-import * as toasts from '../../core/app/toasts';
+import * as toasts from '../../core/toasts';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { category, product } from '../../test-support/menuFixtures';
 import { CategoriesDialog, NEW_CATEGORY_FOCUS_DELAY_MS, withClockTimes } from './CategoriesDialog';

@@ -2,7 +2,7 @@ import { AlertTriangle, ArrowDown, ArrowUp, Check, GripVertical, Pencil, Trash2,
 import { useEffect, useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import type { Category, Product } from '../../core/api/records/menu';
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { Modal } from '../../core/layout/Modal';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { CATEGORY_EMOJI_PALETTE } from './categoryEmoji';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../core/api/apiClient';
-import * as toasts from '../../core/app/toasts';
+import * as toasts from '../../core/toasts';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { category } from '../../test-support/menuFixtures';
 import {

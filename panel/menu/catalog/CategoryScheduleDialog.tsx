@@ -2,7 +2,7 @@ import { Trash2 } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import type { Category, CategoryDraft, Product } from '../../core/api/records/menu';
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { Modal } from '../../core/layout/Modal';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { deleteCategoryWithItems } from './categoryOperations';

@@ -1,7 +1,7 @@
 import { Banknote, HelpCircle } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import { failureText } from '../../core/failureText';
 import { formatMinimumOrder, parseMinimumOrder } from './menuRules';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../core/api/apiClient';
 import type { OptionSection, Product } from '../../core/api/records/menu';
-import * as toasts from '../../core/app/toasts';
+import * as toasts from '../../core/toasts';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { useProductsStore } from '../../core/stores/productsStore';
 import { useSessionStore } from '../../core/stores/sessionStore';

@@ -2,7 +2,7 @@ import { Camera, ClipboardCheck, ImagePlus, Layers, Utensils, X } from 'lucide-r
 import { useMemo, useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import type { Category, Product } from '../../core/api/records/menu';
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { formatCurrency } from '../../core/format/format';
 import { Modal } from '../../core/layout/Modal';
 import { normalizeOptionName } from '../../core/menuHelpers';

@@ -2,7 +2,7 @@ import { Lightbulb, Plus, Search, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type DragEvent } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import type { Category, Product } from '../../core/api/records/menu';
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { AppLayout } from '../../core/layout/AppLayout';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { useProductsStore } from '../../core/stores/productsStore';

@@ -3,7 +3,7 @@
 
 import { apiClient } from '../../core/api/apiClient';
 import type { Category } from '../../core/api/records/menu';
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { useProductsStore } from '../../core/stores/productsStore';
 import { renumberCategories } from './menuRules';

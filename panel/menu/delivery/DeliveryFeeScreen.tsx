@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import type { DeliveryFee, NeighborhoodCoverage } from '../../core/api/records/delivery';
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { formatCurrency, sanitizeDecimalInput } from '../../core/format';
 import { restaurantIdText } from '../../core/desktopSession';
 import { DELIVERY_FEE_TOAST_LAYER } from '../../core/layers';

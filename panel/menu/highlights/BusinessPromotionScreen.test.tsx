@@ -7,7 +7,7 @@ import { API_BASE_URL } from '../../core/api/http';
 import type { BusinessPromotionRequest } from '../../core/api/records/highlight';
 import type { PaymentCharge } from '../../core/api/records/paymentCharge';
 import { mapRestaurantFromApi } from '../../core/api/records/restaurant';
-import { installToastSink } from '../../core/app/toasts';
+import { installToastSink } from '../../core/toasts';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import BusinessPromotionScreen from './BusinessPromotionScreen';
 import { todayInSaoPaulo } from './highlightDays';

@@ -8,7 +8,7 @@ import {
   type HighlightDestination,
 } from '../../core/api/records/highlight';
 import type { PaymentCharge, PaymentChargeMethod } from '../../core/api/records/paymentCharge';
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { restaurantIdText } from '../../core/desktopSession';
 import { AppLayout } from '../../core/layout/AppLayout';
 import { useSessionStore } from '../../core/stores/sessionStore';

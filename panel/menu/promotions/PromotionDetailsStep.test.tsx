@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../core/api/apiClient';
 import type { Product } from '../../core/api/records/menu';
 import { mapRestaurantFromApi } from '../../core/api/records/restaurant';
-import * as toasts from '../../core/app/toasts';
+import * as toasts from '../../core/toasts';
 import { useProductsStore } from '../../core/stores/productsStore';
 import { usePromotionsStore } from '../../core/stores/promotionsStore';
 import { useSessionStore } from '../../core/stores/sessionStore';

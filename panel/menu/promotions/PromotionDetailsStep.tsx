@@ -2,7 +2,7 @@ import { Trash2, Plus } from 'lucide-react';
 import { useEffect, useState, type ChangeEvent, type ReactNode } from 'react';
 import type { Product } from '../../core/api/records/menu';
 import { resolveMediaUrl } from '../../core/api/http';
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { formatCurrency } from '../../core/format';
 import { isAcceptedImageDataUrl, isAcceptedImageType, readFileAsDataUrl } from '../../core/pictures';
 import { failureText } from '../../core/failureText';
@@ -15,7 +15,7 @@ import {
   type PromotionForm,
 } from './promotionForm';
 import { PROMOTION_TYPE_META, WEEKDAY_SHORT_LABELS, toNumberOrZero } from './promotionRules';
-import type { FormSetter, PromotionWizardProps } from './PromotionWizard';
+import type { FormSetter, PromotionWizardProps } from './wizardTypes';
 
 export const SEARCH_CLOSE_DELAY_MS = 180;
 

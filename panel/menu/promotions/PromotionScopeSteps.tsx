@@ -5,7 +5,7 @@ import type { Category, Product } from '../../core/api/records/menu';
 import { formatCurrency, formatDate } from '../../core/format';
 import { comboLineTexts, reviewRegionText, reviewScopeSummary, type PromotionForm } from './promotionForm';
 import { PROMOTION_TYPE_META, WEEKDAY_SHORT_LABELS, toNumberOrZero } from './promotionRules';
-import type { FormSetter } from './PromotionWizard';
+import type { FormSetter } from './wizardTypes';
 
 const toggleId = (list: readonly string[], id: string) =>
   list.includes(id) ? list.filter((x) => x !== id) : [...list, id];

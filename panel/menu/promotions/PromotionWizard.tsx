@@ -1,7 +1,4 @@
 import { Check, Info, Lightbulb } from 'lucide-react';
-import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
-import type { Category, Product } from '../../core/api/records/menu';
-import type { City } from '../../core/api/records/restaurant';
 import { Modal } from '../../core/layout/Modal';
 import { PromotionDetailsStep } from './PromotionDetailsStep';
 import {
@@ -18,15 +15,8 @@ import {
 } from './promotionForm';
 import { PROMOTION_TYPE_META, type PromotionTypeKey } from './promotionRules';
 import { PromotionReviewStep, PromotionScopeStep } from './PromotionScopeSteps';
+import type { FormSetter, PromotionWizardProps } from './wizardTypes';
 
-export interface RegionState {
-  cities: City[];
-  neighborhoodsByCity: Record<string, { neighborhoodId: string; name: string }[]>;
-  loadingCity: string | null;
-  toggleDeliveryCity: (cityId: string) => void;
-}
-
-export type FormSetter = Dispatch<SetStateAction<PromotionForm>>;
 
 export function PromotionWizardStepBar({ step }: { step: WizardStep }) {
   const current = PROMOTION_WIZARD_STEPS.indexOf(step);
@@ -136,26 +126,6 @@ export function PromotionTypeStep({ form, setForm }: { form: PromotionForm; setF
       ))}
     </div>
   );
-}
-
-export interface PromotionWizardProps {
-  editing: boolean;
-  step: WizardStep;
-  setStep: (step: WizardStep) => void;
-  form: PromotionForm;
-  setForm: FormSetter;
-  saving: boolean;
-  restaurantId: string;
-  today: string;
-  products: readonly Product[];
-  categories: readonly Category[];
-  region: RegionState;
-  openSearchLine: number | null;
-  setOpenSearchLine: (line: number | null) => void;
-  searchCloseTimer: MutableRefObject<ReturnType<typeof setTimeout> | null>;
-  onClose: () => void;
-  onCreate: () => void;
-  onSave: () => void;
 }
 
 export function PromotionWizard(props: PromotionWizardProps) {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../core/api/apiClient';
 import { mapPromotionFromApi, type Promotion } from '../../core/api/records/promotion';
 import { mapRestaurantFromApi } from '../../core/api/records/restaurant';
-import * as toasts from '../../core/app/toasts';
+import * as toasts from '../../core/toasts';
 import { usePromotionsStore } from '../../core/stores/promotionsStore';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import PromotionsScreen, { COPY_MARK_MS } from './PromotionsScreen';

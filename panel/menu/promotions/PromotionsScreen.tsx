@@ -5,7 +5,7 @@ import { resolveMediaUrl } from '../../core/api/http';
 import type { Category, Product } from '../../core/api/records/menu';
 import type { Promotion } from '../../core/api/records/promotion';
 import type { City } from '../../core/api/records/restaurant';
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { restaurantIdText } from '../../core/desktopSession';
 import { formatCurrency, toLocalDateKey } from '../../core/format';
 import { AppLayout } from '../../core/layout/AppLayout';
@@ -44,7 +44,8 @@ import {
   usageCounter,
   weekdaysPill,
 } from './promotionRules';
-import { PromotionWizard, type RegionState } from './PromotionWizard';
+import { PromotionWizard } from './PromotionWizard';
+import type { RegionState } from './wizardTypes';
 import './promotionsScreen.css';
 import { useMountedRef } from '../../core/useMountedRef';
 

@@ -11,7 +11,7 @@ import {
 import { createPortal } from 'react-dom';
 import { apiClient } from '../../core/api/apiClient';
 import type { ChatMessage } from '../../core/api/records/chat';
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { CHAT_IMAGE_VIEWER_LAYER, MODAL_LAYER } from '../../core/layers';
 import { ChatBubble } from './ChatBubble';
 import {

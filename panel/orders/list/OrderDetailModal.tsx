@@ -1,7 +1,7 @@
 import { Check, Clock, CreditCard, MapPin, Phone, StickyNote, Tag } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { Order, OrderItem, OrderStatus } from '../../core/api/records/order';
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { Modal } from '../../core/layout/Modal';
 import { ORDER_STATUS_LABELS, formatCurrency, formatTime } from '../../core/format';
 import { useOrderAlertStore } from '../../core/stores/orderAlertStore';

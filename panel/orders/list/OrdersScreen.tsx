@@ -2,7 +2,7 @@ import { Filter, LayoutGrid, List } from 'lucide-react';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import type { Order, OrderStatus } from '../../core/api/records/order';
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { AppLayout } from '../../core/layout/AppLayout';
 import { Modal } from '../../core/layout/Modal';
 import { ORDERS_CANCEL_DIALOG_LAYER } from '../../core/layers';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { showAlertToast } from '../../core/app/toasts';
+import { showAlertToast } from '../../core/toasts';
 import { useBackdropClick } from '../../core/layout/backdropClick';
 import { ORDERS_PRINT_PREVIEW_LAYER } from '../../core/layers';
 import { RECEIPT_FRAME_SANDBOX } from '../printReceipt';

@@ -1,0 +1,3 @@
+// Planted: one feature importing another.
+import { ordersTitle } from '../orders/ordersTitle';
+export const sideways = ordersTitle;

@@ -1,0 +1,2 @@
+import type { WizardProps } from './wizard';
+export interface StepProps { wizard: WizardProps }

@@ -1,0 +1,2 @@
+import { money } from '../core/format';
+export const ordersTitle = `Pedidos ${money(0)}`;
