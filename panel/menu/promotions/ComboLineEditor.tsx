@@ -2,7 +2,8 @@
 import { Trash2 } from 'lucide-react';
 import type { Product } from '../../core/api/records/menu';
 import { formatCurrency } from '../../core/format';
-import { leadingWholeNumber, searchProductsByName, type ComboLine } from './promotionForm';
+import type { ComboLine } from './promotionForm';
+import { leadingWholeNumber, searchProductsByName } from './promotionInputs';
 
 interface ComboEditorProps {
   line: ComboLine;

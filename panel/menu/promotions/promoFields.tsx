@@ -1,6 +1,7 @@
 // The small pieces every wizard section is built from: the type pill, the section frame and its number fields.
 import { useEffect, useState, type ReactNode } from 'react';
-import { leadingAmount, leadingWholeNumber, type PromotionForm } from './promotionForm';
+import type { PromotionForm } from './promotionForm';
+import { leadingAmount, leadingWholeNumber } from './promotionInputs';
 import { PROMOTION_TYPE_META } from './promotionRules';
 
 export function PromotionTypePill({ type }: { type: PromotionForm['type'] }) {

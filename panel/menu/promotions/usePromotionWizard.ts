@@ -7,13 +7,8 @@ import { toLocalDateKey } from '../../core/format';
 import { useProductsStore } from '../../core/stores/productsStore';
 import { usePromotionsStore } from '../../core/stores/promotionsStore';
 import { failureText } from '../../core/failureText';
-import {
-  formFromPromotion,
-  newPromotionForm,
-  EMPTY_PROMOTION_FORM,
-  type PromotionForm,
-  type WizardStep,
-} from './promotionForm';
+import { newPromotionForm, EMPTY_PROMOTION_FORM, type PromotionForm, type WizardStep } from './promotionForm';
+import { formFromPromotion } from './savedPromotionForm';
 import {
   buildCreateDraft,
   buildUpdateDraft,
