@@ -205,9 +205,7 @@ export function startOrderAdvance(
     if (!accepting) return;
     const session = useSessionStore.getState();
     if (!session.isAuthenticated || String(session.restaurant?.id ?? '') !== restaurantId) return;
-    showAlertToast(
-      err instanceof Error && err.message.trim() !== '' ? err.message : ACCEPT_FAILED_TEXT,
-    );
+    showAlertToast(err instanceof Error && err.message.trim() !== '' ? err.message : ACCEPT_FAILED_TEXT);
     useOrderAlertStore.getState().triggerAlert(String(order.id));
   };
   let change: Promise<unknown>;
