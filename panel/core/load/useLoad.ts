@@ -16,6 +16,15 @@ export interface Load<T> extends LoadState<T> {
   reload(): void;
 }
 
+export interface LoadOptions {
+  /** Reads again this often while mounted. */
+  refreshMs?: number;
+  /** Off: no read at all (no restaurant yet, say); the state waits. */
+  enabled?: boolean;
+  /** A change reads again keeping what is shown, where a change of `key` starts afresh. */
+  rereadOn?: string;
+}
+
 interface Keyed<T> {
   key: string;
   state: LoadState<T>;
@@ -36,9 +45,9 @@ function reduce<T>(current: Keyed<T>, action: { key: string; event: LoadEvent<T>
 export function useLoad<T>(
   read: () => Promise<T>,
   key: string,
-  options: { refreshMs?: number; enabled?: boolean } = {},
+  options: LoadOptions = {},
 ): Load<T> {
-  const { refreshMs, enabled = true } = options;
+  const { refreshMs, enabled = true, rereadOn = '' } = options;
   const [{ key: stateKey, state }, dispatch] = useReducer(reduce<T>, { key, state: initialLoadState<T>() });
   const readRef = useRef(read);
   readRef.current = read;
@@ -71,7 +80,7 @@ export function useLoad<T>(
       runRef.current += 1;
       if (timer !== undefined) clearInterval(timer);
     };
-  }, [run, enabled, refreshMs]);
+  }, [run, enabled, refreshMs, rereadOn]);
 
   const shown = stateKey === key ? state : initialLoadState<T>();
   return { ...shown, view: loadView(shown), refreshFailed: refreshFailed(shown), reload: run };
