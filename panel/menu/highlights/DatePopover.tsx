@@ -19,7 +19,16 @@ export interface DatePopoverProps {
   onReposition: () => void;
 }
 
-export function DatePopover({ which, value, today, blockedDates, position, onPick, onClose, onReposition }: DatePopoverProps) {
+export function DatePopover({
+  which,
+  value,
+  today,
+  blockedDates,
+  position,
+  onPick,
+  onClose,
+  onReposition,
+}: DatePopoverProps) {
   // Escape, any scrolling and resizing only matter while the popover is open.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -56,7 +65,12 @@ export function DatePopover({ which, value, today, blockedDates, position, onPic
         className="bp-date-popover"
         role="dialog"
         aria-label={which === 'start' ? 'Escolher data inicial' : 'Escolher data final'}
-        style={{ zIndex: HIGHLIGHT_DATE_POPOVER_LAYER, top: position.top, left: position.left, width: position.width }}
+        style={{
+          zIndex: HIGHLIGHT_DATE_POPOVER_LAYER,
+          top: position.top,
+          left: position.left,
+          width: position.width,
+        }}
         onClick={(event) => event.stopPropagation()}
       >
         <div className="bp-date-popover-head">

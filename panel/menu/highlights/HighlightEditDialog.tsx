@@ -20,11 +20,22 @@ export interface HighlightEditDialogProps {
   onSave: () => void;
 }
 
-export function HighlightEditDialog({ draft, onDestination, onFile, onClose, onSave }: HighlightEditDialogProps) {
+export function HighlightEditDialog({
+  draft,
+  onDestination,
+  onFile,
+  onClose,
+  onSave,
+}: HighlightEditDialogProps) {
   const current = resolveMediaUrl(draft.booking.imageUrl);
   return createPortal(
     <div className="centred-layer bp-overlay--edit" style={{ zIndex: HIGHLIGHT_EDIT_DIALOG_LAYER }}>
-      <div className="bp-dialog bp-dialog--edit" role="dialog" aria-modal="true" aria-label="Editar agendamento ativo">
+      <div
+        className="bp-dialog bp-dialog--edit"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Editar agendamento ativo"
+      >
         <div className="bp-dialog-head bp-dialog-head--split">
           <h3>Editar agendamento ativo</h3>
           <button type="button" className="btn btn-secondary" disabled={draft.saving} onClick={onClose}>
@@ -32,14 +43,16 @@ export function HighlightEditDialog({ draft, onDestination, onFile, onClose, onS
           </button>
         </div>
         <p className="bp-muted">
-          No app, o modal mostra só a arte (sem botão de texto). Você pode trocar o destino ao tocar na arte e a imagem
-          aqui.
+          No app, o modal mostra só a arte (sem botão de texto). Você pode trocar o destino ao tocar na arte e
+          a imagem aqui.
         </p>
         <label className="bp-field">
           <span>Destino ao tocar</span>
           <select
             value={draft.destination}
-            onChange={(event) => onDestination(event.target.value === 'promotions' ? 'promotions' : 'restaurant')}
+            onChange={(event) =>
+              onDestination(event.target.value === 'promotions' ? 'promotions' : 'restaurant')
+            }
           >
             <option value="restaurant">Página do restaurante</option>
             <option value="promotions">Promoções do restaurante</option>

@@ -29,8 +29,20 @@ export interface HighlightPaymentDialogProps {
 const COPIED = 'Código copiado.';
 const COPY_FAILED = 'Não foi possível copiar. Copie manualmente.';
 
-export function HighlightPaymentDialog({ result, payingAgain, amount, days, generating, onGenerate, onClose }: HighlightPaymentDialogProps) {
-  const title = result ? 'Pagamento gerado!' : payingAgain ? 'Gerar pagamento novamente' : 'Finalizar pagamento';
+export function HighlightPaymentDialog({
+  result,
+  payingAgain,
+  amount,
+  days,
+  generating,
+  onGenerate,
+  onClose,
+}: HighlightPaymentDialogProps) {
+  const title = result
+    ? 'Pagamento gerado!'
+    : payingAgain
+      ? 'Gerar pagamento novamente'
+      : 'Finalizar pagamento';
   const boletoAddress = safeExternalAddress(resolveMediaUrl(result?.boletoUrl));
   return createPortal(
     <div className="centred-layer bp-overlay--payment" style={{ zIndex: HIGHLIGHT_PAYMENT_DIALOG_LAYER }}>
@@ -48,10 +60,20 @@ export function HighlightPaymentDialog({ result, payingAgain, amount, days, gene
         </div>
         {!result ? (
           <div className="bp-pay-choices">
-            <button type="button" className="btn btn-primary" disabled={generating !== null} onClick={() => onGenerate('pix')}>
+            <button
+              type="button"
+              className="btn btn-primary"
+              disabled={generating !== null}
+              onClick={() => onGenerate('pix')}
+            >
               {generating === 'pix' ? 'Gerando...' : 'Pagar com PIX'}
             </button>
-            <button type="button" className="btn btn-secondary" disabled={generating !== null} onClick={() => onGenerate('boleto')}>
+            <button
+              type="button"
+              className="btn btn-secondary"
+              disabled={generating !== null}
+              onClick={() => onGenerate('boleto')}
+            >
               {generating === 'boleto' ? 'Gerando...' : 'Pagar com Boleto'}
             </button>
           </div>
@@ -67,7 +89,9 @@ export function HighlightPaymentDialog({ result, payingAgain, amount, days, gene
                 failedMessage={COPY_FAILED}
               />
             )}
-            {result.method === 'pix' && result.pixQrPayload && <PaymentQrBox source={result.pixQrPayload} size={220} />}
+            {result.method === 'pix' && result.pixQrPayload && (
+              <PaymentQrBox source={result.pixQrPayload} size={220} />
+            )}
             {result.method === 'boleto' &&
               (result.boletoLine ? (
                 <PaymentCodeBox
@@ -77,7 +101,9 @@ export function HighlightPaymentDialog({ result, payingAgain, amount, days, gene
                   copiedMessage={COPIED}
                   failedMessage={COPY_FAILED}
                 >
-                  {boletoAddress && <ExternalPaymentLink href={boletoAddress}>Abrir boleto</ExternalPaymentLink>}
+                  {boletoAddress && (
+                    <ExternalPaymentLink href={boletoAddress}>Abrir boleto</ExternalPaymentLink>
+                  )}
                 </PaymentCodeBox>
               ) : (
                 boletoAddress && (

@@ -23,7 +23,10 @@ describe('the 10:16 shape', () => {
 });
 
 describe('checking a chosen file', () => {
-  const readers = (dataUrl: string | Error, size: { width: number; height: number } | Error): ArtworkReaders => ({
+  const readers = (
+    dataUrl: string | Error,
+    size: { width: number; height: number } | Error,
+  ): ArtworkReaders => ({
     readFile: async () => {
       if (dataUrl instanceof Error) throw dataUrl;
       return dataUrl;
@@ -38,11 +41,36 @@ describe('checking a chosen file', () => {
 
   it.each<[string, string | Error, { width: number; height: number } | Error, string]>([
     ['an unreadable file', new Error('boom'), RIGHT, 'Não foi possível ler a imagem selecionada.'],
-    ['a document', 'data:application/pdf;base64,AAAA', RIGHT, 'Selecione uma imagem válida (JPG, PNG ou WEBP).'],
-    ['an SVG picture', 'data:image/svg+xml;base64,AAAA', RIGHT, 'Selecione uma imagem válida (JPG, PNG ou WEBP).'],
-    ['a picture that cannot be decoded', 'data:image/png;base64,AAAA', new Error('Não foi possível ler a imagem selecionada.'), 'Não foi possível ler a imagem selecionada.'],
-    ['a size check failing without a message', 'data:image/png;base64,AAAA', new Error(''), 'Não foi possível validar a imagem.'],
-    ['the wrong shape', 'data:image/jpeg;base64,AAAA', { width: 1080, height: 1920 }, 'Formato inválido. Use imagem na proporção 1000x1600 (10:16).\nImagem enviada: 1080x1920.'],
+    [
+      'a document',
+      'data:application/pdf;base64,AAAA',
+      RIGHT,
+      'Selecione uma imagem válida (JPG, PNG ou WEBP).',
+    ],
+    [
+      'an SVG picture',
+      'data:image/svg+xml;base64,AAAA',
+      RIGHT,
+      'Selecione uma imagem válida (JPG, PNG ou WEBP).',
+    ],
+    [
+      'a picture that cannot be decoded',
+      'data:image/png;base64,AAAA',
+      new Error('Não foi possível ler a imagem selecionada.'),
+      'Não foi possível ler a imagem selecionada.',
+    ],
+    [
+      'a size check failing without a message',
+      'data:image/png;base64,AAAA',
+      new Error(''),
+      'Não foi possível validar a imagem.',
+    ],
+    [
+      'the wrong shape',
+      'data:image/jpeg;base64,AAAA',
+      { width: 1080, height: 1920 },
+      'Formato inválido. Use imagem na proporção 1000x1600 (10:16).\nImagem enviada: 1080x1920.',
+    ],
   ])('refuses %s', async (_label, dataUrl, size, message) => {
     expect(await checkHighlightImage(file, readers(dataUrl, size))).toMatchObject({ ok: false, message });
   });

@@ -50,7 +50,8 @@ export function readImageSize(dataUrl: string): Promise<{ width: number; height:
   });
 }
 
-export type ArtworkCheck = { ok: true; dataUrl: string } | { ok: false; message: string; wrongRatio?: boolean };
+export type ArtworkCheck =
+  { ok: true; dataUrl: string } | { ok: false; message: string; wrongRatio?: boolean };
 
 export interface ArtworkReaders {
   readFile: (file: Blob) => Promise<string>;
@@ -60,7 +61,10 @@ export interface ArtworkReaders {
 const defaultReaders: ArtworkReaders = { readFile: readFileAsDataUrl, readSize: readImageSize };
 
 /** Takes a chosen file through the checks in order; the first refusal's message, or the data URL. */
-export async function checkHighlightImage(file: Blob, readers: ArtworkReaders = defaultReaders): Promise<ArtworkCheck> {
+export async function checkHighlightImage(
+  file: Blob,
+  readers: ArtworkReaders = defaultReaders,
+): Promise<ArtworkCheck> {
   let dataUrl: string;
   try {
     dataUrl = await readers.readFile(file);
