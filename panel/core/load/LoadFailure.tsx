@@ -13,6 +13,8 @@ interface LoadFailureProps {
   text: string;
   /** The failure, whose own message shows beneath when it says more. */
   error?: unknown;
+  /** What to show beneath in place of the failure's own message. */
+  reason?: string;
   /** Reads again; without it, the block offers no button (its screen gives its own). */
   onRetry?: () => void;
   retryLabel?: string;
@@ -20,8 +22,15 @@ interface LoadFailureProps {
 }
 
 /** The place of data whose first read failed: what could not be loaded, why when known, and a retry. */
-export function LoadFailure({ text, error, onRetry, retryLabel = RETRY_LABEL, className }: LoadFailureProps) {
-  const reason = error === undefined ? '' : failureText(error, '');
+export function LoadFailure({
+  text,
+  error,
+  reason: given,
+  onRetry,
+  retryLabel = RETRY_LABEL,
+  className,
+}: LoadFailureProps) {
+  const reason = given ?? (error === undefined ? '' : failureText(error, ''));
   return (
     <div className={className ? `load-failure ${className}` : 'load-failure'} role="alert">
       <p className="load-failure-text">{text}</p>

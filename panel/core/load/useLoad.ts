@@ -42,11 +42,7 @@ function reduce<T>(current: Keyed<T>, action: { key: string; event: LoadEvent<T>
  * `refreshMs` when given. An answer that comes after a newer read started, or after unmount, is
  * dropped. `read` is taken afresh on each run, so it may close over the current props.
  */
-export function useLoad<T>(
-  read: () => Promise<T>,
-  key: string,
-  options: LoadOptions = {},
-): Load<T> {
+export function useLoad<T>(read: () => Promise<T>, key: string, options: LoadOptions = {}): Load<T> {
   const { refreshMs, enabled = true, rereadOn = '' } = options;
   const [{ key: stateKey, state }, dispatch] = useReducer(reduce<T>, { key, state: initialLoadState<T>() });
   const readRef = useRef(read);
