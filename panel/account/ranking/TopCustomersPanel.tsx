@@ -1,6 +1,7 @@
 import { ChevronLeft, ChevronRight, Search, Users } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
+import { LoadFailure } from '../../core/load/LoadFailure';
 import type { TopCustomer } from '../../core/api/records/insights';
 import { formatCurrency } from '../../core/format';
 import { TOP_CUSTOMERS_PAGE_SIZE } from '../../core/reportHelpers';
@@ -23,6 +24,7 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
   const [total, setTotal] = useState(0);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   // Each read takes a number; only the newest one's answer is shown.
   const sequence = useRef(0);
   const typedOnce = useRef(false);
@@ -67,7 +69,7 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
       // A read whose inputs changed, or whose panel closed, lands nowhere.
       current = false;
     };
-  }, [restaurantId, offset, search]);
+  }, [restaurantId, offset, search, attempt]);
 
   const footer = pagingFooter(offset, total);
 
@@ -75,7 +77,7 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
     <section className="panel-card ranking-card top-customers">
       <div className="top-customers-head">
         <span className="top-customers-count">
-          <Users size={16} aria-hidden="true" /> {customersHeaderText(total)}
+          <Users size={16} aria-hidden="true" /> {error ? null : customersHeaderText(total)}
         </span>
         <label className="top-customers-search">
           <Search size={16} aria-hidden="true" />
@@ -94,7 +96,7 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
       {loading ? (
         <p className="ranking-muted">Carregando clientes…</p>
       ) : error ? (
-        <p className="ranking-error">{error}</p>
+        <LoadFailure className="ranking-error" text={error} onRetry={() => setAttempt((n) => n + 1)} />
       ) : customers.length === 0 ? (
         <p className="ranking-muted">{emptyCustomersText(search)}</p>
       ) : (
