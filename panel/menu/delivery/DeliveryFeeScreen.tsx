@@ -26,6 +26,7 @@ import {
   visibleRows,
   withCoverageDefaults,
 } from './deliveryFeeRules';
+import '../../core/layout/cards.css';
 import './deliveryFeeScreen.css';
 import { useMountedRef } from '../../core/useMountedRef';
 

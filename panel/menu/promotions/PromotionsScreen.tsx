@@ -46,6 +46,7 @@ import {
 } from './promotionRules';
 import { PromotionWizard } from './PromotionWizard';
 import type { RegionState } from './wizardTypes';
+import '../../core/layout/cards.css';
 import './promotionsScreen.css';
 import { useMountedRef } from '../../core/useMountedRef';
 

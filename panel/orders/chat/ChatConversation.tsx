@@ -26,6 +26,7 @@ import {
 } from './chatRules';
 import { failureText } from '../../core/failureText';
 import { useMountedRef } from '../../core/useMountedRef';
+import '../../core/layout/modal.css';
 
 const NO_MESSAGES: ChatMessage[] = [];
 
