@@ -7,6 +7,7 @@ import { registerHighlightRoutes } from './highlights';
 import { registerInsightsRoutes } from './insights';
 import { registerListingRoutes } from './listing';
 import { registerMenuRoutes } from './menu';
+import { registerNotificationRoutes } from './notifications';
 import { registerOrderRoutes } from './orders';
 import { registerPlatformFeeRoutes } from './platformFee';
 import { registerPromotionRoutes } from './promotions';
@@ -20,6 +21,7 @@ export function registerAllRoutes(api: Router, dev: Router): void {
   registerRestaurantRoutes(api);
   registerOrderRoutes(api, dev);
   registerChatRoutes(api, dev);
+  registerNotificationRoutes(api, dev);
   registerInsightsRoutes(api, dev);
   registerMenuRoutes(api, dev);
   registerPromotionRoutes(api);
