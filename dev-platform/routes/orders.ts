@@ -17,6 +17,7 @@ import {
 import { round2, text } from '../values';
 import { STEP_LABELS, amount, createdTime, dayKeyOf, isApiStatus, restaurantIdOf } from './orderRecords';
 import { seedDemoOrders } from './orderSeed';
+import { PAST_ORDER_PREFIX } from './pastOrders';
 
 export { API_ORDER_STATUSES, restaurantIdOf, type ApiOrderStatus } from './orderRecords';
 
@@ -183,6 +184,13 @@ export function registerOrderRoutes(api: Router, dev: Router): void {
     req.state.orders = req.state.orders.filter(
       (o) => restaurantIdOf(o) !== restaurantId || (status !== null && text(o.status) !== status),
     );
+    return json({ ok: true, removed: before - req.state.orders.length });
+  });
+
+  // Leaves only the day's demo orders, for a test that reads the whole list on one page.
+  dev.post('/__dev/past-orders/clear', (req) => {
+    const before = req.state.orders.length;
+    req.state.orders = req.state.orders.filter((o) => !text(o.id).startsWith(PAST_ORDER_PREFIX));
     return json({ ok: true, removed: before - req.state.orders.length });
   });
 

@@ -6,6 +6,8 @@ import { addDays, round2, saoPauloDay } from '../values';
 import { STEP_LABELS, type ApiOrderStatus } from './orderRecords';
 
 const MINUTE = 60000;
+/** Ids of the past orders begin with this. */
+export const PAST_ORDER_PREFIX = 'ord-past-';
 /** Days of past orders, today included. */
 export const PAST_DAYS = 30;
 
@@ -191,7 +193,7 @@ export function seedPastOrders(state: DevState, now = Date.now()): void {
   for (let back = PAST_DAYS - 1; back >= 0; back--) {
     for (const plan of planDay(addDays(today, -back), now)) {
       n += 1;
-      state.orders.push(pastOrder(plan, `ord-past-${n}`, n));
+      state.orders.push(pastOrder(plan, `${PAST_ORDER_PREFIX}${n}`, n));
     }
   }
 }
