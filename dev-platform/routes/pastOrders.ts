@@ -87,7 +87,7 @@ interface PastOrderPlan {
 /** The orders of one day, earliest first, none settled after `now`. */
 function planDay(day: string, now: number): PastOrderPlan[] {
   const start = dayStart(day);
-  const delivered = (isBusyDay(day) ? 22 : 14) + Math.floor(unit(`${day}:n`) * 5);
+  const delivered = (isBusyDay(day) ? 22 : 15) + Math.floor(unit(`${day}:n`) * 5);
   const cancelled = unit(`${day}:c`) < 0.45 ? 1 : 0;
   const plans: PastOrderPlan[] = [];
   // Orders come in from 11:00 to 22:30 and take 30 to 50 minutes to arrive.
