@@ -3,7 +3,6 @@ import { Trophy, Users } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import { LoadFailure } from '../../core/load/LoadFailure';
-import { failureText } from '../../core/failureText';
 import { restaurantIdText } from '../../core/desktopSession';
 import { AppLayout } from '../../core/layout/AppLayout';
 import { useSessionStore } from '../../core/stores/sessionStore';
@@ -109,7 +108,8 @@ export default function RankingScreen() {
         {tabs}
         <LoadFailure
           className="ranking-error"
-          text={failureText(error, RANKING_FAILED_MESSAGE)}
+          text={RANKING_FAILED_MESSAGE}
+          error={error}
           onRetry={() => setAttempt((n) => n + 1)}
         />
       </>

@@ -14,7 +14,6 @@ import {
   orderCountLabel,
   pagingFooter,
 } from './topCustomersRules';
-import { failureText } from '../../core/failureText';
 import '../../core/layout/cards.css';
 
 export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
@@ -24,7 +23,7 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
   const [customers, setCustomers] = useState<TopCustomer[]>([]);
   const [total, setTotal] = useState(0);
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<unknown>(null);
   const [attempt, setAttempt] = useState(0);
   // Each read takes a number; only the newest one's answer is shown.
   const sequence = useRef(0);
@@ -60,7 +59,7 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
           if (!isNewest()) return;
           setCustomers([]);
           setTotal(0);
-          setError(failureText(err, TOP_CUSTOMERS_FAILED_MESSAGE));
+          setError(err ?? new Error(''));
         },
       )
       .finally(() => {
@@ -97,7 +96,12 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
       {loading ? (
         <p className="ranking-muted">Carregando clientes…</p>
       ) : error ? (
-        <LoadFailure className="ranking-error" text={error} onRetry={() => setAttempt((n) => n + 1)} />
+        <LoadFailure
+          className="ranking-error"
+          text={TOP_CUSTOMERS_FAILED_MESSAGE}
+          error={error}
+          onRetry={() => setAttempt((n) => n + 1)}
+        />
       ) : customers.length === 0 ? (
         <p className="ranking-muted">{emptyCustomersText(search)}</p>
       ) : (
