@@ -147,7 +147,7 @@ export function ProductsScreen() {
   );
 
   return (
-    <AppLayout title="Cardápio" subtitle={menuKnown ? subtitle : undefined}>
+    <AppLayout title="Cardápio" subtitle={menuLoad.view === 'failed' ? undefined : subtitle}>
       <div className="products-screen">
         {menuKnown && !hasCategories && (
           <div className="menu-first-step-card">
