@@ -14,6 +14,8 @@ export default defineConfig({
     outDir: process.env.PANEL_OUT_DIR ?? fileURLToPath(new URL('./dist/panel', import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
+    // The dashboard's watermark ships as a file of its own beside the scripts, never as a data address.
+    assetsInlineLimit: (file: string) => (file.includes('marca dagua zuvitop') ? false : undefined),
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 5173 },

@@ -26,7 +26,7 @@ export function useCategoryEmojis(
   ordered: readonly Category[],
   categoriesReady: boolean,
 ) {
-  const key = restaurantId ? categoryEmojiStorageKey(restaurantId) : null;
+  const key = categoryEmojiStorageKey(restaurantId);
   const [state, setState] = useState<{ key: string | null; map: CategoryEmojiMap }>(() => ({
     key,
     map: key ? readCategoryEmojiMap(pageStorage() ?? { getItem: () => null }, key) : {},

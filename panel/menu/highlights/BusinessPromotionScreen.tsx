@@ -155,8 +155,7 @@ export default function BusinessPromotionScreen() {
   // ---- dates ----
 
   const placePopover = useCallback((which: PopoverWhich) => {
-    const anchor = (which === 'start' ? startAnchor : endAnchor).current?.getBoundingClientRect() ?? null;
-    setPopoverPosition(computeDatePopoverPosition(anchor, window.innerWidth, window.innerHeight));
+    setPopoverPosition(computeDatePopoverPosition(which, startAnchor.current, endAnchor.current));
   }, []);
 
   const toggleDatePopover = (which: PopoverWhich) => {

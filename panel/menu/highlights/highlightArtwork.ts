@@ -5,6 +5,11 @@ export const HIGHLIGHT_IMAGE_RATIO = 1000 / 1600;
 export const HIGHLIGHT_IMAGE_RATIO_TOLERANCE = 0.003;
 export const CROP_FRAME_WIDTH = 338;
 export const CROP_FRAME_HEIGHT = 228;
+/** The framing thumbnail's frame, 338 × 228 px. */
+export const CROP_FRAME_SIZE: Readonly<{ width: number; height: number }> = Object.freeze({
+  width: CROP_FRAME_WIDTH,
+  height: CROP_FRAME_HEIGHT,
+});
 export const CROP_PREVIEW_ZOOM = 1.2;
 export const HIGHLIGHT_IMAGE_ACCEPT = 'image/png,image/jpeg,image/webp';
 
