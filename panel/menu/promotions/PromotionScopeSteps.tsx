@@ -5,10 +5,9 @@ import type { Category, Product } from '../../core/api/records/menu';
 import { formatCurrency, formatDate } from '../../core/format';
 import { comboLineTexts, reviewRegionText, reviewScopeSummary, type PromotionForm } from './promotionForm';
 import { PROMOTION_TYPE_META, WEEKDAY_SHORT_LABELS, toNumberOrZero } from './promotionRules';
+import { toggleScopeCategory, toggleScopeProduct } from './promotionScope';
 import type { FormSetter } from './wizardTypes';
 
-const toggleId = (list: readonly string[], id: string) =>
-  list.includes(id) ? list.filter((x) => x !== id) : [...list, id];
 
 function ChoiceRow({ label, chosen, onChoose }: { label: string; chosen: boolean; onChoose: () => void }) {
   return (
@@ -74,7 +73,7 @@ function ProductGrid({
             key={product.id}
             name={product.name}
             ticked={ticked}
-            onToggle={() => setForm((f) => ({ ...f, productIds: toggleId(f.productIds, product.id) }))}
+            onToggle={() => setForm((f) => toggleScopeProduct(f, product.id))}
           >
             <span className="promo-pick-price">{formatCurrency(product.price)}</span>
           </PickTile>
@@ -168,9 +167,7 @@ export function PromotionScopeStep({
                     key={category.id}
                     name={category.name}
                     ticked={ticked}
-                    onToggle={() =>
-                      setForm((f) => ({ ...f, categoryIds: toggleId(f.categoryIds, category.id) }))
-                    }
+                    onToggle={() => setForm((f) => toggleScopeCategory(f, category.id))}
                   />
                 );
               })}
