@@ -64,15 +64,14 @@ import {
 } from './promotions/promotionRules';
 import {
   EMPTY_PROMOTION_FORM,
-  PROMOTION_SCOPE_LABELS,
   PROMOTION_WIZARD_STEPS,
   canAdvanceWizardStep,
-  foldForSearch,
-  searchProductsByName,
   validComboLines,
   wizardBlockingMessage,
   type PromotionForm,
 } from './promotions/promotionForm';
+import { PROMOTION_SCOPE_LABELS } from './promotions/promotionReview';
+import { foldForSearch, searchProductsByName } from './promotions/promotionInputs';
 import { comboLinesToItems, deriveScopeForApi, promotionTypeForApi } from './promotions/promotionPayload';
 import { toggleScopeCategory, toggleScopeProduct } from './promotions/promotionScope';
 import * as toasts from '../core/toasts';
