@@ -95,6 +95,11 @@ export interface AutoUpdater {
   setBlocksExit(block: unknown): void;
   beginDownload(): void;
   install(): BridgeResult;
+  /** `start`, `beginDownload` and the hold under the names of the updater's operations. */
+  setupAutoUpdater(): void;
+  beginAutoUpdateDownload(): void;
+  readonly autoUpdateBlocksExit: boolean;
+  sendAutoUpdateToRenderer(channel: string, payload: unknown): void;
 }
 
 export const DEBUG_BOX_TITLE = 'Atualização — diagnóstico';
@@ -279,7 +284,10 @@ export function createAutoUpdater(deps: AutoUpdaterDeps): AutoUpdater {
     else checkOnce();
   }
 
-  return {
+  const base: Omit<
+    AutoUpdater,
+    'setupAutoUpdater' | 'beginAutoUpdateDownload' | 'autoUpdateBlocksExit' | 'sendAutoUpdateToRenderer'
+  > = {
     enabled,
     feed,
     start() {
@@ -340,6 +348,15 @@ export function createAutoUpdater(deps: AutoUpdaterDeps): AutoUpdater {
       }
       return { ok: true };
     },
+  };
+  return {
+    ...base,
+    setupAutoUpdater: base.start,
+    beginAutoUpdateDownload: beginDownload,
+    get autoUpdateBlocksExit() {
+      return holding;
+    },
+    sendAutoUpdateToRenderer: sendToPage,
   };
 }
 
