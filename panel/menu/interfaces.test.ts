@@ -1,5 +1,7 @@
 // The menu, delivery and marketing screens' named helpers, each imported under its own name and tried
 // on one real case, so a rename or a changed argument list shows here first.
+import { render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { category, product, promotion } from '../test-support/menuFixtures';
 import type { BusinessPromotionRequest } from '../core/api/records/highlight';
@@ -26,6 +28,7 @@ import {
   type EditorSection,
 } from './catalog/customizationRules';
 import { findOptionUsages } from './catalog/optionAvailability';
+import { CategoryManagerRow, type CategoryManagerRowProps } from './catalog/CategoryManagerRow';
 import {
   DATE_POPOVER_HEIGHT,
   DATE_POPOVER_WIDTH,
@@ -354,4 +357,39 @@ describe('the promotion helpers', () => {
       () => expect(toggleScopeCategory(form({ categoryIds: [] }), 'c').categoryIds).toEqual(['c']),
     ],
   ])('%s', (_name, check) => check());
+});
+
+describe('CategoryManagerRow', () => {
+  it('asks before a category with items goes, naming how many go with it', () => {
+    const props: CategoryManagerRowProps = {
+      category: category('c1', { name: 'Lanches' }),
+      index: 0,
+      total: 1,
+      itemCount: 2,
+      pendingDelete: true,
+      renaming: false,
+      renameText: '',
+      reorderRunning: false,
+      dragging: false,
+      dropTarget: false,
+      dragProps: {} as CategoryManagerRowProps['dragProps'],
+      emoji: '🍔',
+      pickerOpen: false,
+      onTogglePicker: vi.fn(),
+      onDismissPicker: vi.fn(),
+      onChooseEmoji: vi.fn(),
+      onRenameTextChange: vi.fn(),
+      onStartRename: vi.fn(),
+      onRename: vi.fn(),
+      onCancelRename: vi.fn(),
+      onMove: vi.fn(),
+      onRequestDelete: vi.fn(),
+      onCancelDelete: vi.fn(),
+      onConfirmDelete: vi.fn(),
+    };
+    render(createElement('ul', null, createElement(CategoryManagerRow, props)));
+    expect(screen.getByText('"Lanches" tem 2 itens. Excluir tudo?')).toBeTruthy();
+    screen.getByRole('button', { name: 'Excluir categoria e itens' }).click();
+    expect(props.onConfirmDelete).toHaveBeenCalledTimes(1);
+  });
 });
