@@ -254,7 +254,7 @@ export function createAutoUpdater(deps: AutoUpdaterDeps): AutoUpdater {
     });
   }
 
-  function checkOnce(): void {
+  function checkOnce(updaterDebug: boolean, latestYmlUrl: string, updateUrl: string): void {
     if (checked) return;
     checked = true;
     // A failed check only reaches the console; it is not repeated before the next start.
@@ -263,16 +263,22 @@ export function createAutoUpdater(deps: AutoUpdaterDeps): AutoUpdater {
       .catch((error: unknown) => {
         const message = errorText(error);
         out.error('[autoUpdater] falha ao verificar atualização:', message);
-        out.error('[autoUpdater] feed:', feed.feedUrl);
-        if (feed.debug) {
+        out.error('[autoUpdater] feed:', updateUrl);
+        if (updaterDebug) {
           warningBox(
-            ['Falha ao verificar atualização.', '', message, '', `YAML: ${feed.latestYmlUrl}`].join('\n'),
+            ['Falha ao verificar atualização.', '', message, '', `YAML: ${latestYmlUrl}`].join('\n'),
           );
         }
       });
   }
 
-  function scheduleInitialCheck(): void {
+  /** The one check of this start, once the main page has loaded. */
+  function scheduleInitialUpdateCheck(
+    updaterDebug: boolean = feed.debug,
+    latestYmlUrl: string = feed.latestYmlUrl,
+    updateUrl: string = feed.feedUrl,
+  ): void {
+    const check = () => checkOnce(updaterDebug, latestYmlUrl, updateUrl);
     const page = mainPage();
     let loading: boolean;
     try {
@@ -280,8 +286,8 @@ export function createAutoUpdater(deps: AutoUpdaterDeps): AutoUpdater {
     } catch {
       loading = false;
     }
-    if (page && loading) page.once('did-finish-load', checkOnce);
-    else checkOnce();
+    if (page && loading) page.once('did-finish-load', check);
+    else check();
   }
 
   const base: Omit<
@@ -326,7 +332,7 @@ export function createAutoUpdater(deps: AutoUpdaterDeps): AutoUpdater {
       u.autoInstallOnAppQuit = true;
       u.autoRunAppAfterInstall = true;
       subscribe(u);
-      scheduleInitialCheck();
+      scheduleInitialUpdateCheck(feed.debug, feed.latestYmlUrl, feed.feedUrl);
     },
     blocksExit: () => holding,
     setBlocksExit(block) {
