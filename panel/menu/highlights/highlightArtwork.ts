@@ -32,7 +32,11 @@ export function wrongRatioMessage(width: number, height: number): string {
   return `Formato inválido. Use imagem na proporção 1000x1600 (10:16).\nImagem enviada: ${width}x${height}.`;
 }
 
-export function readFileAsDataUrl(file: Blob): Promise<string> {
+/**
+ * The chosen file as read, whatever it claims to be: the checks that follow judge its content, each
+ * with its own message (the core's picture reader would refuse it before that).
+ */
+function readChosenFile(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
@@ -62,7 +66,7 @@ export interface ArtworkReaders {
   readSize: (dataUrl: string) => Promise<{ width: number; height: number }>;
 }
 
-const defaultReaders: ArtworkReaders = { readFile: readFileAsDataUrl, readSize: readImageSize };
+const defaultReaders: ArtworkReaders = { readFile: readChosenFile, readSize: readImageSize };
 
 /** Takes a chosen file through the checks in order; the first refusal's message, or the data URL. */
 export async function checkHighlightImage(file: Blob, readers: ArtworkReaders = defaultReaders): Promise<ArtworkCheck> {
