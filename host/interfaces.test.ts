@@ -129,6 +129,7 @@ describe('the host start-up, quit and print operations by name', () => {
     await service.loadPrinterServiceState();
     await service.enqueueEscPosPrint('RECIBO', 'Balcao');
     expect(service.getPrinterServiceStatus()).toMatchObject({ queueSize: 1, printerName: '' });
+    expect(service.printerService.queue.map((job) => job.printerName)).toEqual(['Balcao']);
     await service.processPrinterServiceQueue();
     expect(printed).toEqual(['RECIBO']);
     await service.persistPrinterServiceState();

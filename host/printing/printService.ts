@@ -1,6 +1,13 @@
 import type { EscPosEnqueueResult, PrintJob, PrinterServiceStatus } from '../bridge/contract';
 import { type Clock, type Log, type Timers, errorMessage } from './ports';
-import { type StoreFs, emptyState, nodeStoreFs, readStoredState, serializeState } from './printStore';
+import {
+  type PrinterServiceState,
+  type StoreFs,
+  emptyState,
+  nodeStoreFs,
+  readStoredState,
+  serializeState,
+} from './printStore';
 import { dirname } from 'node:path';
 import { randomHex } from './tempFiles';
 
@@ -57,6 +64,8 @@ export interface PrinterServiceOperations {
   persistPrinterServiceState(): Promise<void>;
   loadPrinterServiceState(): Promise<void>;
   getPrinterServiceStatus(): PrinterServiceStatus;
+  /** The queue's state as it is held (and persisted): read only, the service alone changes it. */
+  readonly printerService: Readonly<PrinterServiceState>;
 }
 
 export function createPrintService(deps: PrintServiceDeps): PrintService & PrinterServiceOperations {
@@ -260,5 +269,8 @@ export function createPrintService(deps: PrintServiceDeps): PrintService & Print
     persistPrinterServiceState: persist,
     loadPrinterServiceState: load,
     getPrinterServiceStatus: getStatus,
+    get printerService() {
+      return state;
+    },
   };
 }
