@@ -179,7 +179,7 @@ test.describe('screens whose reads fail', () => {
     // The menu's first-visit tutorial stays out of the way.
     await page.addInitScript(
       (key) => window.localStorage.setItem(key, '1'),
-      menuOnboardingStorageKey(DEMO_RESTAURANT_ID),
+      menuOnboardingStorageKey(DEMO_RESTAURANT_ID) ?? '',
     );
     await signIn(page);
   });

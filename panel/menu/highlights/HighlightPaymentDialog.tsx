@@ -5,6 +5,7 @@ import { HIGHLIGHT_PAYMENT_DIALOG_LAYER } from '../../core/layers';
 import { LOGO_IMAGE_URL } from '../../core/layout/logo';
 import { ExternalPaymentLink, PaymentCodeBox, PaymentQrBox, safeExternalAddress } from '../../core/payment';
 import { formatCurrencyOrZero } from './highlightDays';
+import { HIGHLIGHT_CODE_COPIED, HIGHLIGHT_CODE_COPY_FAILED } from './highlightPayment';
 
 export interface HighlightPaymentResult {
   method: PaymentChargeMethod;
@@ -26,8 +27,6 @@ export interface HighlightPaymentDialogProps {
   onClose: () => void;
 }
 
-const COPIED = 'Código copiado.';
-const COPY_FAILED = 'Não foi possível copiar. Copie manualmente.';
 
 export function HighlightPaymentDialog({
   result,
@@ -85,8 +84,8 @@ export function HighlightPaymentDialog({
                 label="PIX Copia e Cola"
                 code={result.pixCopyPaste}
                 copyLabel="Copiar código PIX"
-                copiedMessage={COPIED}
-                failedMessage={COPY_FAILED}
+                copiedMessage={HIGHLIGHT_CODE_COPIED}
+                failedMessage={HIGHLIGHT_CODE_COPY_FAILED}
               />
             )}
             {result.method === 'pix' && result.pixQrPayload && (
@@ -98,8 +97,8 @@ export function HighlightPaymentDialog({
                   label="Linha digitável"
                   code={result.boletoLine}
                   copyLabel="Copiar linha digitável"
-                  copiedMessage={COPIED}
-                  failedMessage={COPY_FAILED}
+                  copiedMessage={HIGHLIGHT_CODE_COPIED}
+                  failedMessage={HIGHLIGHT_CODE_COPY_FAILED}
                 >
                   {boletoAddress && (
                     <ExternalPaymentLink href={boletoAddress}>Abrir boleto</ExternalPaymentLink>

@@ -4,7 +4,7 @@ import {
   businessPromotionStatusLabel,
   businessPromotionStatusStyle,
   businessPromotionSubtitle,
-  computeDatePopoverPosition,
+  placeDatePopover,
   countDaysInclusive,
   dailyPriceFromSettings,
   formatCardDay,
@@ -256,7 +256,7 @@ describe('status of a booking', () => {
   });
 });
 
-describe('computeDatePopoverPosition', () => {
+describe('placeDatePopover', () => {
   it.each([
     [
       'the example near the corner',
@@ -270,6 +270,6 @@ describe('computeDatePopoverPosition', () => {
     ['a narrow window', { left: 10, top: 10, bottom: 50 }, 200, 700, { top: 54, left: 8, width: 184 }],
     ['a low window', { left: 100, top: 100, bottom: 140 }, 1000, 300, { top: 8, left: 100, width: 248 }],
   ])('%s', (_label, anchor, width, height, expected) => {
-    expect(computeDatePopoverPosition(anchor, width, height)).toEqual(expected);
+    expect(placeDatePopover(anchor, width, height)).toEqual(expected);
   });
 });

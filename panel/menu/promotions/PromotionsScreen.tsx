@@ -127,7 +127,7 @@ export default function PromotionsScreen() {
 
       {wizard.wizardOpen && (
         <PromotionWizard
-          editing={wizard.editingId !== null}
+          editing={wizard.editingPromotionId !== null}
           step={wizard.step}
           setStep={wizard.setStep}
           form={wizard.form}

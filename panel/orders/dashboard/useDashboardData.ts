@@ -5,8 +5,8 @@ import type { Order } from '../../core/api/records/order';
 import { useLoad, type Load } from '../../core/load/useLoad';
 import { feeEstimateFrom, type DashboardFeeEstimate, type DashboardPeriod } from './dashboardRules';
 
-export const FEE_ESTIMATE_INTERVAL_MS = 5000;
-export const CLOCK_INTERVAL_MS = 60000;
+const FEE_ESTIMATE_INTERVAL_MS = 5000;
+const CLOCK_INTERVAL_MS = 60000;
 
 /**
  * Every order and daily report of the restaurant, read afresh at mount and on each change of

@@ -64,7 +64,7 @@ export function OrdersScreen() {
   const [orderToCancel, setOrderToCancel] = useState<Order | null>(null);
   const [preview, setPreview] = useState<{ html: string; orderNumber: string } | null>(null);
 
-  const { pages, loadMore, updateEntries, retry } = useOrderPages(restaurantId, date, tab);
+  const { pages, loadMoreOrders, updateEntries, retry } = useOrderPages(restaurantId, date, tab);
   const firstReadFailed = pages.failure !== undefined;
 
   useEffect(() => {
@@ -125,17 +125,19 @@ export function OrdersScreen() {
     [mounted],
   );
 
+  const openPrintPreview = useCallback((order: Order) => {
+    setPreview({
+      html: buildReceiptHtml(order, receiptRestaurantName()),
+      orderNumber: idText(order.orderNumber),
+    });
+  }, []);
+
   const actions = useMemo<OrderCardActions>(
     () => ({
       open(order) {
         startTransition(() => setSelected(order));
       },
-      print(order) {
-        setPreview({
-          html: buildReceiptHtml(order, receiptRestaurantName()),
-          orderNumber: idText(order.orderNumber),
-        });
-      },
+      print: openPrintPreview,
       startChat(order) {
         void startChatForOrder(order);
       },
@@ -148,7 +150,7 @@ export function OrdersScreen() {
         startOrderAdvance(order, next, (o, status) => applyStatusChange(o.id, status));
       },
     }),
-    [applyStatusChange, startChatForOrder],
+    [applyStatusChange, startChatForOrder, openPrintPreview],
   );
 
   const confirmCancel = async () => {
@@ -178,7 +180,7 @@ export function OrdersScreen() {
   const sentinel = useSentinel(
     hasMore && !pages.loadingFirst,
     pages.loadingFirst || pages.loadingMore,
-    loadMore,
+    loadMoreOrders,
   );
 
   const selectedOrder = selected

@@ -77,7 +77,7 @@ export function useOrderPages(restaurantId: string, date: string, tab: OrderStat
   /** Reads the first page again after it failed. */
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
-  const loadMore = useCallback(() => {
+  const loadMoreOrders = useCallback(() => {
     const { restaurantId: id, date: day, tab: status, pages: now } = current.current;
     if (id === '' || inFlight.current) return;
     const loaded = now.entries.length;
@@ -120,5 +120,5 @@ export function useOrderPages(restaurantId: string, date: string, tab: OrderStat
     });
   }, []);
 
-  return { pages, loadMore, updateEntries, retry };
+  return { pages, loadMoreOrders, updateEntries, retry };
 }
