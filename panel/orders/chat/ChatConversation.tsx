@@ -10,6 +10,7 @@ import { ChatInputRow } from './ChatInputRow';
 import { isAcceptedChatImage } from './chatRules';
 import { useChatMessages } from './useChatMessages';
 import { failureText } from '../../core/failureText';
+import { LoadFailure, couldNotLoad } from '../../core/load/LoadFailure';
 import { useMountedRef } from '../../core/useMountedRef';
 
 export interface ChatConversationProps {
@@ -49,6 +50,8 @@ export function ChatConversation({
     messages,
     hasOlder,
     firstLoading,
+    firstFailure,
+    retryFirstPage,
     olderLoading,
     boxRef,
     bottomRef,
@@ -178,6 +181,9 @@ export function ChatConversation({
         {olderLoading && <div className="chat-messages-load-hint">Carregando mensagens anteriores…</div>}
         {firstLoading && messages.length === 0 && (
           <div className="chat-messages-load-hint">Carregando mensagens…</div>
+        )}
+        {!firstLoading && firstFailure !== undefined && messages.length === 0 && (
+          <LoadFailure text={couldNotLoad('as mensagens')} error={firstFailure} onRetry={retryFirstPage} />
         )}
         {messages.map((m) => (
           <ChatBubble

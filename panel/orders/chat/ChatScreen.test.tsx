@@ -399,4 +399,15 @@ describe('ChatScreen rooms when their reads fail', () => {
     expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
     expect(screen.queryByText(empty)).toBeNull();
   });
+
+  it('a room whose first page failed says so, and a retry brings its messages', async () => {
+    getMessages().mockRejectedValueOnce(new Error(''));
+    await renderScreen();
+    expect(screen.getByText('Não foi possível carregar as mensagens.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await flush();
+    await flush();
+    expect(bubbleTexts()).toEqual(['texto m1', 'texto m2']);
+    expect(screen.queryByText('Não foi possível carregar as mensagens.')).toBeNull();
+  });
 });
