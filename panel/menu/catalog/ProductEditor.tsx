@@ -6,7 +6,7 @@ import { showAlertToast } from '../../core/toasts';
 import { formatCurrency } from '../../core/format/format';
 import { Modal } from '../../core/layout/Modal';
 import { normalizeOptionName } from '../../core/menuHelpers';
-import { isAcceptedImageType, prepareProductImage } from '../../core/pictures';
+import { checkPictureFile, pictureRefusalMessage, prepareProductImage } from '../../core/pictures';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { useProductsStore } from '../../core/stores/productsStore';
 import { useSessionStore } from '../../core/stores/sessionStore';
@@ -45,6 +45,8 @@ import {
   type ProductForm,
 } from './productEditorRules';
 import { useMountedRef } from '../../core/useMountedRef';
+
+const PICTURE_TYPE_TEXT = 'Use uma imagem JPG, PNG ou WebP.';
 
 const STEP_INTRO: Record<EditorStep, { tone: string; heading: string; line: string }> = {
   1: {
@@ -88,7 +90,6 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
   const savingRef = useRef(false);
   const isNew = product === null;
 
-
   const validation = useMemo(() => validateCustomization(form), [form]);
   const patch = (fields: Partial<ProductForm>) => setForm((f) => ({ ...f, ...fields }));
   const setSections = (change: (sections: EditorSection[]) => EditorSection[]) =>
@@ -103,18 +104,21 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
   const handleProductImageSelected = (files: FileList | null) => {
     const file = files?.[0];
     if (!file) return;
-    if (!isAcceptedImageType(file.type)) {
-      showAlertToast('Use uma imagem JPG, PNG ou WebP.');
-      return;
-    }
-    prepareProductImage(file).then(
-      (dataUrl) => {
-        if (mountedRef.current) setForm((f) => ({ ...f, imageUrl: dataUrl }));
-      },
-      (err: unknown) => {
-        if (mountedRef.current) showAlertToast(failureText(err, 'Não foi possível processar a imagem.'));
-      },
-    );
+    // Judged by its bytes and size, not by the type its name gives it.
+    checkPictureFile(file)
+      .then((check) => {
+        if (check.ok) return prepareProductImage(file);
+        if (mountedRef.current) showAlertToast(pictureRefusalMessage(check, PICTURE_TYPE_TEXT));
+        return null;
+      })
+      .then(
+        (dataUrl) => {
+          if (dataUrl !== null && mountedRef.current) setForm((f) => ({ ...f, imageUrl: dataUrl }));
+        },
+        (err: unknown) => {
+          if (mountedRef.current) showAlertToast(failureText(err, 'Não foi possível processar a imagem.'));
+        },
+      );
   };
 
   const removePicture = () => {

@@ -4,7 +4,7 @@ import type { Product } from '../../core/api/records/menu';
 import { resolveMediaUrl } from '../../core/api/http';
 import { showAlertToast } from '../../core/toasts';
 import { formatCurrency } from '../../core/format';
-import { isAcceptedImageDataUrl, isAcceptedImageType, readFileAsDataUrl } from '../../core/pictures';
+import { IMAGE_TOO_LARGE_MESSAGE, checkPictureFile, readFileAsDataUrl } from '../../core/pictures';
 import { failureText } from '../../core/failureText';
 import {
   emptyComboLine,
@@ -428,14 +428,21 @@ export function PromotionDetailsStep(props: PromotionWizardProps) {
   const handlePromotionImageFile = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     event.target.value = '';
-    if (!file || !isAcceptedImageType(file.type)) return;
-    readFileAsDataUrl(file).then(
-      (dataUrl) => {
-        if (dataUrl.startsWith('data:image/') && isAcceptedImageDataUrl(dataUrl))
-          setForm((f) => ({ ...f, promotionImageDataUrl: dataUrl, promotionImageRemoved: false }));
-      },
-      (err: unknown) => showAlertToast(failureText(err, 'Não foi possível ler o arquivo de imagem.')),
-    );
+    if (!file) return;
+    // Judged by its bytes: a file that is no picture is ignored without a word; only the size is told.
+    checkPictureFile(file)
+      .then((check) => {
+        if (check.ok) return readFileAsDataUrl(file);
+        if (check.tooLarge) showAlertToast(IMAGE_TOO_LARGE_MESSAGE);
+        return null;
+      })
+      .then(
+        (dataUrl) => {
+          if (dataUrl?.startsWith('data:image/'))
+            setForm((f) => ({ ...f, promotionImageDataUrl: dataUrl, promotionImageRemoved: false }));
+        },
+        (err: unknown) => showAlertToast(failureText(err, 'Não foi possível ler o arquivo de imagem.')),
+      );
   };
 
   const preview =

@@ -19,12 +19,13 @@ import {
   CHAT_MESSAGES_MIN_PAGE,
   CHAT_MESSAGES_POLL_MS,
   CHAT_STICK_TO_BOTTOM_PX,
-  isAcceptedChatImage,
+  CHAT_IMAGE_TYPES,
   mergeChatMessages,
   messagesPageSize,
   trackMessageBounds,
 } from './chatRules';
 import { failureText } from '../../core/failureText';
+import { IMAGE_TOO_LARGE_MESSAGE, asPictureBlob, checkPictureFile } from '../../core/pictures';
 import { useMountedRef } from '../../core/useMountedRef';
 
 const NO_MESSAGES: ChatMessage[] = [];
@@ -42,7 +43,7 @@ export interface ChatConversationProps {
   header?: ReactNode;
 }
 
-function readAsDataUrl(file: File): Promise<string> {
+function readAsDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () =>
@@ -50,6 +51,16 @@ function readAsDataUrl(file: File): Promise<string> {
     reader.onerror = () => reject(reader.error ?? new Error(''));
     reader.readAsDataURL(file);
   });
+}
+
+/** A picture's data URL, or null for a file that is no accepted picture (its bytes decide; too large is told). */
+async function readChatPicture(file: Blob): Promise<string | null> {
+  const check = await checkPictureFile(file, CHAT_IMAGE_TYPES);
+  if (!check.ok) {
+    if (check.tooLarge) throw new Error(IMAGE_TOO_LARGE_MESSAGE);
+    return null;
+  }
+  return readAsDataUrl(asPictureBlob(file, check.type));
 }
 
 /** The open room's messages, paged upwards and polled for newer ones, with the input row. */
@@ -90,7 +101,6 @@ export function ChatConversation({
   const sendingRef = useRef(false);
   const deletingRef = useRef(false);
   const mounted = useMountedRef();
-
 
   /** Replaces the held list; an unchanged list changes nothing. */
   const hold = useCallback((next: ChatMessage[]) => {
@@ -295,13 +305,15 @@ export function ChatConversation({
     const file = event.target.files?.[0];
     event.target.value = '';
     const room = boundRoom.current;
-    if (!file || !isAcceptedChatImage(file.type) || room === null || sendingRef.current) return;
+    if (!file || room === null || sendingRef.current) return;
     sendingRef.current = true;
     setSending(true);
-    readAsDataUrl(file)
-      .then((dataUrl) => apiClient.sendChatMessage(room, '', dataUrl))
+    readChatPicture(file)
+      .then((dataUrl) => (dataUrl === null ? null : apiClient.sendChatMessage(room, '', dataUrl)))
       .then(
-        (message) => afterSend(room, message, '[Imagem]'),
+        (message) => {
+          if (message !== null) afterSend(room, message, '[Imagem]');
+        },
         (err: unknown) => showAlertToast(failureText(err, 'Erro ao enviar imagem')),
       )
       .finally(() => finishSending(false));

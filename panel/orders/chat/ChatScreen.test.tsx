@@ -292,13 +292,19 @@ describe('ChatScreen conversation', () => {
     fireEvent.change(chooser, {
       target: { files: [new File(['%PDF'], 'a.pdf', { type: 'application/pdf' })] },
     });
+    await flush();
     fireEvent.change(chooser, {
       target: { files: [new File(['<svg/>'], 'a.svg', { type: 'image/svg+xml' })] },
     });
     await flush();
+    fireEvent.change(chooser, {
+      target: { files: [new File(['<svg onload="alert(1)"/>'], 'a.png', { type: 'image/png' })] },
+    });
+    await flush();
     expect(send).not.toHaveBeenCalled();
 
-    fireEvent.change(chooser, { target: { files: [new File(['png'], 'a.png', { type: 'image/png' })] } });
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    fireEvent.change(chooser, { target: { files: [new File([png], 'a.png', { type: 'image/png' })] } });
     await act(async () => {
       await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
     });

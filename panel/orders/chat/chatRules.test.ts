@@ -32,7 +32,15 @@ function room(id: string, fields: Partial<ChatRoom> = {}): ChatRoom {
 }
 
 function msg(id: string, timestamp: string, fields: Partial<ChatMessage> = {}): ChatMessage {
-  return { id, conversationId: 'r1', text: `t-${id}`, sender: 'customer', timestamp, attachments: [], ...fields };
+  return {
+    id,
+    conversationId: 'r1',
+    text: `t-${id}`,
+    sender: 'customer',
+    timestamp,
+    attachments: [],
+    ...fields,
+  };
 }
 
 const at = (minute: number) => `2025-03-01T10:${String(minute).padStart(2, '0')}:00.000Z`;
@@ -134,7 +142,11 @@ describe('unread rooms', () => {
   it.each([
     ['a server count', { unreadCount: 4 }, 4],
     ['a customer message and no read mark', customer, 1],
-    ['a customer message after the read mark', { ...customer, restaurantLastReadAt: '2025-03-01T09:59:59Z' }, 1],
+    [
+      'a customer message after the read mark',
+      { ...customer, restaurantLastReadAt: '2025-03-01T09:59:59Z' },
+      1,
+    ],
     ['a read mark after the message', { ...customer, restaurantLastReadAt: '2025-03-01T10:00:01Z' }, 0],
     ['a read mark equal to the message', { ...customer, restaurantLastReadAt: '2025-03-01T10:00:00Z' }, 0],
     ['the restaurant spoke last', { ...customer, lastMessageSender: 'restaurant' }, 0],
@@ -164,9 +176,15 @@ describe('normalizeAvatarUrl', () => {
     ['"https://cdn.example.com/a.png"', 'https://cdn.example.com/a.png'],
     ["'https://cdn.example.com/a.png'", 'https://cdn.example.com/a.png'],
     ['HTTPS://cdn.example.com/a.png', 'HTTPS://cdn.example.com/a.png'],
-    ['//cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
-    ['cdn.example.com/fotos/a.png', 'https://cdn.example.com/fotos/a.png'],
-    ['avatar.png', 'https://avatar.png'],
+    // A host the customer names is never reached: not completed to https, dropped for the initials.
+    ['//cdn.example.com/a.png', null],
+    ['  //cdn.example.com/a.png', null],
+    ['cdn.example.com/fotos/a.png', null],
+    ['avatar.png', null],
+    ['"//cdn.example.com/a.png"', null],
+    ['{"url":"//cdn.example.com/a.png"}', null],
+    ['{"picture":"cdn.example.com/a.png"}', null],
+    ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
     ['uploads/a.png', `${base}/uploads/a.png`],
     ['/uploads/a.png', `${base}/uploads/a.png`],
     ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
@@ -188,6 +206,12 @@ describe('pictures of a message', () => {
     [[{ type: 'image', url: 'HTTP://cdn.example.com/a.png' }], 'HTTP://cdn.example.com/a.png'],
     [[{ type: 'file', url: '/a.pdf' }, { type: 'image' }, { type: 'image', url: '/b.png' }], `${base}/b.png`],
     [[{ type: 'file', url: '/a.pdf' }], null],
+    [[{ type: 'image', url: '//cdn.example.com/a.png' }], null],
+    [[{ type: 'image', url: ' //cdn.example.com/a.png' }], null],
+    [[{ type: 'image', url: 'cdn.example.com/a.png' }], null],
+    [[{ type: 'image', url: 'a.png' }], null],
+    [[{ type: 'image', url: '/cdn.example.com/a.png' }], `${base}/cdn.example.com/a.png`],
+    [[{ type: 'image', url: 'data:image/png;base64,AAAA' }], 'data:image/png;base64,AAAA'],
     [[], null],
   ])('%j', (attachments, url) => {
     expect(messageImageUrl(attachments)).toBe(url);
