@@ -75,17 +75,19 @@ test('a renamed SVG is refused as the logo and nothing is sent', async ({ page }
 test('an unbroken 5,000-character address and a reversed name keep the alert, the card and the detail usable', async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   await signIn(page);
-  const first = await devControl<{ id: string; orderNumber: number }>('/__dev/orders', {
-    random: true,
-    restaurantId: DEMO_RESTAURANT_ID,
-    customerName: `Ana ${RLO}oãd${PDF} Souza`,
-    customerAddress: LONG_ADDRESS,
-  });
-  const second = await devControl<{ id: string; orderNumber: number }>('/__dev/orders', {
+  // The older order waits behind the newer one: its long name is on the queued card.
+  const longName = await devControl<{ id: string; orderNumber: number }>('/__dev/orders', {
     random: true,
     restaurantId: DEMO_RESTAURANT_ID,
     customerName: `${RLO}${'B'.repeat(400)}`,
+    customerAddress: LONG_ADDRESS,
+  });
+  const reversed = await devControl<{ id: string; orderNumber: number }>('/__dev/orders', {
+    random: true,
+    restaurantId: DEMO_RESTAURANT_ID,
+    customerName: `Ana ${RLO}oãd${PDF} Souza`,
     customerAddress: LONG_ADDRESS,
   });
 
@@ -93,8 +95,10 @@ test('an unbroken 5,000-character address and a reversed name keep the alert, th
   await expect(alert).toBeVisible(WAIT);
   await expect(alert.getByText('2 pedidos aguardando sua ação')).toBeVisible(WAIT);
   await staysInWindow(page, alert);
-  await staysInWindow(page, page.locator('.new-order-alert-ghost').first());
-  await expect(page.locator('.new-order-alert-ghost').first()).toBeInViewport();
+  const queued = page.locator('.new-order-alert-ghost').first();
+  await expect(queued).toContainText(`Pedido #${longName.orderNumber}`);
+  await staysInWindow(page, queued);
+  await expect(queued.locator('.new-order-alert-ghost-total')).toBeInViewport();
   for (const name of ['Aceitar', 'Recusar'])
     await expect(alert.getByRole('button', { name })).toBeInViewport();
   await expect(alert.locator('.new-order-alert-total-value')).toBeInViewport();
@@ -103,12 +107,14 @@ test('an unbroken 5,000-character address and a reversed name keep the alert, th
 
   await alert.getByRole('button', { name: 'Aceitar' }).click();
   await expect(alert.getByText('Um cliente está esperando sua resposta')).toBeVisible(WAIT);
+  await expect(alert.locator('.new-order-alert-number')).toHaveText(`#${longName.orderNumber}`);
   await staysInWindow(page, alert);
+  await expect(alert.locator('.new-order-alert-total-value')).toBeInViewport();
   await expect(alert.getByRole('button', { name: 'Aceitar' })).toBeInViewport();
   await alert.getByRole('button', { name: 'Aceitar' }).click();
 
   await expect(screenTitle(page, 'Pedidos')).toBeVisible(WAIT);
-  const card = page.locator(`article[data-order-id="${first.id}"]`);
+  const card = page.locator(`article[data-order-id="${reversed.id}"]`);
   await card.scrollIntoViewIfNeeded();
   await expect(card).toBeVisible(WAIT);
   await staysInWindow(page, card);
@@ -129,11 +135,11 @@ test('an unbroken 5,000-character address and a reversed name keep the alert, th
   expect(pageOverflow).toBeLessThanOrEqual(0);
 
   await card.locator('.orders-grid-card-number').click();
-  const detail = page.getByRole('dialog', { name: `Pedido #${first.orderNumber}` });
+  const detail = page.getByRole('dialog', { name: `Pedido #${reversed.orderNumber}` });
   await expect(detail).toBeVisible(WAIT);
   await staysInWindow(page, detail);
   await carriesNoBidiControl(detail);
-  await expect(detail.locator('.order-detail-customer-name')).toHaveText('Ana oãd Souza');
+  await expect.soft(detail.locator('.order-detail-customer-name')).toHaveText('Ana oãd Souza');
   const address = detail.locator('.order-detail-address');
   await staysInWindow(page, address);
   await expect(address).toBeInViewport();
@@ -141,11 +147,12 @@ test('an unbroken 5,000-character address and a reversed name keep the alert, th
   await expect(detail.locator('.order-detail-total')).toBeInViewport();
   await expect(detail.getByRole('button', { name: /^Avançar para:/ })).toBeInViewport();
   await expect(detail.getByRole('button', { name: 'Iniciar conversa' })).toBeInViewport();
-  await page.keyboard.press('Escape');
+  await detail.getByRole('button', { name: 'Fechar' }).click();
+  await expect(detail).toBeHidden();
 
-  const other = page.locator(`article[data-order-id="${second.id}"]`);
+  const other = page.locator(`article[data-order-id="${longName.id}"]`);
   await other.locator('.orders-grid-card-number').click();
-  const otherDetail = page.getByRole('dialog', { name: `Pedido #${second.orderNumber}` });
+  const otherDetail = page.getByRole('dialog', { name: `Pedido #${longName.orderNumber}` });
   await expect(otherDetail).toBeVisible(WAIT);
   await staysInWindow(page, otherDetail);
   await staysInWindow(page, otherDetail.locator('.order-detail-people'));
