@@ -26,7 +26,7 @@ async function carriesNoBidiControl(target: Locator) {
   const found = await target.evaluate((el) =>
     (el.textContent ?? '').search(/[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/),
   );
-  expect.soft(found, 'position of a bidirectional control character in the text').toBe(-1);
+  expect(found, 'position of a bidirectional control character in the text').toBe(-1);
 }
 
 test.beforeEach(async () => {
@@ -139,7 +139,7 @@ test('an unbroken 5,000-character address and a reversed name keep the alert, th
   await expect(detail).toBeVisible(WAIT);
   await staysInWindow(page, detail);
   await carriesNoBidiControl(detail);
-  await expect.soft(detail.locator('.order-detail-customer-name')).toHaveText('Ana oãd Souza');
+  await expect(detail.locator('.order-detail-customer-name')).toHaveText('Ana oãd Souza');
   const address = detail.locator('.order-detail-address');
   await staysInWindow(page, address);
   await expect(address).toBeInViewport();
