@@ -157,4 +157,18 @@ test('an unbroken 5,000-character address and a reversed name keep the alert, th
   await staysInWindow(page, otherDetail);
   await staysInWindow(page, otherDetail.locator('.order-detail-people'));
   await expect(otherDetail.locator('.order-detail-address')).toBeInViewport();
+  await otherDetail.getByRole('button', { name: 'Fechar' }).click();
+
+  // The wide rows of the list hold the same texts.
+  await page.getByRole('button', { name: 'Lista', exact: true }).click();
+  for (const order of [reversed, longName]) {
+    const row = page.locator(`article.orders-premium-card[data-order-id="${order.id}"]`);
+    await row.scrollIntoViewIfNeeded();
+    await staysInWindow(page, row);
+    await expect(row.locator('.orders-premium-total')).toBeInViewport();
+    const chat = row.getByRole('button', { name: 'Iniciar conversa' });
+    await chat.scrollIntoViewIfNeeded();
+    await expect(chat).toBeInViewport();
+    await carriesNoBidiControl(row);
+  }
 });
