@@ -172,3 +172,47 @@ test('an unbroken 5,000-character address and a reversed name keep the alert, th
     await carriesNoBidiControl(row);
   }
 });
+
+test('a long reversed customer name and message keep the chat popup, rooms and head in place', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signIn(page);
+  const name = `${RLO}${'C'.repeat(300)}`;
+  const order = await devControl<{ id: string }>('/__dev/orders', {
+    restaurantId: DEMO_RESTAURANT_ID,
+    customerName: name,
+    status: 'delivered',
+    total: 30,
+    items: [{ id: 'i1', name: 'Pastel', quantity: 1, unitPrice: 30 }],
+  });
+  await devControl('/__dev/chat/customer-message', {
+    orderId: order.id,
+    content: `${RLO}${'M'.repeat(3000)}`,
+  });
+
+  const popup = page.locator('.chat-message-popup-card');
+  await expect(popup).toBeVisible(WAIT);
+  await staysInWindow(page, popup);
+  await expect(popup.getByText('Abrir →')).toBeInViewport();
+  await carriesNoBidiControl(popup);
+  await popup.click();
+
+  await expect(screenTitle(page, 'Chat')).toBeVisible(WAIT);
+  const head = page.locator('.chat-main-header');
+  await expect(head).toContainText('C'.repeat(20), WAIT);
+  await staysInWindow(page, head);
+  await expect(head.getByText(/^Pedido #/)).toBeInViewport();
+  const row = page.locator('.chat-item.active');
+  await staysInWindow(page, row);
+  await expect(row.locator('.chat-item-time')).toBeInViewport();
+  await expect(row.locator('.chat-item-name')).toHaveAttribute('title', 'C'.repeat(300));
+  const bubble = page.locator('.chat-messages .chat-bubble', { hasText: 'MMMM' });
+  await staysInWindow(page, bubble);
+  await expect(page.getByPlaceholder('Digite uma mensagem...')).toBeInViewport();
+  await carriesNoBidiControl(page.locator('main'));
+  const pageOverflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
+  expect(pageOverflow).toBeLessThanOrEqual(0);
+});
