@@ -20,7 +20,7 @@ import {
   type FieldRule,
 } from './routeHelpers';
 
-export { has, isAmount, requireRestaurant, svgDataUrl } from './routeHelpers';
+export { has } from './routeHelpers';
 
 export interface MenuSlice {
   categories: ApiRecord[];

@@ -23,7 +23,7 @@ function deliveredOf(state: DevState, restaurantId: string): ApiRecord[] {
 }
 
 /** The São Paulo day a delivered order counts on, or "" when none of its times reads. */
-export function saleDay(order: ApiRecord): string {
+function saleDay(order: ApiRecord): string {
   const at = settleTime(order);
   return Number.isNaN(at) ? '' : saoPauloDay(at);
 }

@@ -6,7 +6,7 @@
 import { type ApiRecord } from '../state';
 import { saoPauloDay, text } from '../values';
 
-export const API_ORDER_STATUSES = [
+const API_ORDER_STATUSES = [
   'pending',
   'accepted',
   'preparing',

@@ -19,7 +19,6 @@ import { STEP_LABELS, amount, createdTime, dayKeyOf, isApiStatus, restaurantIdOf
 import { seedDemoOrders } from './orderSeed';
 import { PAST_ORDER_PREFIX } from './pastOrders';
 
-export { API_ORDER_STATUSES, restaurantIdOf, type ApiOrderStatus } from './orderRecords';
 
 const FINAL_STATUSES: readonly string[] = ['delivered', 'cancelled'];
 const MAX_LIMIT = 1000;

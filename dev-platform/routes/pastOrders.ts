@@ -9,10 +9,10 @@ const MINUTE = 60000;
 /** Ids of the past orders begin with this. */
 export const PAST_ORDER_PREFIX = 'ord-past-';
 /** Days of past orders, today included. */
-export const PAST_DAYS = 30;
+const PAST_DAYS = 30;
 
 /** The demo's regular customers: [name, phone]; a customer without a phone gives none. */
-export const DEMO_CUSTOMERS: ReadonlyArray<readonly [string, string]> = [
+const DEMO_CUSTOMERS: ReadonlyArray<readonly [string, string]> = [
   ['Ana Souza', '(19) 98765-0001'],
   ['Bruno Lima', '(19) 98765-0002'],
   ['Carla Dias', '(19) 98765-0003'],

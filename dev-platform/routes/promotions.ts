@@ -21,7 +21,7 @@ import {
 const DAY = 86400000;
 
 /** The server keeps a promotion without end as one that ends in a far-future year. */
-export const NO_END_DATE = '2999-12-31T23:59:59.000Z';
+const NO_END_DATE = '2999-12-31T23:59:59.000Z';
 
 function isoDay(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);

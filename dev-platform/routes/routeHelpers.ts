@@ -26,7 +26,7 @@ export function requireRestaurant(state: DevState, id: string): ApiRecord {
 const PICTURE_COLOURS = ['#f97316', '#dc2626', '#16a34a', '#2563eb', '#9333ea', '#ca8a04'];
 
 /** A small SVG picture with a label, so seeded records show something recognisable. */
-export function svgPicture(
+function svgPicture(
   label: string,
   colour = PICTURE_COLOURS[label.length % PICTURE_COLOURS.length],
 ): string {

@@ -22,8 +22,8 @@ export const ACCEPTED_IMAGE_TYPES_WITH_GIF: readonly string[] = Object.freeze([
 export const IMAGE_MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const IMAGE_TOO_LARGE_MESSAGE = 'A imagem deve ter no máximo 10 MB.';
 
-export const READ_IMAGE_FILE_FAILED_MESSAGE = 'Não foi possível ler o arquivo de imagem.';
-export const LOAD_IMAGE_FAILED_MESSAGE = 'Não foi possível carregar a imagem.';
+const READ_IMAGE_FILE_FAILED_MESSAGE = 'Não foi possível ler o arquivo de imagem.';
+const LOAD_IMAGE_FAILED_MESSAGE = 'Não foi possível carregar a imagem.';
 
 /** Whether a file's MIME type is one of the accepted picture formats (case and blanks ignored). */
 export function isAcceptedImageType(type: string | null | undefined): boolean {
@@ -48,7 +48,7 @@ export function isAcceptedImageDataUrl(
 }
 
 /** Size in bytes of a data URL's content, estimated from its length. */
-export function estimateDataUrlBytes(dataUrl: string): number {
+function estimateDataUrlBytes(dataUrl: string): number {
   return Math.ceil((dataUrl.length * 3) / 4);
 }
 
@@ -56,7 +56,7 @@ const ascii = (bytes: Uint8Array, from: number, text: string): boolean =>
   bytes.length >= from + text.length && [...text].every((c, i) => bytes[from + i] === c.charCodeAt(0));
 
 /** The picture format that a file's first bytes announce, or null for anything else. */
-export function pictureTypeOfBytes(bytes: Uint8Array): string | null {
+function pictureTypeOfBytes(bytes: Uint8Array): string | null {
   const starts = (...sig: number[]) => bytes.length >= sig.length && sig.every((b, i) => bytes[i] === b);
   if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';

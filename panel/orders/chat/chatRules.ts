@@ -146,7 +146,7 @@ function sameAttachments(a: readonly ChatAttachment[], b: readonly ChatAttachmen
 }
 
 /** Whether two copies of a message draw the same bubble. */
-export function sameChatMessage(a: ChatMessage, b: ChatMessage): boolean {
+function sameChatMessage(a: ChatMessage, b: ChatMessage): boolean {
   return (
     a === b ||
     (a.id === b.id &&

@@ -7,7 +7,7 @@ import {
   textOr,
 } from './readValues';
 
-export type ChatSender = 'restaurant' | 'customer';
+type ChatSender = 'restaurant' | 'customer';
 
 /** One conversation: a customer and the restaurant about one order. */
 export interface ChatRoom {
