@@ -189,6 +189,12 @@ export function SettingsScreen() {
     }
   }
 
+  // The logo's and the banner's operations: one upload and one removal, each for its own picture.
+  const uploadLogo = (file: File | undefined, input: HTMLInputElement) => uploadImage('logo', file, input);
+  const uploadBanner = (file: File | undefined, input: HTMLInputElement) => uploadImage('banner', file, input);
+  const removeLogo = () => removeImage('logo');
+  const removeBanner = () => removeImage('banner');
+
   const tabs = SETTINGS_TABS.filter((tab) => tab.id !== 'printing' || offerPrinting);
   const shownTab: SettingsTab = activeTab === 'printing' && !offerPrinting ? 'identity' : activeTab;
 
@@ -219,8 +225,8 @@ export function SettingsScreen() {
               setField={setField}
               imageBusy={imageBusy}
               imageVersion={imageVersion}
-              onUpload={(kind, file, input) => void uploadImage(kind, file, input)}
-              onRemove={(kind) => void removeImage(kind)}
+              onUpload={(kind, file, input) => void (kind === 'logo' ? uploadLogo : uploadBanner)(file, input)}
+              onRemove={(kind) => void (kind === 'logo' ? removeLogo : removeBanner)()}
             />
           )}
           {shownTab === 'app' && <AppListingTab form={form} />}

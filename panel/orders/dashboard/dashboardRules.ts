@@ -48,6 +48,9 @@ export const DASHBOARD_STATUS_CARDS: readonly DashboardStatusCard[] = Object.fre
 
 export type StatusCounts = Record<DashboardStatusKey, number>;
 
+/** A date's day on the machine's own calendar as YYYY-MM-DD: the shared day key of the core. */
+export const localDateKey: (date: Date) => string = toLocalDateKey;
+
 /** The local month of a date as YYYY-MM. */
 export function localMonthKey(date: Date): string {
   return toLocalDateKey(date).slice(0, 7);
