@@ -82,7 +82,14 @@ export async function openStage(): Promise<Stage> {
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
   } catch (err) {
     await server?.close();
@@ -122,8 +129,7 @@ export async function openStage(): Promise<Stage> {
     async reset() {
       await dev('/__dev/reset');
       const answer = (await api(`/api/restaurants/${DEMO_RESTAURANT_ID}/chat-rooms?limit=100`)) as
-        | { rooms?: { id: string }[] }
-        | { id: string }[];
+        { rooms?: { id: string }[] } | { id: string }[];
       const rooms = Array.isArray(answer) ? answer : (answer.rooms ?? []);
       for (const room of rooms) {
         await api(`/api/chat/rooms/${encodeURIComponent(room.id)}/read`, 'POST', { viewer: 'restaurant' });
@@ -133,6 +139,11 @@ export async function openStage(): Promise<Stage> {
       const context = await openBrowser.newContext({ viewport: { width: 1366, height: 800 } });
       // tsx names the functions it compiles with a helper the page lacks; evaluate() ships them as they are.
       await context.addInitScript('globalThis.__name = (fn) => fn;');
+      // The menu's first-visit tutorial is seen once; a restaurant's day runs without it.
+      await context.addInitScript(
+        (key) => window.localStorage.setItem(key, '1'),
+        `zuvi-cardapio-onboarding-done:${DEMO_RESTAURANT_ID}`,
+      );
       const page = await context.newPage();
       await page.goto(pageUrl);
       await page.locator('#login-email').fill(DEMO_EMAIL);

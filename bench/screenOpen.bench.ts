@@ -44,7 +44,9 @@ export default async function screenOpen(): Promise<BenchResult> {
   });
   const worst = rows.reduce((w, r) => (r.ratio > w.ratio ? r : w));
   const verdict = worst.ratio <= BUDGET_RATIO ? 'within budget' : 'OVER BUDGET';
-  const list = rows.map((r) => `${r.id} ${r.first.toFixed(0)}/${r.second.toFixed(0)} ms ${r.ratio.toFixed(2)}×`).join(', ');
+  const list = rows
+    .map((r) => `${r.id} ${r.first.toFixed(0)}/${r.second.toFixed(0)} ms ${r.ratio.toFixed(2)}×`)
+    .join(', ');
   return {
     name: 'screen first open after sign-in (worst screen)',
     ratio: worst.ratio,
