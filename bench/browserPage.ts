@@ -181,17 +181,32 @@ export function openScreen(page: Page, label: string): Promise<number> {
       const main = document.querySelector('.app-main');
       return main !== null && !(main.textContent ?? '').includes('Carregando');
     };
-    const start = performance.now();
-    button.click();
+    // Checked on every change of the page (the commit of the new screen), with each frame as a backstop.
     return new Promise<number>((resolvePromise, rejectPromise) => {
-      const limit = start + 15_000;
-      const check = () => {
-        const now = performance.now();
-        if (ready()) resolvePromise(now - start);
-        else if (now > limit) rejectPromise(new Error(`"${name}" did not open`));
-        else requestAnimationFrame(check);
+      let done = false;
+      const finish = (err?: Error) => {
+        done = true;
+        observer.disconnect();
+        if (err) rejectPromise(err);
+        else resolvePromise(performance.now() - start);
       };
-      requestAnimationFrame(check);
+      const check = () => {
+        if (!done && ready()) finish();
+      };
+      const frame = () => {
+        if (done) return;
+        if (performance.now() > start + 15_000) finish(new Error(`"${name}" did not open`));
+        else {
+          check();
+          requestAnimationFrame(frame);
+        }
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      const start = performance.now();
+      button.click();
+      check();
+      requestAnimationFrame(frame);
     });
   }, label);
 }
