@@ -2,6 +2,7 @@ import { startTransition, Suspense, useEffect, useState } from 'react';
 import { useNavigationStore, type ScreenId } from '../core/stores/navigationStore';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { PREFETCH_ORDER, prefetchInTurn } from './screenPrefetch';
+import './screenRouter.css';
 
 // Each screen is its own chunk: the login's bundle carries none of them. The signed-in shell
 // fetches them in the background once the page is idle (`ScreenPrefetch`); a screen asked for

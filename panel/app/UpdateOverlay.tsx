@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type KeyboardEvent, type SyntheticEvent } 
 import { optionalNumber } from '../core/api/records/readValues';
 import { callBridge, getDesktopBridge, subscribeToBridge } from '../core/desktop';
 import { UPDATE_OVERLAY_LAYER } from '../core/layers';
+import './updateOverlay.css';
 
 /** Above every other layer of the page, the title bar included. */
 export const UPDATE_OVERLAY_Z_INDEX = UPDATE_OVERLAY_LAYER;

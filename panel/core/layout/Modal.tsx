@@ -3,6 +3,7 @@ import { useId, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { MODAL_LAYER } from '../layers';
 import { useBackdropClick } from './backdropClick';
+import './modal.css';
 
 export interface ModalProps {
   title: ReactNode;

@@ -3,6 +3,7 @@ import type { Product } from '../../core/api/records/menu';
 import { formatCurrency } from '../../core/format/format';
 import { weekdayListText } from './menuRules';
 import { safePictureSrc } from './pictureSource';
+import '../../core/layout/cards.css';
 
 export interface ProductCatalogItemProps {
   product: Product;
