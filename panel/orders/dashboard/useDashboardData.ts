@@ -2,7 +2,12 @@ import { useEffect, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import type { DailyReport } from '../../core/api/records/insights';
 import type { Order } from '../../core/api/records/order';
-import { feeEstimateFrom, keptFeeEstimate, type DashboardFeeEstimate, type DashboardPeriod } from './dashboardRules';
+import {
+  feeEstimateFrom,
+  keptFeeEstimate,
+  type DashboardFeeEstimate,
+  type DashboardPeriod,
+} from './dashboardRules';
 
 export const FEE_ESTIMATE_INTERVAL_MS = 5000;
 export const CLOCK_INTERVAL_MS = 60000;
