@@ -2,8 +2,8 @@
 // clocks and countdowns redraw only themselves, nothing loops forever on every card. Each screen is
 // opened from the sidebar of one signed-in page, left a moment to settle, then Chromium's own task
 // duration (every main-thread task: script, style, layout, paint) is read over a window. The screens
-// are visited in turn twice, half of the time each; a screen's figure is the quieter of its two
-// windows, since the machine's other load only ever adds. Seeded data here;
+// are visited in turn four times, a quarter of the time each; a screen's figure is its quietest
+// window, since the machine's other load only ever adds. Seeded data here;
 // `screenBusyOrders.bench.ts` does the same with 100 active orders.
 
 import type { BenchResult } from './harness';
@@ -12,7 +12,7 @@ import { SCREENS, openScreen, openStage, sleep } from './browserPage';
 const BUDGET_RATIO = 1.5;
 /** How long each screen is watched over, all rounds together. */
 const WATCH_MS = Number(process.env.SCREEN_BUSY_SECONDS ?? 20) * 1000;
-const ROUNDS = 2;
+const ROUNDS = 4;
 const WINDOW_MS = WATCH_MS / ROUNDS;
 const SETTLE_MS = 1500;
 const ACTIVE_STATUSES = ['accepted', 'preparing', 'ready', 'out_for_delivery'];
@@ -61,8 +61,8 @@ export async function screenBusy(activeOrders: number): Promise<BenchResult> {
         }
       }
       for (const screen of order) {
-        const quieter = samples.get(screen.id)!.reduce((q, w) => (w.total < q.total ? w : q));
-        rows.push({ id: screen.id, ...quieter });
+        const calmest = samples.get(screen.id)!.reduce((q, w) => (w.total < q.total ? w : q));
+        rows.push({ id: screen.id, ...calmest });
       }
     } finally {
       await context.close();
