@@ -14,11 +14,11 @@ import {
 import { handleWindowOpen, type AppPageRules } from './navigation';
 import type { MainWindowOptions, NavigationEvent, PreventableEvent, WindowLike } from './windowPorts';
 
-export const WINDOW_WIDTH = 1200;
-export const WINDOW_HEIGHT = 800;
-export const WINDOW_MIN_WIDTH = 900;
-export const WINDOW_MIN_HEIGHT = 600;
-export const WINDOW_BACKGROUND = '#f45500';
+const WINDOW_WIDTH = 1200;
+const WINDOW_HEIGHT = 800;
+const WINDOW_MIN_WIDTH = 900;
+const WINDOW_MIN_HEIGHT = 600;
+const WINDOW_BACKGROUND = '#f45500';
 
 // Chromium's code for a navigation that was aborted rather than failed.
 const ERR_ABORTED = -3;
@@ -51,6 +51,8 @@ export interface MainWindowController<W extends WindowLike = WindowLike> {
   createWindow(): W;
   /** The main window while it lives; hidden helper windows never stand in for it. */
   getMainWindow(): W | null;
+  /** `getMainWindow` under the name the channels and the updater use. */
+  getMainBrowserWindow(): W | null;
   hasFinishedLoad(): boolean;
   sendWindowChromeState(win: WindowLike | null): void;
   isDesktopLauncherActive(win: WindowLike | null): boolean;
@@ -83,6 +85,7 @@ export function createMainWindowController<W extends WindowLike>(
   const controller: MainWindowController<W> = {
     createWindow,
     getMainWindow: () => (mainWindow !== null && isAlive(mainWindow) ? mainWindow : null),
+    getMainBrowserWindow: () => controller.getMainWindow(),
     hasFinishedLoad: () => finishedLoad,
     sendWindowChromeState(win) {
       if (!isAlive(win)) return;

@@ -6,7 +6,7 @@ import { APP_TITLE } from './appTitle';
 export { APP_TITLE };
 
 /** Pending orders first; only when there is none, the unread chats. The two never add up. */
-export function badgeTitle(pending: number, unreadChats: number): string {
+function badgeTitle(pending: number, unreadChats: number): string {
   const n = pending > 0 ? pending : unreadChats;
   return n > 0 ? `(${n}) ${APP_TITLE}` : APP_TITLE;
 }

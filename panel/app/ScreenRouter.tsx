@@ -26,7 +26,7 @@ function isScreenId(id: unknown): id is ScreenId {
   return typeof id === 'string' && Object.prototype.hasOwnProperty.call(SCREENS, id);
 }
 
-export function screenFor(id: unknown): LazyScreen {
+function screenFor(id: unknown): LazyScreen {
   return isScreenId(id) ? SCREENS[id] : SCREENS.dashboard;
 }
 

@@ -20,9 +20,9 @@ export const PREFETCH_ORDER: readonly ScreenId[] = Object.freeze([
 export type IdleScheduler = (task: () => void) => () => void;
 
 /** Longest wait for an idle moment: a page that is never idle still gets its screens. */
-export const IDLE_TIMEOUT_MS = 2000;
+const IDLE_TIMEOUT_MS = 2000;
 
-export const whenIdle: IdleScheduler = (task) => {
+const whenIdle: IdleScheduler = (task) => {
   if (typeof window.requestIdleCallback === 'function') {
     const handle = window.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
     return () => window.cancelIdleCallback(handle);

@@ -26,7 +26,7 @@ import {
 } from './settingsForm';
 import './settingsScreen.css';
 
-export const IMAGE_TYPE_MESSAGE = 'Escolha uma imagem (PNG ou JPG).';
+const IMAGE_TYPE_MESSAGE = 'Escolha uma imagem (PNG ou JPG).';
 
 const IMAGE_TEXTS: Record<
   ImageKind,
@@ -192,6 +192,12 @@ export function SettingsScreen() {
     }
   }
 
+  // The logo's and the banner's operations: one upload and one removal, each for its own picture.
+  const uploadLogo = (file: File | undefined, input: HTMLInputElement) => uploadImage('logo', file, input);
+  const uploadBanner = (file: File | undefined, input: HTMLInputElement) => uploadImage('banner', file, input);
+  const removeLogo = () => removeImage('logo');
+  const removeBanner = () => removeImage('banner');
+
   const tabs = SETTINGS_TABS.filter((tab) => tab.id !== 'printing' || offerPrinting);
   const shownTab: SettingsTab = activeTab === 'printing' && !offerPrinting ? 'identity' : activeTab;
 
@@ -222,8 +228,8 @@ export function SettingsScreen() {
               setField={setField}
               imageBusy={imageBusy}
               imageVersion={imageVersion}
-              onUpload={(kind, file, input) => void uploadImage(kind, file, input)}
-              onRemove={(kind) => void removeImage(kind)}
+              onUpload={(kind, file, input) => void (kind === 'logo' ? uploadLogo : uploadBanner)(file, input)}
+              onRemove={(kind) => void (kind === 'logo' ? removeLogo : removeBanner)()}
             />
           )}
           {shownTab === 'app' && <AppListingTab form={form} />}

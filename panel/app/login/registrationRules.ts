@@ -4,6 +4,9 @@ import type { RestaurantRegistrationForm } from '../../core/api/accountApi';
 import type { Plan } from '../../core/api/records/restaurant';
 import { isValidCpfOrCnpj } from '../../core/documents';
 
+/** The seven registration fields; the request's own record, named as the screen calls it. */
+export type RegistrationForm = RestaurantRegistrationForm;
+
 export const REGISTRATION_REQUIRED_MESSAGE = 'Preencha todos os campos obrigatórios.';
 export const REGISTRATION_DOCUMENT_MESSAGE = 'CPF/CNPJ inválido. Digite apenas números válidos.';
 export const REGISTRATION_FAILED_MESSAGE = 'Não foi possível realizar o cadastro. Tente novamente.';
@@ -13,7 +16,7 @@ export const PLAN_FAILED_MESSAGE = 'Não foi possível concluir a escolha do pla
 export const PLAN_SAVED_SIGN_IN_FAILED_MESSAGE =
   'Plano salvo, mas não foi possível entrar automaticamente. Faça login manualmente.';
 export const NO_ACTIVE_PLANS_MESSAGE = 'Nenhum plano ativo disponível no momento.';
-export const NO_PLAN_FEATURES_TEXT = 'Sem benefícios adicionais cadastrados.';
+const NO_PLAN_FEATURES_TEXT = 'Sem benefícios adicionais cadastrados.';
 
 export const EMPTY_REGISTRATION_FORM: Readonly<RestaurantRegistrationForm> = Object.freeze({
   ownerName: '',

@@ -5,6 +5,7 @@ import { HIGHLIGHT_PAYMENT_DIALOG_LAYER } from '../../core/layers';
 import { LOGO_IMAGE_URL } from '../../core/layout/logo';
 import { ExternalPaymentLink, PaymentCodeBox, PaymentQrBox, safeExternalAddress } from '../../core/payment';
 import { formatCurrencyOrZero } from './highlightDays';
+import { HIGHLIGHT_CODE_COPIED, HIGHLIGHT_CODE_COPY_FAILED } from './highlightPayment';
 
 export interface HighlightPaymentResult {
   method: PaymentChargeMethod;
@@ -26,8 +27,6 @@ export interface HighlightPaymentDialogProps {
   onClose: () => void;
 }
 
-const COPIED = 'Código copiado.';
-const COPY_FAILED = 'Não foi possível copiar. Copie manualmente.';
 
 export function HighlightPaymentDialog({ result, payingAgain, amount, days, generating, onGenerate, onClose }: HighlightPaymentDialogProps) {
   const title = result ? 'Pagamento gerado!' : payingAgain ? 'Gerar pagamento novamente' : 'Finalizar pagamento';
@@ -63,8 +62,8 @@ export function HighlightPaymentDialog({ result, payingAgain, amount, days, gene
                 label="PIX Copia e Cola"
                 code={result.pixCopyPaste}
                 copyLabel="Copiar código PIX"
-                copiedMessage={COPIED}
-                failedMessage={COPY_FAILED}
+                copiedMessage={HIGHLIGHT_CODE_COPIED}
+                failedMessage={HIGHLIGHT_CODE_COPY_FAILED}
               />
             )}
             {result.method === 'pix' && result.pixQrPayload && <PaymentQrBox source={result.pixQrPayload} size={220} />}
@@ -74,8 +73,8 @@ export function HighlightPaymentDialog({ result, payingAgain, amount, days, gene
                   label="Linha digitável"
                   code={result.boletoLine}
                   copyLabel="Copiar linha digitável"
-                  copiedMessage={COPIED}
-                  failedMessage={COPY_FAILED}
+                  copiedMessage={HIGHLIGHT_CODE_COPIED}
+                  failedMessage={HIGHLIGHT_CODE_COPY_FAILED}
                 >
                   {boletoAddress && <ExternalPaymentLink href={boletoAddress}>Abrir boleto</ExternalPaymentLink>}
                 </PaymentCodeBox>

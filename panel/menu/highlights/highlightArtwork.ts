@@ -5,13 +5,18 @@ export const HIGHLIGHT_IMAGE_RATIO = 1000 / 1600;
 export const HIGHLIGHT_IMAGE_RATIO_TOLERANCE = 0.003;
 export const CROP_FRAME_WIDTH = 338;
 export const CROP_FRAME_HEIGHT = 228;
+/** The framing thumbnail's frame, 338 × 228 px. */
+export const CROP_FRAME_SIZE: Readonly<{ width: number; height: number }> = Object.freeze({
+  width: CROP_FRAME_WIDTH,
+  height: CROP_FRAME_HEIGHT,
+});
 export const CROP_PREVIEW_ZOOM = 1.2;
 export const HIGHLIGHT_IMAGE_ACCEPT = 'image/png,image/jpeg,image/webp';
 
-export const IMAGE_READ_FAILED = 'Não foi possível ler a imagem selecionada.';
-export const IMAGE_NOT_PICTURE = 'Selecione uma imagem válida (JPG, PNG ou WEBP).';
-export const IMAGE_NO_SIZE = 'Não foi possível identificar as dimensões da imagem.';
-export const IMAGE_CHECK_FAILED = 'Não foi possível validar a imagem.';
+const IMAGE_READ_FAILED = 'Não foi possível ler a imagem selecionada.';
+const IMAGE_NOT_PICTURE = 'Selecione uma imagem válida (JPG, PNG ou WEBP).';
+const IMAGE_NO_SIZE = 'Não foi possível identificar as dimensões da imagem.';
+const IMAGE_CHECK_FAILED = 'Não foi possível validar a imagem.';
 
 // The picture types the app shows; any other "data:image/" (an SVG with its scripts, say) is refused.
 const ACCEPTED_PICTURE = /^data:image\/(png|jpeg|webp|gif);/i;
@@ -21,13 +26,17 @@ export function hasHighlightImageRatio(width: number, height: number): boolean {
   return Math.abs(width / height - HIGHLIGHT_IMAGE_RATIO) <= HIGHLIGHT_IMAGE_RATIO_TOLERANCE;
 }
 
-export const isAcceptedPictureDataUrl = (dataUrl: string): boolean => ACCEPTED_PICTURE.test(dataUrl);
+const isAcceptedPictureDataUrl = (dataUrl: string): boolean => ACCEPTED_PICTURE.test(dataUrl);
 
-export function wrongRatioMessage(width: number, height: number): string {
+function wrongRatioMessage(width: number, height: number): string {
   return `Formato inválido. Use imagem na proporção 1000x1600 (10:16).\nImagem enviada: ${width}x${height}.`;
 }
 
-export function readFileAsDataUrl(file: Blob): Promise<string> {
+/**
+ * The chosen file as read, whatever it claims to be: the checks that follow judge its content, each
+ * with its own message (the core's picture reader would refuse it before that).
+ */
+function readChosenFile(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
@@ -57,7 +66,7 @@ export interface ArtworkReaders {
   readSize: (dataUrl: string) => Promise<{ width: number; height: number }>;
 }
 
-const defaultReaders: ArtworkReaders = { readFile: readFileAsDataUrl, readSize: readImageSize };
+const defaultReaders: ArtworkReaders = { readFile: readChosenFile, readSize: readImageSize };
 
 /** Takes a chosen file through the checks in order; the first refusal's message, or the data URL. */
 export async function checkHighlightImage(file: Blob, readers: ArtworkReaders = defaultReaders): Promise<ArtworkCheck> {

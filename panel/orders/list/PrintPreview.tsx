@@ -5,7 +5,7 @@ import { useBackdropClick } from '../../core/layout/backdropClick';
 import { ORDERS_PRINT_PREVIEW_LAYER } from '../../core/layers';
 import { RECEIPT_FRAME_SANDBOX } from '../printReceipt';
 
-export const PREVIEW_FRAME_TITLE = 'preview-impressao-pedido';
+const PREVIEW_FRAME_TITLE = 'preview-impressao-pedido';
 
 export interface PrintPreviewProps {
   html: string;
