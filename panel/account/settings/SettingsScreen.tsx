@@ -7,7 +7,7 @@ import { getDesktopBridge } from '../../core/desktop';
 import { failureText } from '../../core/failureText';
 import { useLoad } from '../../core/load/useLoad';
 import { AppLayout } from '../../core/layout/AppLayout';
-import { isAcceptedImageDataUrl, isAcceptedImageType, readFileAsDataUrl } from '../../core/pictures';
+import { checkPictureFile, pictureRefusalMessage, readFileAsDataUrl } from '../../core/pictures';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import { AppListingTab } from './AppListingTab';
 import { AutoAcceptTab } from './AutoAcceptTab';
@@ -137,18 +137,15 @@ export function SettingsScreen() {
       input.value = '';
       return;
     }
-    if (!isAcceptedImageType(file.type)) {
-      showAlertToast(IMAGE_TYPE_MESSAGE);
-      input.value = '';
-      return;
-    }
     markImage(kind, { uploading: true });
     try {
-      const dataUrl = await readFileAsDataUrl(file);
-      if (!isAcceptedImageDataUrl(dataUrl)) {
-        showAlertToast(IMAGE_TYPE_MESSAGE);
+      // Judged by its bytes and size, not by the type its name gives it.
+      const check = await checkPictureFile(file);
+      if (!check.ok) {
+        showAlertToast(pictureRefusalMessage(check, IMAGE_TYPE_MESSAGE));
         return;
       }
+      const dataUrl = await readFileAsDataUrl(file);
       const answer =
         kind === 'logo'
           ? await apiClient.uploadRestaurantLogo(id, dataUrl)

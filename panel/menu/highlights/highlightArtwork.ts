@@ -1,6 +1,14 @@
 // The highlight's artwork: one picture in the app's 10:16 frame, read from the file as a data URL
 // and sent as read.
 
+import {
+  ACCEPTED_IMAGE_TYPES_WITH_GIF,
+  asPictureBlob,
+  checkPictureFile,
+  pictureRefusalMessage,
+  type PictureCheck,
+} from '../../core/pictures';
+
 export const HIGHLIGHT_IMAGE_RATIO = 1000 / 1600;
 export const HIGHLIGHT_IMAGE_RATIO_TOLERANCE = 0.003;
 export const CROP_FRAME_WIDTH = 338;
@@ -76,7 +84,10 @@ export async function checkHighlightImage(
 ): Promise<ArtworkCheck> {
   let dataUrl: string;
   try {
-    dataUrl = await readers.readFile(file);
+    // Judged by its bytes and size before it is read; the data URL then says what it holds.
+    const picture: PictureCheck = await checkPictureFile(file, ACCEPTED_IMAGE_TYPES_WITH_GIF);
+    if (!picture.ok) return { ok: false, message: pictureRefusalMessage(picture, IMAGE_NOT_PICTURE) };
+    dataUrl = await readers.readFile(asPictureBlob(file, picture.type));
   } catch {
     return { ok: false, message: IMAGE_READ_FAILED };
   }

@@ -231,6 +231,20 @@ export function feeEstimateFrom(summary: Partial<PlatformFeeSummary>): Dashboard
   };
 }
 
+/** The estimate shown until now when the new answer says the same, so an unchanged answer redraws nothing. */
+export function keptFeeEstimate(
+  shown: DashboardFeeEstimate | null,
+  next: DashboardFeeEstimate,
+): DashboardFeeEstimate {
+  if (shown === null) return next;
+  const same =
+    Object.is(shown.monthlySold, next.monthlySold) &&
+    Object.is(shown.amountDue, next.amountDue) &&
+    Object.is(shown.feePercent, next.feePercent) &&
+    Object.is(shown.feeAmount, next.feeAmount);
+  return same ? shown : next;
+}
+
 /** "R$ 1.000,00 × 3.00% = R$ 30,00" */
 export function feeCalculationText(estimate: DashboardFeeEstimate): string {
   return `${formatCurrency(estimate.monthlySold)} × ${estimate.feePercent.toFixed(2)}% = ${formatCurrency(estimate.feeAmount)}`;

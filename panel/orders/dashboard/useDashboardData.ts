@@ -3,7 +3,12 @@ import { apiClient } from '../../core/api/apiClient';
 import type { DailyReport } from '../../core/api/records/insights';
 import type { Order } from '../../core/api/records/order';
 import { useLoad, type Load } from '../../core/load/useLoad';
-import { feeEstimateFrom, type DashboardFeeEstimate, type DashboardPeriod } from './dashboardRules';
+import {
+  feeEstimateFrom,
+  keptFeeEstimate,
+  type DashboardFeeEstimate,
+  type DashboardPeriod,
+} from './dashboardRules';
 
 const FEE_ESTIMATE_INTERVAL_MS = 5000;
 const CLOCK_INTERVAL_MS = 60000;
@@ -24,7 +29,10 @@ export function useDashboardLoad(
   return { orders, reports };
 }
 
-/** The platform fee of the period, asked every 5 s; a failure hides it until the next answer. */
+/**
+ * The platform fee of the period, asked every 5 s; a failure hides it until the next answer. An
+ * answer that says what is shown keeps the shown estimate, so the screen does not redraw for it.
+ */
 export function useFeeEstimate(restaurantId: string, period: DashboardPeriod): DashboardFeeEstimate | null {
   const [estimate, setEstimate] = useState<DashboardFeeEstimate | null>(null);
   const { mode, month, day } = period;
@@ -35,7 +43,7 @@ export function useFeeEstimate(restaurantId: string, period: DashboardPeriod): D
     const ask = () => {
       apiClient.getRestaurantPlatformFeeSummary(restaurantId, { period: mode, month, date: day }).then(
         (summary) => {
-          if (current) setEstimate(feeEstimateFrom(summary));
+          if (current) setEstimate((shown) => keptFeeEstimate(shown, feeEstimateFrom(summary)));
         },
         () => {
           if (current) setEstimate(null);
