@@ -149,7 +149,7 @@ export function ProductsScreen() {
   );
 
   return (
-    <AppLayout title="Cardápio" subtitle={menuLoad.view === 'failed' ? undefined : subtitle}>
+    <AppLayout title="Cardápio" subtitle={menuKnown ? subtitle : undefined}>
       <div className="products-screen">
         {menuKnown && !hasCategories && (
           <div className="menu-first-step-card">
