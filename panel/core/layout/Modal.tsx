@@ -1,6 +1,7 @@
 import { X } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useDialogFocus } from '../dialogFocus';
 import { MODAL_LAYER } from '../layers';
 import { useBackdropClick } from './backdropClick';
 
@@ -16,7 +17,10 @@ export interface ModalProps {
   overlayZIndex?: number;
 }
 
-/** The common dialog. Shown exactly while rendered; Escape is deliberately not handled. */
+/**
+ * The common dialog. Shown exactly while rendered; Escape is deliberately not handled. It holds the
+ * keyboard while shown; its body scrolls between a header and a footer that stay in view.
+ */
 export function Modal({
   title,
   children,
@@ -27,6 +31,8 @@ export function Modal({
   overlayZIndex,
 }: ModalProps) {
   const titleId = useId();
+  const layer = overlayZIndex ?? MODAL_LAYER;
+  const dialogRef = useDialogFocus<HTMLDivElement>({ layer });
   const backdrop = useBackdropClick(() => {
     if (closeOnOverlayClick) onClose();
   });
@@ -34,16 +40,21 @@ export function Modal({
   return createPortal(
     <div
       className="modal-overlay"
-      style={{ zIndex: overlayZIndex ?? MODAL_LAYER }}
+      role="presentation"
+      style={{ zIndex: layer }}
       onMouseDown={backdrop.onMouseDown}
-      onClick={backdrop.onClick}
+      onClick={(event) => {
+        backdrop.onClick(event);
+        // The dialog is portalled: a click in it must not reach the components that drew it.
+        event.stopPropagation();
+      }}
     >
       <div
+        ref={dialogRef}
         className={large ? 'modal-content modal-lg' : 'modal-content'}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
-        onClick={(event) => event.stopPropagation()}
       >
         <div className="modal-header">
           <h3 id={titleId}>{title}</h3>
