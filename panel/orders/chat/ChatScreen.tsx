@@ -87,7 +87,6 @@ export function ChatScreen() {
   const hasMoreRef = useRef(false);
   const mounted = useMountedRef();
 
-
   const updateRooms = useCallback((change: (held: ChatRoom[]) => ChatRoom[]) => {
     const next = change(roomsRef.current);
     if (next === roomsRef.current) return;

@@ -32,7 +32,15 @@ function room(id: string, fields: Partial<ChatRoom> = {}): ChatRoom {
 }
 
 function msg(id: string, timestamp: string, fields: Partial<ChatMessage> = {}): ChatMessage {
-  return { id, conversationId: 'r1', text: `t-${id}`, sender: 'customer', timestamp, attachments: [], ...fields };
+  return {
+    id,
+    conversationId: 'r1',
+    text: `t-${id}`,
+    sender: 'customer',
+    timestamp,
+    attachments: [],
+    ...fields,
+  };
 }
 
 const at = (minute: number) => `2025-03-01T10:${String(minute).padStart(2, '0')}:00.000Z`;
@@ -134,7 +142,11 @@ describe('unread rooms', () => {
   it.each([
     ['a server count', { unreadCount: 4 }, 4],
     ['a customer message and no read mark', customer, 1],
-    ['a customer message after the read mark', { ...customer, restaurantLastReadAt: '2025-03-01T09:59:59Z' }, 1],
+    [
+      'a customer message after the read mark',
+      { ...customer, restaurantLastReadAt: '2025-03-01T09:59:59Z' },
+      1,
+    ],
     ['a read mark after the message', { ...customer, restaurantLastReadAt: '2025-03-01T10:00:01Z' }, 0],
     ['a read mark equal to the message', { ...customer, restaurantLastReadAt: '2025-03-01T10:00:00Z' }, 0],
     ['the restaurant spoke last', { ...customer, lastMessageSender: 'restaurant' }, 0],

@@ -1,7 +1,8 @@
+// The panel's restaurant read from the API record, the profile update's wire body and the sign-in answer.
+import { normalizeAcceptedPaymentMethods, type PaymentMethodKey } from './paymentMethods';
+import { mapOpeningHoursDayFromApi, type OpeningHoursDay } from './openingHoursDay';
 import {
   asApiObject,
-  isApiObject,
-  isAbsent,
   nonBlankOr,
   readId,
   readText,
@@ -12,103 +13,24 @@ import {
   type ApiObject,
 } from './readValues';
 
-// ---------------------------------------------------------------------------------------------
-// Accepted payment methods.
-
-export type PaymentMethodKey = 'pix' | 'credit_card' | 'debit_card' | 'cash';
-
-export const DEFAULT_ACCEPTED_PAYMENT_METHODS: readonly PaymentMethodKey[] = Object.freeze([
-  'pix',
-  'credit_card',
-  'debit_card',
-  'cash',
-]);
-
-export interface PaymentMethodOption {
-  key: PaymentMethodKey;
-  label: string;
-  description: string;
-}
-
-export const PAYMENT_METHOD_OPTIONS: readonly PaymentMethodOption[] = Object.freeze([
-  { key: 'pix', label: 'PIX na entrega', description: 'Cliente paga via Pix quando receber o pedido' },
-  {
-    key: 'credit_card',
-    label: 'Cartão de crédito',
-    description: 'Maquininha / cartão de crédito na entrega',
-  },
-  { key: 'debit_card', label: 'Cartão de débito', description: 'Débito na maquininha na entrega' },
-  { key: 'cash', label: 'Dinheiro', description: 'Pagamento em espécie na entrega' },
-] as const);
-
-export function isPaymentMethodKey(value: unknown): value is PaymentMethodKey {
-  return typeof value === 'string' && (DEFAULT_ACCEPTED_PAYMENT_METHODS as readonly string[]).includes(value);
-}
-
-/** The known keys of a list, once each and in its order; no list or no known key means all four. */
-export function normalizeAcceptedPaymentMethods(value: unknown): PaymentMethodKey[] {
-  if (!Array.isArray(value)) return [...DEFAULT_ACCEPTED_PAYMENT_METHODS];
-  const kept: PaymentMethodKey[] = [];
-  for (let i = 0; i < value.length; i++) {
-    const key = readText(value[i]).trim().toLowerCase();
-    if (isPaymentMethodKey(key) && !kept.includes(key)) kept.push(key);
-  }
-  return kept.length > 0 ? kept : [...DEFAULT_ACCEPTED_PAYMENT_METHODS];
-}
-
-// ---------------------------------------------------------------------------------------------
-// Opening hours.
-
-/** One shift of a weekday ("HH:mm" texts). */
-export interface OpeningShift {
-  openTime: string;
-  closeTime: string;
-}
-
-/** One weekday of the restaurant's opening hours. */
-export interface OpeningHoursDay {
-  /** 0 = Sunday … 6 = Saturday. */
-  dayOfWeek: number;
-  openTime: string | null;
-  closeTime: string | null;
-  openTime2: string | null;
-  closeTime2: string | null;
-  hasSecondShift: boolean;
-  shifts?: OpeningShift[];
-  isClosed: boolean;
-}
-
-/** "HH:mm" out of a time text that may carry seconds. */
-function timeText(value: unknown): string {
-  return readText(value).slice(0, 5);
-}
-
-function timeOrNull(value: unknown): string | null {
-  const text = timeText(value);
-  return text === '' ? null : text;
-}
-
-export function mapOpeningHoursDayFromApi(value: unknown): OpeningHoursDay {
-  const raw = asApiObject(value);
-  const day: OpeningHoursDay = {
-    dayOfWeek: toNumber(raw.dayOfWeek),
-    openTime: timeOrNull(raw.openTime),
-    closeTime: timeOrNull(raw.closeTime),
-    openTime2: timeOrNull(raw.openTime2),
-    closeTime2: timeOrNull(raw.closeTime2),
-    hasSecondShift: raw.hasSecondShift === true,
-    isClosed: raw.isClosed === true,
-  };
-  if (Array.isArray(raw.shifts)) {
-    const shifts: OpeningShift[] = [];
-    for (let i = 0; i < raw.shifts.length; i++) {
-      const shift = asApiObject(raw.shifts[i]);
-      shifts.push({ openTime: timeText(shift.openTime), closeTime: timeText(shift.closeTime) });
-    }
-    day.shifts = shifts;
-  }
-  return day;
-}
+export {
+  DEFAULT_ACCEPTED_PAYMENT_METHODS,
+  PAYMENT_METHOD_OPTIONS,
+  isPaymentMethodKey,
+  normalizeAcceptedPaymentMethods,
+  type PaymentMethodKey,
+  type PaymentMethodOption,
+} from './paymentMethods';
+export { mapOpeningHoursDayFromApi, type OpeningHoursDay, type OpeningShift } from './openingHoursDay';
+export { mapPlanFromApi, readActivePlans, type City, type Plan } from './plansAndCities';
+export {
+  isMaintenanceMode,
+  isTruthySetting,
+  readBusinessPromotionDailyPrice,
+  readMaintenanceMessage,
+  readPlatformSetting,
+  type PlatformSettings,
+} from './platformSettings';
 
 // ---------------------------------------------------------------------------------------------
 // The restaurant.
@@ -319,7 +241,7 @@ export function buildRestaurantProfileBody(update: RestaurantProfileUpdate): Api
 }
 
 // ---------------------------------------------------------------------------------------------
-// Sign-in, plans, cities, platform settings.
+// Sign-in.
 
 /** The owner's user account as the sign-in answer gives it. */
 export interface RestaurantOwnerUser {
@@ -333,104 +255,4 @@ export interface RestaurantOwnerUser {
 export interface RestaurantAuthResult {
   user: RestaurantOwnerUser;
   restaurant: ApiObject;
-}
-
-export interface Plan {
-  id: string;
-  name: string;
-  /** 0 means unlimited. */
-  maxProducts: number;
-  commissionPercent: number;
-  featured: boolean;
-  features: string[];
-}
-
-function nonNegative(value: unknown): number {
-  const n = toNumber(value);
-  return Number.isNaN(n) ? 0 : Math.max(0, n);
-}
-
-export function mapPlanFromApi(value: unknown): Plan {
-  const raw = asApiObject(value);
-  const name = readText(raw.name).trim();
-  return {
-    id: readText(raw.id),
-    name: name === '' ? 'Plano' : name,
-    maxProducts: nonNegative(raw.maxProducts),
-    commissionPercent: nonNegative(raw.commissionPercent),
-    featured: raw.isFeatured === true,
-    features: readTextList(raw.features),
-  };
-}
-
-/** The active plans in answer order; a plan without the flag counts as active. */
-export function readActivePlans(answer: unknown): Plan[] {
-  if (!Array.isArray(answer)) return [];
-  const plans: Plan[] = [];
-  for (let i = 0; i < answer.length; i++) {
-    const entry = answer[i];
-    if (isApiObject(entry) && entry.isActive === false) continue;
-    plans.push(mapPlanFromApi(entry));
-  }
-  return plans;
-}
-
-/** A city of the platform, as the API sends it (shown as "Name (UF)"). */
-export interface City {
-  id: string | number;
-  name: string;
-  state: string;
-}
-
-/** Platform settings as the API sends them, in either spelling. */
-export interface PlatformSettings {
-  maintenance_mode?: unknown;
-  maintenanceMode?: unknown;
-  maintenance_mode_restaurant?: unknown;
-  maintenanceModeRestaurant?: unknown;
-  maintenance_message?: unknown;
-  maintenanceMessage?: unknown;
-  business_promotion_daily_price?: unknown;
-  businessPromotionDailyPrice?: unknown;
-  [key: string]: unknown;
-}
-
-/** A setting under its snake_case key, else (absent or null) under its camelCase one. */
-export function readPlatformSetting(settings: unknown, snakeKey: string, camelKey: string): unknown {
-  const raw = asApiObject(settings);
-  return isAbsent(raw[snakeKey]) ? raw[camelKey] : raw[snakeKey];
-}
-
-/** A flag setting is on for "1", "true", "yes" or "sim", in any case and with blanks around. */
-export function isTruthySetting(value: unknown): boolean {
-  const text = readText(value).trim().toLowerCase();
-  return text === '1' || text === 'true' || text === 'yes' || text === 'sim';
-}
-
-/** The panel is under maintenance when either flag is on. */
-export function isMaintenanceMode(settings: unknown): boolean {
-  return (
-    isTruthySetting(readPlatformSetting(settings, 'maintenance_mode', 'maintenanceMode')) ||
-    isTruthySetting(readPlatformSetting(settings, 'maintenance_mode_restaurant', 'maintenanceModeRestaurant'))
-  );
-}
-
-/** The maintenance message, trimmed; "" when none (the gate has its own default text). */
-export function readMaintenanceMessage(settings: unknown): string {
-  return readText(readPlatformSetting(settings, 'maintenance_message', 'maintenanceMessage')).trim();
-}
-
-/**
- * Reais per day of a paid highlight; null and blank text read as 0, other non-numbers as NaN.
- * A setting missing altogether is NaN too: no price known, not a free highlight.
- */
-export function readBusinessPromotionDailyPrice(settings: unknown): number {
-  const value = readPlatformSetting(
-    settings,
-    'business_promotion_daily_price',
-    'businessPromotionDailyPrice',
-  );
-  if (value === undefined) return NaN;
-  if (isAbsent(value) || (typeof value === 'string' && value.trim() === '')) return 0;
-  return toNumber(value);
 }
