@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { useEffect, useState, type SyntheticEvent } from 'react';
 import { optionalNumber } from '../core/api/records/readValues';
 import { callBridge, getDesktopBridge, subscribeToBridge } from '../core/desktop';
+import { useDialogFocus } from '../core/dialogFocus';
 import { UPDATE_OVERLAY_LAYER } from '../core/layers';
 
 /** Above every other layer of the page, the title bar included. */
@@ -62,15 +63,14 @@ const clampPercent = (value: number) => Math.min(100, Math.max(0, value));
 
 const stop = (event: SyntheticEvent) => event.stopPropagation();
 
-const FOCUSABLE = 'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
-
 /**
  * The mandatory update: covers the whole page from the host's announcement until the user installs.
  * In a browser, or without the host's update members, it never shows.
  */
 export function UpdateOverlay() {
   const [state, setState] = useState<OverlayState>(INITIAL);
-  const layerRef = useRef<HTMLDivElement>(null);
+  // Keyboard focus leaves whatever lies beneath, the title bar's buttons included; no key closes the overlay.
+  const layerRef = useDialogFocus<HTMLDivElement>({ layer: UPDATE_OVERLAY_LAYER, initialFocus: 'container' });
 
   useEffect(() => {
     const bridge = getDesktopBridge();
@@ -127,10 +127,6 @@ export function UpdateOverlay() {
   }, []);
 
   const visible = state.stage !== 'idle';
-  useEffect(() => {
-    // Keyboard focus leaves whatever lies beneath, the title bar's buttons included.
-    if (visible) layerRef.current?.focus();
-  }, [visible]);
 
   if (!visible) return null;
 
@@ -138,28 +134,6 @@ export function UpdateOverlay() {
   const retry = () => {
     setState((s) => ({ ...s, stage: 'downloading', errorText: '', percent: 0, transferred: 0, total: 0 }));
     void callBridge((b) => b.startAutoUpdateDownload?.());
-  };
-
-  // Tab stays among the card's own controls; no key closes the overlay.
-  const keepFocus = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Tab') return;
-    const layer = layerRef.current;
-    if (!layer) return;
-    const items = Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE));
-    if (items.length === 0) {
-      event.preventDefault();
-      return;
-    }
-    const first = items[0];
-    const last = items[items.length - 1];
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || active === layer)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && (active === last || active === layer)) {
-      event.preventDefault();
-      first.focus();
-    }
   };
 
   const versionSuffix = state.version ? ` · v${state.version}` : '';
@@ -177,7 +151,6 @@ export function UpdateOverlay() {
       style={{ zIndex: UPDATE_OVERLAY_Z_INDEX }}
       onMouseDown={stop}
       onClick={stop}
-      onKeyDown={keepFocus}
     >
       <div className="update-overlay-card">
         {state.stage === 'downloading' && (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback } from 'react';
 
 // Every dialog of the page holds the keyboard: the focus goes in when it opens, Tab and Shift+Tab stay
 // inside, the page behind is inert, and the focus goes back to what opened it when it closes.
@@ -193,16 +193,16 @@ export function holdDialog(
   };
 }
 
-/** Holds the keyboard in the element of `ref` while `active` is true (and the element is drawn). */
+/**
+ * A ref for a dialog's element: while the element is drawn, the dialog holds the keyboard. A dialog
+ * drawn anew (a new alert in front) registers anew.
+ */
 export function useDialogFocus<T extends HTMLElement>(
-  options: { active?: boolean; layer?: number; initialFocus?: 'auto' | 'container' } = {},
-): RefObject<T | null> {
-  const ref = useRef<T | null>(null);
-  const { active = true, layer, initialFocus } = options;
-  useEffect(() => {
-    const element = ref.current;
-    if (!active || !element) return undefined;
-    return holdDialog(element, { layer, initialFocus });
-  }, [active, layer, initialFocus]);
-  return ref;
+  options: { layer?: number; initialFocus?: 'auto' | 'container' } = {},
+): (element: T | null) => (() => void) | undefined {
+  const { layer, initialFocus } = options;
+  return useCallback(
+    (element: T | null) => (element ? holdDialog(element, { layer, initialFocus }) : undefined),
+    [layer, initialFocus],
+  );
 }

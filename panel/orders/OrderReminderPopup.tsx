@@ -2,6 +2,7 @@ import { BellRing } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { showAlertToast } from '../core/toasts';
 import { useBackdropClick } from '../core/layout/backdropClick';
+import { useDialogFocus } from '../core/dialogFocus';
 import { ORDER_REMINDER_POPUP_LAYER } from '../core/layers';
 import { useNavigationStore } from '../core/stores/navigationStore';
 import { useOrderReminderStore, type OrderReminder } from '../core/stores/orderReminderStore';
@@ -83,6 +84,7 @@ export function OrderReminderPopup() {
   const backdrop = useBackdropClick(() => {
     if (!stale) useOrderReminderStore.getState().dismissReminderPopup();
   });
+  const cardRef = useDialogFocus<HTMLDivElement>({ layer: ORDER_REMINDER_POPUP_LAYER });
 
   // A newer reminder starts without the previous one's confirmation step.
   const shownKey = reminder ? `${reminder.orderId}:${reminder.type}` : '';
@@ -121,6 +123,7 @@ export function OrderReminderPopup() {
       onClick={backdrop.onClick}
     >
       <div
+        ref={cardRef}
         className="order-reminder-card"
         role="dialog"
         aria-modal="true"

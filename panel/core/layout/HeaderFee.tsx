@@ -2,6 +2,7 @@ import { CheckCircle2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { formatMoney } from '../format/feeFormat';
+import { useDialogFocus } from '../dialogFocus';
 import { HEADER_DIALOG_LAYER, HEADER_MODAL_LAYER } from '../layers';
 import { FeeChargeCodes } from './FeeChargeCodes';
 import { FeeWaiverText } from './FeeWaiverText';
@@ -37,9 +38,11 @@ export function HeaderDialog({
   label: string;
   children: ReactNode;
 }) {
+  const cardRef = useDialogFocus<HTMLDivElement>({ layer: HEADER_DIALOG_LAYER });
   return createPortal(
     <div className="zuvi-header-dialog-backdrop" style={{ zIndex: HEADER_DIALOG_LAYER }}>
       <div
+        ref={cardRef}
         className="zuvi-header-dialog-card"
         role="dialog"
         aria-modal="true"

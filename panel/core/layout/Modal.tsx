@@ -15,6 +15,8 @@ export interface ModalProps {
   /** False while the caller has a request running: the backdrop then does nothing. */
   closeOnOverlayClick?: boolean;
   overlayZIndex?: number;
+  /** "container" for a dialog that moves the focus to a field of its own a little later. */
+  initialFocus?: 'auto' | 'container';
 }
 
 /**
@@ -29,10 +31,11 @@ export function Modal({
   footer,
   closeOnOverlayClick = true,
   overlayZIndex,
+  initialFocus,
 }: ModalProps) {
   const titleId = useId();
   const layer = overlayZIndex ?? MODAL_LAYER;
-  const dialogRef = useDialogFocus<HTMLDivElement>({ layer });
+  const dialogRef = useDialogFocus<HTMLDivElement>({ layer, initialFocus });
   const backdrop = useBackdropClick(() => {
     if (closeOnOverlayClick) onClose();
   });

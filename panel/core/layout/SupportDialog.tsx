@@ -1,6 +1,7 @@
 import { Users, X } from 'lucide-react';
 import { useEffect, useId, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useDialogFocus } from '../dialogFocus';
 import { SUPPORT_DIALOG_LAYER } from '../layers';
 import { useBackdropClick } from './backdropClick';
 import { InstagramGlyph, WhatsAppGlyph } from './brandGlyphs';
@@ -50,6 +51,7 @@ const CHANNELS: readonly Channel[] = [
 export function SupportModal({ open, onClose }: SupportModalProps) {
   const headingId = useId();
   const backdrop = useBackdropClick(onClose);
+  const cardRef = useDialogFocus<HTMLDivElement>({ layer: SUPPORT_DIALOG_LAYER });
 
   useEffect(() => {
     if (!open) return;
@@ -70,6 +72,7 @@ export function SupportModal({ open, onClose }: SupportModalProps) {
       onClick={backdrop.onClick}
     >
       <div
+        ref={cardRef}
         className="support-modal-card"
         role="dialog"
         aria-modal="true"

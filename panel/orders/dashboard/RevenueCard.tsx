@@ -5,6 +5,7 @@ import { apiClient } from '../../core/api/apiClient';
 import type { DailyReport } from '../../core/api/records/insights';
 import { formatCurrency } from '../../core/format';
 import { DAY_SUMMARY_LAYER } from '../../core/layers';
+import { useDialogFocus } from '../../core/dialogFocus';
 import { useBackdropClick } from '../../core/layout/backdropClick';
 import type { DashboardPeriod } from './dashboardRules';
 import {
@@ -128,14 +129,16 @@ function DaySummaryDialog({ restaurantId, entry, onClose }: DaySummaryDialogProp
     };
   }, [restaurantId, reportDate]);
 
+  const dialogRef = useDialogFocus<HTMLDivElement>({ layer: DAY_SUMMARY_LAYER });
   return createPortal(
     <div
       className="day-summary-overlay"
+      role="presentation"
       style={{ zIndex: DAY_SUMMARY_LAYER }}
       onMouseDown={backdrop.onMouseDown}
       onClick={backdrop.onClick}
     >
-      <div className="day-summary" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div ref={dialogRef} className="day-summary" role="dialog" aria-modal="true" aria-labelledby={titleId}>
         <h3 id={titleId}>{daySummaryTitle(reportDate)}</h3>
         <dl className="day-summary-figures">
           <div>
