@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { resolveMediaUrl } from '../../core/api/http';
 import type { Category, Product } from '../../core/api/records/menu';
 import { formatCurrency, formatDate } from '../../core/format';
-import { comboLineTexts, reviewRegionText, reviewScopeSummary, type PromotionForm } from './promotionForm';
+import type { PromotionForm } from './promotionForm';
+import { comboLineTexts, reviewRegionText, reviewScopeSummary } from './promotionReview';
 import { PROMOTION_TYPE_META, WEEKDAY_SHORT_LABELS, toNumberOrZero } from './promotionRules';
 import type { FormSetter } from './wizardTypes';
 

@@ -5,19 +5,18 @@ import {
   EMPTY_PROMOTION_FORM,
   applyTypeChoice,
   canAdvanceWizardStep,
-  formFromPromotion,
   isoToLocalDateTime,
-  leadingAmount,
-  leadingWholeNumber,
   newPromotionForm,
-  parseComboQuantityFromDescription,
-  productNameVariants,
-  reviewRegionText,
-  reviewScopeSummary,
-  searchProductsByName,
   wizardBlockingMessage,
   type PromotionForm,
 } from './promotionForm';
+import { leadingAmount, leadingWholeNumber, searchProductsByName } from './promotionInputs';
+import { reviewRegionText, reviewScopeSummary } from './promotionReview';
+import {
+  formFromPromotion,
+  parseComboQuantityFromDescription,
+  productNameVariants,
+} from './savedPromotionForm';
 
 const savedZone = process.env.TZ;
 beforeAll(() => {

@@ -1,0 +1,68 @@
+// The item's picture: a box that opens the file picker, shows the chosen picture and removes it.
+import { Camera, ImagePlus, X } from 'lucide-react';
+import type { RefObject } from 'react';
+
+export function ProductPictureField({
+  picture,
+  fileRef,
+  onFiles,
+  onRemove,
+}: {
+  picture: string | undefined;
+  fileRef: RefObject<HTMLInputElement | null>;
+  onFiles: (files: FileList | null) => void;
+  onRemove: () => void;
+}) {
+  return (
+    <>
+      <div
+        className={picture ? 'product-picture-box has-picture' : 'product-picture-box'}
+        role="button"
+        tabIndex={0}
+        aria-label="Foto do item"
+        onClick={() => fileRef.current?.click()}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            fileRef.current?.click();
+          }
+        }}
+      >
+        {picture ? (
+          <>
+            <img src={picture} alt="Foto do item" />
+            <span className="product-picture-overlay" aria-hidden="true">
+              <Camera size={22} />
+            </span>
+            <button
+              type="button"
+              className="product-picture-remove"
+              title="Remover foto"
+              aria-label="Remover foto"
+              onClick={(event) => {
+                event.stopPropagation();
+                onRemove();
+              }}
+            >
+              <X size={14} aria-hidden="true" />
+            </button>
+          </>
+        ) : (
+          <span className="product-picture-empty">
+            <ImagePlus size={26} aria-hidden="true" />
+            <span>Clique para adicionar foto</span>
+            <small>JPG, PNG ou WebP</small>
+          </span>
+        )}
+      </div>
+      <input
+        ref={fileRef}
+        type="file"
+        accept="image/png,image/jpeg,image/webp"
+        hidden
+        data-testid="product-picture-input"
+        onChange={(event) => onFiles(event.target.files)}
+      />
+    </>
+  );
+}
