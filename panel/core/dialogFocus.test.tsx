@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -181,5 +181,21 @@ describe('a held dialog', () => {
     expect(screen.getByRole('textbox', { name: 'Termo' })).toHaveFocus();
     await user.click(screen.getByRole('button', { name: 'Fechar' }));
     expect(screen.getByRole('button', { name: 'Abrir' })).toHaveFocus();
+  });
+
+  it('makes inert what the page draws behind it while it is open', async () => {
+    const dialog = document.body.appendChild(document.createElement('div'));
+    dialog.innerHTML = '<button>Pagar</button>';
+    let close = () => {};
+    act(() => {
+      close = holdDialog(dialog);
+    });
+    const late = document.body.appendChild(document.createElement('main'));
+    late.innerHTML = '<button>Dashboard</button>';
+    await waitFor(() => expect(late).toHaveAttribute('inert'));
+    act(() => close());
+    expect(late).not.toHaveAttribute('inert');
+    late.remove();
+    dialog.remove();
   });
 });

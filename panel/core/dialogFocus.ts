@@ -80,21 +80,42 @@ function topDialog(): OpenDialog | undefined {
   return top;
 }
 
+let watcher: MutationObserver | null = null;
+
+// Only the topmost dialog and what stays live are reachable. Parts of the page drawn while a dialog is
+// open (a screen whose chunk arrives under the fee lock) are caught by watching the dialog's ancestors.
 function applyInert(): void {
-  for (const element of markedInert) element.removeAttribute('inert');
-  markedInert.clear();
+  watcher?.disconnect();
+  const wanted = new Set<Element>();
   const top = topDialog();
-  if (!top) return;
-  let node: Element = top.element;
-  while (node.parentElement && node !== document.body) {
+  let node: Element | null = top?.element ?? null;
+  while (node && node.parentElement && node !== document.body) {
     for (const sibling of Array.from(node.parentElement.children)) {
-      if (sibling === node || sibling.hasAttribute('inert') || sibling.hasAttribute(STAYS_LIVE_ATTRIBUTE))
+      if (
+        sibling === node ||
+        sibling.hasAttribute(STAYS_LIVE_ATTRIBUTE) ||
+        sibling.matches('script, style, link')
+      ) {
         continue;
-      if (sibling.matches('script, style, link')) continue;
-      sibling.setAttribute('inert', '');
-      markedInert.add(sibling);
+      }
+      if (sibling.hasAttribute('inert') && !markedInert.has(sibling)) continue;
+      wanted.add(sibling);
     }
     node = node.parentElement;
+  }
+  for (const element of markedInert) {
+    if (!wanted.has(element)) element.removeAttribute('inert');
+  }
+  for (const element of wanted) {
+    if (!element.hasAttribute('inert')) element.setAttribute('inert', '');
+  }
+  markedInert.clear();
+  for (const element of wanted) markedInert.add(element);
+  if (!top || typeof MutationObserver === 'undefined') return;
+  watcher ??= new MutationObserver(applyInert);
+  for (let parent = top.element.parentElement; parent; parent = parent.parentElement) {
+    watcher.observe(parent, { childList: true });
+    if (parent === document.body) break;
   }
 }
 
