@@ -140,69 +140,70 @@ export function UpdateOverlay() {
   const shownPercent = Math.round(state.percent);
 
   return (
-    <div
-      ref={layerRef}
-      className="update-overlay"
-      role="dialog"
-      aria-modal="true"
-      aria-label={UPDATE_OVERLAY_LABEL}
-      aria-live="polite"
-      tabIndex={-1}
-      style={{ zIndex: UPDATE_OVERLAY_Z_INDEX }}
-      onMouseDown={stop}
-      onClick={stop}
-    >
-      <div className="update-overlay-card">
-        {state.stage === 'downloading' && (
-          <>
-            <h2 className="update-overlay-title">{`Nova instalação necessária${versionSuffix}`}</h2>
-            <p className="update-overlay-text">{DOWNLOADING_TEXT}</p>
-            <div
-              className="update-overlay-progress"
-              role="progressbar"
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={shownPercent}
-            >
-              <div className="update-overlay-progress-fill" style={{ width: `${shownPercent}%` }} />
-            </div>
-            <div className="update-overlay-progress-meta">
-              <span>{`${shownPercent}%`}</span>
-              <span>
-                {state.total > 0
-                  ? `${formatBytes(state.transferred)} / ${formatBytes(state.total)}`
-                  : formatBytes(state.transferred)}
-              </span>
-            </div>
-          </>
-        )}
-        {state.stage === 'ready' && (
-          <>
-            <h2 className="update-overlay-title">{`Download concluído${versionSuffix}`}</h2>
-            <p className="update-overlay-text">{READY_TEXT}</p>
-            <button
-              type="button"
-              className="update-overlay-button update-overlay-button--install"
-              onClick={install}
-            >
-              Instalar
-            </button>
-          </>
-        )}
-        {state.stage === 'error' && (
-          <>
-            <h2 className="update-overlay-title update-overlay-title--error">Não foi possível baixar</h2>
-            <p className="update-overlay-text">{state.errorText}</p>
-            <p className="update-overlay-text">{ERROR_HINT}</p>
-            <button
-              type="button"
-              className="update-overlay-button update-overlay-button--retry"
-              onClick={retry}
-            >
-              Tentar novamente
-            </button>
-          </>
-        )}
+    // Presses and clicks end here: nothing beneath the overlay hears them.
+    <div role="presentation" onMouseDown={stop} onClick={stop}>
+      <div
+        ref={layerRef}
+        className="update-overlay"
+        role="dialog"
+        aria-modal="true"
+        aria-label={UPDATE_OVERLAY_LABEL}
+        aria-live="polite"
+        tabIndex={-1}
+        style={{ zIndex: UPDATE_OVERLAY_Z_INDEX }}
+      >
+        <div className="update-overlay-card">
+          {state.stage === 'downloading' && (
+            <>
+              <h2 className="update-overlay-title">{`Nova instalação necessária${versionSuffix}`}</h2>
+              <p className="update-overlay-text">{DOWNLOADING_TEXT}</p>
+              <div
+                className="update-overlay-progress"
+                role="progressbar"
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={shownPercent}
+              >
+                <div className="update-overlay-progress-fill" style={{ width: `${shownPercent}%` }} />
+              </div>
+              <div className="update-overlay-progress-meta">
+                <span>{`${shownPercent}%`}</span>
+                <span>
+                  {state.total > 0
+                    ? `${formatBytes(state.transferred)} / ${formatBytes(state.total)}`
+                    : formatBytes(state.transferred)}
+                </span>
+              </div>
+            </>
+          )}
+          {state.stage === 'ready' && (
+            <>
+              <h2 className="update-overlay-title">{`Download concluído${versionSuffix}`}</h2>
+              <p className="update-overlay-text">{READY_TEXT}</p>
+              <button
+                type="button"
+                className="update-overlay-button update-overlay-button--install"
+                onClick={install}
+              >
+                Instalar
+              </button>
+            </>
+          )}
+          {state.stage === 'error' && (
+            <>
+              <h2 className="update-overlay-title update-overlay-title--error">Não foi possível baixar</h2>
+              <p className="update-overlay-text">{state.errorText}</p>
+              <p className="update-overlay-text">{ERROR_HINT}</p>
+              <button
+                type="button"
+                className="update-overlay-button update-overlay-button--retry"
+                onClick={retry}
+              >
+                Tentar novamente
+              </button>
+            </>
+          )}
+        </div>
       </div>
     </div>
   );

@@ -118,6 +118,7 @@ export function OrderReminderPopup() {
   return (
     <div
       className="centred-layer order-reminder-overlay"
+      role="presentation"
       style={{ zIndex: ORDER_REMINDER_POPUP_LAYER }}
       onMouseDown={backdrop.onMouseDown}
       onClick={backdrop.onClick}

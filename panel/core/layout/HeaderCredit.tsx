@@ -88,6 +88,8 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
         <strong>{formatMoney(available)}</strong>
       </button>
       {panelShown && (
+        // Not an action: presses inside the panel must not close it.
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions
         <div
           className="zuvi-header-dropdown zuvi-credit-panel"
           style={{ zIndex: HEADER_PANEL_LAYER }}

@@ -41,6 +41,8 @@ export function HeaderDialog({
   const cardRef = useDialogFocus<HTMLDivElement>({ layer: HEADER_DIALOG_LAYER });
   return createPortal(
     <div className="zuvi-header-dialog-backdrop" style={{ zIndex: HEADER_DIALOG_LAYER }}>
+      {/* Not an action: presses inside the card must not close the header's drop-downs. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions */}
       <div
         ref={cardRef}
         className="zuvi-header-dialog-card"

@@ -67,9 +67,14 @@ export function SupportModal({ open, onClose }: SupportModalProps) {
   return createPortal(
     <div
       className="support-modal-backdrop"
+      role="presentation"
       style={{ zIndex: SUPPORT_DIALOG_LAYER }}
       onMouseDown={backdrop.onMouseDown}
-      onClick={backdrop.onClick}
+      onClick={(event) => {
+        backdrop.onClick(event);
+        // The card is portalled: a click in it must not reach the header that drew it.
+        event.stopPropagation();
+      }}
     >
       <div
         ref={cardRef}
@@ -77,7 +82,6 @@ export function SupportModal({ open, onClose }: SupportModalProps) {
         role="dialog"
         aria-modal="true"
         aria-labelledby={headingId}
-        onClick={(event) => event.stopPropagation()}
       >
         <div className="support-modal-topline" aria-hidden="true" />
         <button type="button" className="btn-icon support-modal-close" aria-label="Fechar" onClick={onClose}>

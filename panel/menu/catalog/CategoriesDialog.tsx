@@ -183,6 +183,7 @@ export function CategoriesDialog(props: CategoriesDialogProps) {
                     className="category-manager-rename"
                     aria-label="Novo nome da categoria"
                     value={categoryRenameText}
+                    // eslint-disable-next-line jsx-a11y/no-autofocus -- the field appears on the user's own click: the focus follows it
                     autoFocus
                     onChange={(event) => setCategoryRenameText(event.target.value)}
                     onKeyDown={(event) => {
