@@ -1,3 +1,5 @@
+import './startPages.css';
+
 /** Stands while the remembered sign-in is being restored. */
 export function BootSplash() {
   return (

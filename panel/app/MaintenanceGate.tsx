@@ -2,6 +2,7 @@ import { Wrench } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { apiClient } from '../core/api/apiClient';
 import { isMaintenanceMode, readMaintenanceMessage } from '../core/api/records/restaurant';
+import './startPages.css';
 
 export const DEFAULT_MAINTENANCE_MESSAGE =
   'Estamos realizando uma manutenção programada no painel. Voltamos em breve.';

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { useNavigationStore, type ScreenId } from '../core/stores/navigationStore';
+import './screenRouter.css';
 
 type Screen = LazyExoticComponent<ComponentType>;
 

@@ -3,6 +3,7 @@ import { optionalNumber } from '../core/api/records/readValues';
 import { callBridge, getDesktopBridge, subscribeToBridge } from '../core/desktop';
 import { useDialogFocus } from '../core/dialogFocus';
 import { UPDATE_OVERLAY_LAYER } from '../core/layers';
+import './updateOverlay.css';
 
 /** Above every other layer of the page, the title bar included. */
 export const UPDATE_OVERLAY_Z_INDEX = UPDATE_OVERLAY_LAYER;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { TOAST_LAYER } from './layers';
 import { installToastSink, TOAST_LIFETIME_MS } from './toasts';
+import './alertToasts.css';
 
 interface Toast {
   id: number;

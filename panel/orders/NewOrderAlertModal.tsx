@@ -38,6 +38,7 @@ import { amountOrZero, parseItemNotes } from './orderText';
 import { DEFAULT_RESTAURANT_NAME, isPendingStatus, isPickupOrder } from './orderStatus';
 import { printOrderReceipt } from './printReceipt';
 import { failureText } from '../core/failureText';
+import './newOrderAlert.css';
 
 const RIBBON_ICONS: Record<RibbonIcon, LucideIcon> = {
   freeDelivery: Truck,

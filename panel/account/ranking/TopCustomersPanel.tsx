@@ -14,6 +14,7 @@ import {
   pagingFooter,
 } from './topCustomersRules';
 import { failureText } from '../../core/failureText';
+import '../../core/layout/cards.css';
 
 export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
   const [typed, setTyped] = useState('');

@@ -22,6 +22,7 @@ import {
   type ReportFilter,
   type ReportMode,
 } from './reportsRules';
+import '../../core/layout/cards.css';
 import './reportsScreen.css';
 
 const MODES: [ReportMode, string][] = [

@@ -2,6 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import X from 'lucide-react/icons/x';
 import { useDialogFocus } from '../../core/dialogFocus';
 import { LOGIN_DIALOG_LAYER } from '../../core/layers';
+import './loginDialog.css';
 
 export interface LoginDialogFrameProps {
   /** Id of the heading that names the dialog. */

@@ -25,6 +25,7 @@ import {
 } from './loginRules';
 import { usePasswordRecovery } from './passwordRecoveryState';
 import { useRegistration } from './registrationState';
+import './loginScreen.css';
 
 export const LOGIN_HELP_WHATSAPP_MESSAGE =
   'Oi, preciso de ajuda para acessar o painel ZUVI+ do meu restaurante.';

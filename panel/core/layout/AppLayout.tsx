@@ -5,6 +5,7 @@ import { useNotificationsStore } from '../stores/notificationsStore';
 import { Sidebar } from './Sidebar';
 import { TopHeader } from './TopHeader';
 import { useWindowSize } from './windowSize';
+import './appLayout.css';
 
 /** At or below this window width the screens' page headers may wrap their actions. */
 export const COMPACT_LAYOUT_MAX_WIDTH = 1366;

@@ -12,6 +12,7 @@ import { HeaderDialog } from './HeaderFee';
 import { checkHeaderWithdrawal } from './headerWithdraw';
 import { formatShortDateTime } from './timeText';
 import { useMountedRef } from '../useMountedRef';
+import './topHeader.css';
 
 const PANEL_MOVEMENTS = 6;
 

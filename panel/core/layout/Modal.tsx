@@ -4,6 +4,7 @@ import { createPortal } from 'react-dom';
 import { useDialogFocus } from '../dialogFocus';
 import { MODAL_LAYER } from '../layers';
 import { useBackdropClick } from './backdropClick';
+import './modal.css';
 
 export interface ModalProps {
   title: ReactNode;

@@ -1,6 +1,7 @@
 import type { Notification } from '../stores/notificationsStore';
 import { NOTIFICATION_TYPE_STYLES } from './notificationTypeStyles';
 import { formatShortDateTime, formatTimeAgo } from './timeText';
+import './notifications.css';
 
 export interface NotificationDetailProps {
   notification: Notification;

@@ -4,6 +4,7 @@ import { HEADER_PANEL_LAYER } from '../layers';
 import type { Notification } from '../stores/notificationsStore';
 import { NOTIFICATION_TYPE_STYLES } from './notificationTypeStyles';
 import { formatTimeAgo } from './timeText';
+import './notifications.css';
 
 export interface NotificationsPanelProps {
   notifications: readonly Notification[];

@@ -11,6 +11,7 @@ import { SIDEBAR_CHAT_POLL_MS, countUnreadChats } from './chatUnread';
 import { LOGO_IMAGE_URL } from './logo';
 import { sidebarDisplayName } from './restaurantName';
 import { SIDEBAR_ITEMS } from './sidebarItems';
+import './sidebar.css';
 
 export interface SidebarProps {
   /** The one-line look of narrow windows. */

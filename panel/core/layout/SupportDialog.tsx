@@ -8,6 +8,7 @@ import { InstagramGlyph, WhatsAppGlyph } from './brandGlyphs';
 import { externalLinkClickHandler } from './externalLinks';
 import { LOGO_IMAGE_URL } from './logo';
 import { SUPPORT_COMMUNITY_LINK, SUPPORT_INSTAGRAM_LINK, SUPPORT_WHATSAPP_LINK } from './supportChannels';
+import './supportDialog.css';
 
 export interface SupportModalProps {
   open: boolean;

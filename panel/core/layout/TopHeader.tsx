@@ -12,6 +12,7 @@ import { useOpenStateSync } from './openStateSync';
 import { SupportModal } from './SupportDialog';
 import { HeaderCredit } from './HeaderCredit';
 import { HeaderFee } from './HeaderFee';
+import './topHeader.css';
 
 export interface TopHeaderProps {
   title: string;

@@ -15,6 +15,7 @@ import {
   percentToText,
   previewCashback,
 } from './cashbackRules';
+import '../../core/layout/cards.css';
 import './cashbackScreen.css';
 import { useMountedRef } from '../../core/useMountedRef';
 

@@ -4,6 +4,7 @@ import { useDialogFocus } from '../../core/dialogFocus';
 import { formatCurrency } from '../../core/format/format';
 import { weekdayListText } from './menuRules';
 import { safePictureSrc } from './pictureSource';
+import '../../core/layout/cards.css';
 
 export interface ProductCatalogItemProps {
   product: Product;

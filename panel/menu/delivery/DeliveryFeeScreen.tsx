@@ -17,6 +17,7 @@ import { useDeliveryCities } from './useDeliveryCities';
 import { useDeliveryToast } from './useDeliveryToast';
 import { useNeighborhoodFees } from './useNeighborhoodFees';
 import { usePickup } from './usePickup';
+import '../../core/layout/cards.css';
 import './deliveryFeeScreen.css';
 
 export { DELIVERY_TOAST_MS } from './useDeliveryToast';

@@ -18,6 +18,7 @@ import {
   usageCounter,
   weekdaysPill,
 } from './promotionRules';
+import '../../core/layout/cards.css';
 
 interface CardProps {
   promotion: Promotion;

@@ -1,6 +1,7 @@
 // Confirmation before a message is deleted for the customer too.
 import { createPortal } from 'react-dom';
 import { MODAL_LAYER } from '../../core/layers';
+import '../../core/layout/modal.css';
 
 export interface ChatDeleteDialogProps {
   deleting: boolean;

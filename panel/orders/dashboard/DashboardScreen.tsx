@@ -44,6 +44,7 @@ import { RevenueCard } from './RevenueCard';
 import { TopProductsCard } from './TopProductsCard';
 import { useClock, useDashboardLoad, useFeeEstimate } from './useDashboardData';
 import { DASHBOARD_WATERMARK_URL } from './watermark';
+import '../../core/layout/cards.css';
 import './dashboard.css';
 
 const STATUS_ICONS: Record<DashboardStatusKey, LucideIcon> = {
