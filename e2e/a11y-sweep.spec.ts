@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { COUNTER_SIZES, axeFindings, layoutFindings, type Finding } from './a11y';
-import { readAllChatRooms, resetPlatform, screenTitle, signIn } from './support';
+import { devControl, fillLogin, openLogin, readAllChatRooms, resetPlatform, screenTitle } from './support';
 
 // Every screen and its main dialogs at the four counter sizes, with one sign-in: the layout must hold
 // (nothing wider than its box, no control out of reach, no word broken over lines) and axe-core must
@@ -25,24 +25,109 @@ const sidebarEntry = (page: Page, label: string) =>
     .getByRole('navigation', { name: 'Menu principal' })
     .getByRole('button', { name: new RegExp(`^${label.replace(/[+]/g, '\\+')}`) });
 
-const closeDialog = async (page: Page) => {
+const byFechar = async (page: Page) => {
   await page.getByRole('dialog').last().getByRole('button', { name: 'Fechar', exact: true }).first().click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 };
 
+const opening = (name: string, open: (page: Page) => Promise<unknown>, close = byFechar): View => ({
+  name,
+  open: async (page) => {
+    await open(page);
+    await expect(page.getByRole('dialog').last()).toBeVisible(WAIT);
+  },
+  close,
+});
+
+const clickButton = (name: string) => (page: Page) =>
+  page.getByRole('main').getByRole('button', { name, exact: true }).first().click(WAIT);
+
+const tab = (name: string): View => ({
+  name: `the "${name}" tab`,
+  open: async (page) => {
+    await page.getByRole('tab', { name }).click(WAIT);
+    await page.waitForLoadState('networkidle');
+  },
+  close: async () => {},
+});
+
+// The header's drop-down and dialogs, seen once per size on the dashboard.
+const HEADER: View[] = [
+  {
+    name: 'the notifications panel',
+    open: (page) => page.getByRole('button', { name: /^Notificações/ }).click(),
+    close: (page) => page.getByRole('button', { name: /^Notificações/ }).click(),
+  },
+  opening('the support dialog', (page) => page.getByRole('button', { name: 'Suporte ZUVI+' }).click()),
+  opening('the fee dialog', (page) => page.getByRole('button', { name: /^Pagamento pendente/ }).click()),
+];
+
 const SCREENS: ScreenVisit[] = [
-  { label: 'Dashboard', title: 'Dashboard', dialogs: [] },
-  { label: 'Pedidos', title: 'Pedidos', dialogs: [] },
+  {
+    label: 'Dashboard',
+    title: 'Dashboard',
+    dialogs: [
+      ...HEADER,
+      opening(
+        'the day summary',
+        (page) => page.locator('.revenue-chart-column').last().click(),
+        async (page) => {
+          await page.mouse.click(5, 5);
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+        },
+      ),
+    ],
+  },
+  {
+    label: 'Pedidos',
+    title: 'Pedidos',
+    dialogs: [
+      opening('the order detail', (page) =>
+        page
+          .getByRole('button', { name: /^Abrir pedido/ })
+          .first()
+          .click(),
+      ),
+    ],
+  },
   { label: 'Chat', title: 'Chat', dialogs: [] },
-  { label: 'Cardápio', title: 'Cardápio', dialogs: [] },
+  {
+    label: 'Cardápio',
+    title: 'Cardápio',
+    dialogs: [
+      opening('the item editor', clickButton('Novo item'), async (page) => {
+        await page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }),
+      opening('the categories', clickButton('Criar categoria')),
+    ],
+  },
   { label: 'Taxa de entrega', title: 'Taxa de entrega', dialogs: [] },
   { label: 'Cashback', title: 'Cashback', dialogs: [] },
-  { label: 'ZUVI+ Crédito', title: 'ZUVI+ Crédito', dialogs: [] },
+  {
+    label: 'ZUVI+ Crédito',
+    title: 'ZUVI+ Crédito',
+    dialogs: [opening('the withdrawal', clickButton('Solicitar saque'))],
+  },
   { label: 'Promova seu negócio', title: 'Promova seu negócio', dialogs: [] },
-  { label: 'Promoções', title: 'Promoções', dialogs: [] },
+  {
+    label: 'Promoções',
+    title: 'Promoções',
+    dialogs: [opening('the promotion wizard', clickButton('Nova Promoção'))],
+  },
   { label: 'Ranking', title: 'Ranking & Performance', dialogs: [] },
   { label: 'Relatórios', title: 'Relatórios', dialogs: [] },
-  { label: 'Configurações', title: 'Configurações', dialogs: [] },
+  {
+    label: 'Configurações',
+    title: 'Configurações',
+    dialogs: [
+      'App ZUVI+',
+      'Formas de pagamento',
+      'Horário e operação',
+      'Aceitar pedidos automaticamente',
+      'Identidade visual',
+    ].map(tab),
+  },
 ];
 
 async function check(page: Page, view: string, findings: Finding[]): Promise<void> {
@@ -55,10 +140,21 @@ test('every screen and its main dialogs hold at the four counter sizes, with no 
   test.setTimeout(300_000);
   await resetPlatform();
   await readAllChatRooms();
-  await page.setViewportSize(COUNTER_SIZES[0]);
-  await signIn(page);
   const findings: Finding[] = [];
   try {
+    await openLogin(page);
+    for (const size of COUNTER_SIZES) {
+      await page.setViewportSize(size);
+      const where = `the login at ${size.width}×${size.height}`;
+      await check(page, where, findings);
+      await page.getByRole('button', { name: 'Criar conta do meu restaurante' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible(WAIT);
+      await check(page, `${where}, the registration`, findings);
+      await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).first().click();
+    }
+    await page.setViewportSize(COUNTER_SIZES[0]);
+    await fillLogin(page);
+    await expect(screenTitle(page, 'Dashboard')).toBeAttached(WAIT);
     for (const size of COUNTER_SIZES) {
       await page.setViewportSize(size);
       for (const screen of SCREENS) {
@@ -78,11 +174,15 @@ test('every screen and its main dialogs hold at the four counter sizes, with no 
           await dialog.close(page);
         }
       }
+      await devControl('/__dev/orders', { random: true });
+      const alert = page.getByRole('dialog', { name: 'Novo Pedido!' });
+      await expect(alert).toBeVisible(WAIT);
+      await check(page, `the new-order alert at ${size.width}×${size.height}`, findings);
+      await alert.getByRole('button', { name: 'Recusar' }).click();
+      await expect(alert).toHaveCount(0);
     }
   } finally {
     console.log(`FINDINGS ${findings.length}\n${findings.join('\n')}`);
   }
   expect(findings).toEqual([]);
 });
-
-export { closeDialog };

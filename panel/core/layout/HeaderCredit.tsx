@@ -85,7 +85,7 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
         onClick={togglePanel}
       >
         <Wallet size={18} aria-hidden="true" />
-        <span className="zuvi-header-credit-label">Saldo ZUVI+ Crédito</span>
+        <span className="zuvi-header-credit-label zuvi-chip-long">Saldo ZUVI+ Crédito</span>
         <strong>{formatMoney(available)}</strong>
       </button>
       {panelShown && (

@@ -8,13 +8,16 @@ import { FeeChargeCodes } from './FeeChargeCodes';
 import { FeeWaiverText } from './FeeWaiverText';
 import {
   appliedFeePercentText,
+  chipTextParts,
   feeChipOf,
+  feeChipValue,
   feeDialogDueLine,
   feePeriodLine,
   graceChipShown,
   graceChipTexts,
   shownPaymentCodes,
   waiverChipText,
+  waiverChipValue,
   waiverShown,
   type HeaderFeeView,
 } from './headerFee';
@@ -59,6 +62,23 @@ export function HeaderDialog({
   );
 }
 
+/** A chip's text whose words around the value give way on narrow windows. */
+function ChipText({ text, value }: { text: string; value: string }) {
+  const parts = chipTextParts(text, value);
+  // The blanks between the parts stay outside the hidden words, so the name reads as one sentence.
+  const before = parts.before.trimEnd();
+  const after = parts.after.trimStart();
+  return (
+    <>
+      {before !== '' && <span className="zuvi-chip-long">{before}</span>}
+      {parts.before.slice(before.length)}
+      {parts.value}
+      {parts.after.slice(0, parts.after.length - after.length)}
+      {after !== '' && <span className="zuvi-chip-long">{after}</span>}
+    </>
+  );
+}
+
 function waiverHeading(view: HeaderFeeView, base: string): string {
   return view.feeWaiverTag ? `${base} — ${view.feeWaiverTag}` : base;
 }
@@ -88,7 +108,7 @@ export function HeaderFee({ restaurantId }: { restaurantId: string }) {
     <>
       {grace && (
         <span className="zuvi-fee-chip zuvi-fee-chip-amber" title={grace.tooltip}>
-          {grace.text}
+          <ChipText text={grace.text} value={grace.text.replace(/^Confiança até /, '')} />
         </span>
       )}
       {waiver && (
@@ -98,7 +118,7 @@ export function HeaderFee({ restaurantId }: { restaurantId: string }) {
           title="Toque para ver os detalhes do programa de isenção de taxa"
           onClick={() => setWaiverOpen(true)}
         >
-          {waiverChipText(view)}
+          <ChipText text={waiverChipText(view)} value={waiverChipValue(view)} />
         </button>
       )}
       {chip.kind === 'upToDate' ? (
@@ -112,7 +132,7 @@ export function HeaderFee({ restaurantId }: { restaurantId: string }) {
           title={chip.tooltip}
           onClick={fee.openFeeDialog}
         >
-          {chip.text}
+          <ChipText text={chip.text} value={feeChipValue(view, chip)} />
         </button>
       )}
 

@@ -61,7 +61,7 @@ export function Modal({
         aria-labelledby={titleId}
       >
         <div className="modal-header">
-          <h3 id={titleId}>{title}</h3>
+          <h2 id={titleId}>{title}</h2>
           <button type="button" className="btn-icon" aria-label="Fechar" title="Fechar" onClick={onClose}>
             <X size={20} aria-hidden="true" />
           </button>

@@ -2,6 +2,7 @@
 import { useMemo, useRef, useState } from 'react';
 import type { Category, Product } from '../../core/api/records/menu';
 import { showAlertToast } from '../../core/toasts';
+import { useRefusalToast } from './useRefusalToast';
 import { Modal } from '../../core/layout/Modal';
 import { isAcceptedImageType, prepareProductImage } from '../../core/pictures';
 import { failureText } from '../../core/failureText';
@@ -46,9 +47,10 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
   const setSections = (change: (sections: EditorSection[]) => EditorSection[]) =>
     setForm((f) => ({ ...f, customizationSections: change(f.customizationSections) }));
 
+  const refuse = useRefusalToast();
   const validateProductEditorStep = (): boolean => {
     const refusal = productStepRefusal(editorStep, form);
-    if (refusal) showAlertToast(refusal);
+    if (refusal) refuse(refusal);
     return refusal === null;
   };
 
@@ -56,7 +58,7 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
     const file = files?.[0];
     if (!file) return;
     if (!isAcceptedImageType(file.type)) {
-      showAlertToast('Use uma imagem JPG, PNG ou WebP.');
+      refuse('Use uma imagem JPG, PNG ou WebP.');
       return;
     }
     prepareProductImage(file).then(
@@ -82,6 +84,7 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
     setEditorStep,
     onClose,
     mountedRef,
+    refuse,
   });
   const availability = useOptionAvailability({ form, setSections, product, restaurantId, mountedRef });
   const { pendingChange, setPendingChange } = availability;
