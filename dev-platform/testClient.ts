@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDevPlatform, type DevPlatform } from './server';
 
-export const CLIENT_HEADERS: Readonly<Record<string, string>> = { 'X-Zuvi-Client': 'restaurant' };
+const CLIENT_HEADERS: Readonly<Record<string, string>> = { 'X-Zuvi-Client': 'restaurant' };
 
 export interface TestPlatformOptions {
   /** POST /__dev/reset before each test (default true), so every test starts from the demo data. */

@@ -65,6 +65,8 @@ test('orders placed on the server show in their tab, and an advance on a card re
 });
 
 test('scrolling to the end of the list loads the next page', async ({ page }) => {
+  // The demo's month of delivered orders would take dozens of pages: the test pages through its own.
+  await devControl('/__dev/orders/clear', { status: 'delivered' });
   const day = Date.now() - 3 * DAY_MS;
   for (let i = 0; i < 34; i++) {
     const at = new Date(day + i * 60_000).toISOString();

@@ -7,7 +7,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 const FEATURES = ['orders', 'menu', 'account'];
 
 /** The `import-x/no-restricted-paths` zones of a panel tree at `root` (relative to the lint's folder). */
-export function panelLayerZones(root) {
+function panelLayerZones(root) {
   const zones = [
     {
       target: `${root}/core`,

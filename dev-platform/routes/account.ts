@@ -1,5 +1,5 @@
-// Accounts of the dev platform: sign-in and registration, password recovery, plans, cities,
-// platform settings (with the maintenance switch) and the restaurant routes of the panel.
+// Accounts of the dev platform: sign-in and registration, password recovery, plans, cities and
+// platform settings (with the maintenance switch). The restaurant's own routes are in restaurants.ts.
 
 import { bodyOf, fail, json, type DevRequest, type Router } from '../router';
 import {
@@ -25,7 +25,7 @@ import { text } from '../values';
 /** The recovery code every reset request "sends" here. */
 export const DEV_RESET_CODE = '123456';
 
-const PAYMENT_KEYS = ['pix', 'credit_card', 'debit_card', 'cash'];
+export const PAYMENT_KEYS = ['pix', 'credit_card', 'debit_card', 'cash'];
 
 interface ProfileChange {
   restaurantId: string;
@@ -234,7 +234,7 @@ function userByEmail(state: DevState, email: string): DevUser | undefined {
   return state.users.find((u) => u.email.toLowerCase() === wanted);
 }
 
-function restaurantOr404(state: DevState, id: string): ApiRecord {
+export function restaurantOr404(state: DevState, id: string): ApiRecord {
   return findRestaurant(state, id) ?? fail(404, 'Restaurante não encontrado');
 }
 
@@ -248,64 +248,16 @@ function publicUser(user: DevUser): ApiRecord {
   };
 }
 
-function applyCity(state: DevState, restaurant: ApiRecord, cityId: string): void {
+export function applyCity(state: DevState, restaurant: ApiRecord, cityId: string): void {
   const city = state.cities.find((c) => String(c.id) === cityId) ?? fail(400, 'Cidade não encontrada');
   restaurant.cityId = city.id;
   restaurant.cityName = city.name;
   restaurant.cityState = city.state;
 }
 
-function onlyDigits(value: unknown): string {
+export function onlyDigits(value: unknown): string {
   return text(value).replace(/\D/g, '');
 }
-
-// The wire names of a profile PATCH and the record field each one writes.
-const PROFILE_FIELDS: Record<string, { field: string; check: (v: unknown) => boolean }> = {
-  name: { field: 'name', check: (v) => typeof v === 'string' && v.trim() !== '' },
-  phone: { field: 'phone', check: (v) => typeof v === 'string' },
-  email: { field: 'email', check: (v) => typeof v === 'string' },
-  address: { field: 'address', check: (v) => typeof v === 'string' },
-  logoUrl: { field: 'logoUrl', check: (v) => typeof v === 'string' },
-  bannerUrl: { field: 'bannerUrl', check: (v) => typeof v === 'string' },
-  deliveryFee: { field: 'deliveryFee', check: (v) => typeof v === 'number' && v >= 0 },
-  minimumOrder: { field: 'minimumOrder', check: (v) => typeof v === 'number' && v >= 0 },
-  isOpen: { field: 'isOpen', check: (v) => typeof v === 'boolean' },
-  operatingMode: { field: 'operatingMode', check: (v) => v === 'manual' || v === 'schedule' },
-  pickupEnabled: { field: 'pickupEnabled', check: (v) => typeof v === 'boolean' },
-  acceptedPaymentMethods: { field: 'acceptedPaymentMethods', check: (v) => Array.isArray(v) },
-  avgPrepTime: { field: 'avgPrepTime', check: (v) => typeof v === 'number' && v >= 0 },
-  estimatedDeliveryLabel: { field: 'estimatedDeliveryLabel', check: (v) => typeof v === 'string' },
-  address_street: { field: 'pickupStreet', check: (v) => typeof v === 'string' },
-  address_number: { field: 'pickupNumber', check: (v) => typeof v === 'string' },
-  address_neighborhood: { field: 'pickupNeighborhood', check: (v) => typeof v === 'string' },
-  address_complement: { field: 'pickupReference', check: (v) => typeof v === 'string' },
-  categories: { field: 'categories', check: (v) => Array.isArray(v) },
-  openHours: { field: 'openHours', check: (v) => typeof v === 'string' && /^\d{2}:\d{2}/.test(v) },
-  closeHours: { field: 'closeHours', check: (v) => typeof v === 'string' && /^\d{2}:\d{2}/.test(v) },
-  activeDays: { field: 'activeDays', check: (v) => Array.isArray(v) },
-  openingHours: { field: 'openingHours', check: (v) => Array.isArray(v) },
-  listedInApp: { field: 'listedInApp', check: (v) => typeof v === 'boolean' },
-  ownerDocument: { field: 'ownerDocument', check: (v) => typeof v === 'string' },
-};
-
-function validPaymentKeys(value: unknown): string[] | null {
-  if (!Array.isArray(value)) return null;
-  const keys: string[] = [];
-  for (const entry of value) {
-    const key = text(entry).trim().toLowerCase();
-    if (PAYMENT_KEYS.includes(key) && !keys.includes(key)) keys.push(key);
-  }
-  return keys;
-}
-
-function storedPictureUrl(value: unknown, kind: string): string {
-  const data = text(value);
-  // The upload is kept as its data URL: the page shows it as it would a stored picture's URL.
-  if (!/^data:image\/[a-z0-9.+-]+;base64,/i.test(data)) fail(400, `Imagem inválida para ${kind}`);
-  return data;
-}
-
-// ---------------------------------------------------------------------------------------------
 
 export function registerAccountRoutes(api: Router, dev: Router): void {
   api.post('/api/auth/restaurant-login', (req) => {
@@ -414,101 +366,5 @@ export function registerAccountRoutes(api: Router, dev: Router): void {
     req.state.settings.maintenance_mode = body.enabled;
     if (body.message !== undefined) req.state.settings.maintenance_message = text(body.message);
     return json(req.state.settings);
-  });
-
-  // The public list shows only active restaurants listed in the app; the panel asks for all.
-  api.get('/api/restaurants', (req) => {
-    const all = req.query.get('admin') === 'true';
-    return json(
-      all
-        ? req.state.restaurants
-        : req.state.restaurants.filter((r) => r.status === 'active' && r.listedInApp !== false),
-    );
-  });
-
-  api.get('/api/restaurants/:id', (req) => json(restaurantOr404(req.state, req.params.id)));
-
-  api.patch('/api/restaurants/:id', (req) => {
-    const restaurant = restaurantOr404(req.state, req.params.id);
-    const body = bodyOf(req);
-    const changes: ApiRecord = {};
-    for (const [key, value] of Object.entries(body)) {
-      if (key === 'source' || key === 'city_id') continue;
-      const rule = PROFILE_FIELDS[key];
-      if (!rule) continue;
-      if (!rule.check(value)) fail(400, `Valor inválido para ${key}`);
-      changes[rule.field] = value;
-    }
-    if ('acceptedPaymentMethods' in changes) {
-      const keys = validPaymentKeys(changes.acceptedPaymentMethods);
-      if (!keys || keys.length === 0) fail(400, 'Selecione ao menos uma forma de pagamento');
-      changes.acceptedPaymentMethods = keys;
-    }
-    if ('ownerDocument' in changes) changes.ownerDocument = onlyDigits(changes.ownerDocument);
-    if (body.city_id !== undefined) applyCity(req.state, restaurant, text(body.city_id));
-    Object.assign(restaurant, changes, { updatedAt: new Date().toISOString() });
-    accountOf(req.state).profileChanges.push({
-      restaurantId: String(restaurant.id),
-      body,
-      source: typeof body.source === 'string' ? body.source : null,
-      at: new Date().toISOString(),
-    });
-    return json(restaurant);
-  });
-
-  api.post('/api/restaurants/:id/logo', (req) => {
-    const restaurant = restaurantOr404(req.state, req.params.id);
-    restaurant.logoUrl = storedPictureUrl(bodyOf(req).logoBase64, 'o logo');
-    return json({ logoUrl: restaurant.logoUrl });
-  });
-
-  api.post('/api/restaurants/:id/banner', (req) => {
-    const restaurant = restaurantOr404(req.state, req.params.id);
-    restaurant.bannerUrl = storedPictureUrl(bodyOf(req).bannerBase64, 'o banner');
-    return json({ bannerUrl: restaurant.bannerUrl });
-  });
-
-  api.put('/api/restaurants/:id/accepted-payment-methods', (req) => {
-    const restaurant = restaurantOr404(req.state, req.params.id);
-    const keys = validPaymentKeys(bodyOf(req).acceptedPaymentMethods);
-    if (!keys) fail(400, 'acceptedPaymentMethods deve ser uma lista');
-    if (keys.length === 0) fail(400, 'Selecione ao menos uma forma de pagamento');
-    restaurant.acceptedPaymentMethods = keys;
-    return json({ restaurantId: restaurant.id, acceptedPaymentMethods: keys });
-  });
-
-  api.post('/api/restaurants/:id/desktop-panel', (req) => {
-    const restaurant = restaurantOr404(req.state, req.params.id);
-    const active = bodyOf(req).active;
-    if (typeof active !== 'boolean') fail(400, 'active deve ser verdadeiro ou falso');
-    const at = new Date().toISOString();
-    accountOf(req.state).desktopPanel.set(String(restaurant.id), { active, at });
-    // The panel leaving closes the store, as the platform does when the desktop app quits.
-    if (!active) restaurant.isOpen = false;
-    return json({ ok: true, active, lastSeenAt: at, isOpen: restaurant.isOpen });
-  });
-
-  api.post('/api/restaurants/:id/app-listing-review-request', (req) => {
-    const restaurant = restaurantOr404(req.state, req.params.id);
-    const body = bodyOf(req);
-    const document =
-      body.document !== undefined ? onlyDigits(body.document) : onlyDigits(restaurant.ownerDocument);
-    if (document.length !== 11 && document.length !== 14) {
-      fail(400, 'Informe um CPF ou CNPJ válido para solicitar a análise.');
-    }
-    if (restaurant.appListingReviewStatus === 'pending') fail(409, 'Já existe uma análise em andamento.');
-    Object.assign(restaurant, {
-      ownerDocument: document,
-      appListingReviewStatus: 'pending',
-      appListingReviewRequestedAt: new Date().toISOString(),
-      appListingReviewRejectionReason: null,
-      listedInApp: false,
-    });
-    return json({
-      appListingReviewStatus: restaurant.appListingReviewStatus,
-      appListingReviewRequestedAt: restaurant.appListingReviewRequestedAt,
-      ownerDocument: restaurant.ownerDocument,
-      listedInApp: restaurant.listedInApp,
-    });
   });
 }

@@ -1,4 +1,4 @@
-// Chat per order and the owner's platform notifications.
+// Chat per order between the restaurant and its customers (notifications are in notifications.ts).
 //
 // The chat routes answer page objects like the current server, or, with the legacy switch
 // (POST /__dev/chat-legacy {enabled}), whole bare lists like the older one.
@@ -47,20 +47,9 @@ interface ChatSlice {
   lastStamp: number;
 }
 
-interface NotificationRecord {
-  id: string;
-  userId: string;
-  type: string;
-  title: string;
-  body: string;
-  data: ApiRecord | string | null;
-  isRead: boolean;
-  createdAt: string;
-}
-
 const MINUTE = 60000;
 
-function stamp(chat: ChatSlice, at = Date.now()): string {
+export function stamp(chat: ChatSlice, at = Date.now()): string {
   chat.lastStamp = Math.max(at, chat.lastStamp + 1);
   return new Date(chat.lastStamp).toISOString();
 }
@@ -140,7 +129,7 @@ function seedChat(state: DevState, chat: ChatSlice): void {
   });
 }
 
-function chatOf(state: DevState): ChatSlice {
+export function chatOf(state: DevState): ChatSlice {
   return slice(state, 'chat', () => {
     const chat: ChatSlice = { rooms: [], messages: [], legacy: false, uploads: new Map(), lastStamp: 0 };
     seedChat(state, chat);
@@ -224,70 +213,14 @@ function instantParam(req: DevRequest, name: string): number | null {
 function pictureAttachment(chat: ChatSlice, state: DevState, dataUrl: unknown): ChatAttachmentRecord[] {
   if (dataUrl === undefined || dataUrl === null || dataUrl === '') return [];
   // Raster pictures only: an SVG served from here could carry scripts.
-  const match = typeof dataUrl === 'string' ? /^data:image\/(png|jpeg|webp|gif);base64,(.*)$/is.exec(dataUrl) : null;
+  const match =
+    typeof dataUrl === 'string' ? /^data:image\/(png|jpeg|webp|gif);base64,(.*)$/is.exec(dataUrl) : null;
   if (!match) fail(400, 'Imagem inválida');
   const subtype = match[1].toLowerCase();
   const ext = subtype === 'jpeg' ? 'jpg' : subtype;
   const url = `/uploads/chat/${newId(state, 'img')}.${ext}`;
   chat.uploads.set(url, { contentType: `image/${subtype}`, bytes: Buffer.from(match[2], 'base64') });
   return [{ type: 'image', url }];
-}
-
-// ---- notifications ----
-
-function notificationsOf(state: DevState): NotificationRecord[] {
-  return slice(state, 'notifications', () => seedNotifications(state));
-}
-
-function seedNotifications(state: DevState): NotificationRecord[] {
-  const list: NotificationRecord[] = [];
-  const now = Date.now();
-  for (const user of state.users.filter((u) => u.restaurantId === DEMO_RESTAURANT_ID)) {
-    const seeds: Array<[string, string, string, boolean, number]> = [
-      ['system', 'Bem-vindo ao ZUVI+', 'Sua loja está pronta para receber pedidos.', true, 26 * 60],
-      ['review', 'Nova avaliação', 'Ana deu 5 estrelas para o seu pedido.', true, 5 * 60],
-      ['message', 'Nova mensagem', 'Um cliente enviou uma mensagem no chat.', false, 40],
-      ['new_order', 'Novo pedido', 'Você recebeu um novo pedido.', false, 12],
-    ];
-    for (const [type, title, bodyText, isRead, minutesAgo] of seeds) {
-      list.push({
-        id: newId(state, 'ntf'),
-        userId: user.id,
-        type,
-        title,
-        body: bodyText,
-        data: { type },
-        isRead,
-        createdAt: new Date(now - minutesAgo * MINUTE).toISOString(),
-      });
-    }
-  }
-  return list;
-}
-
-/** A fresh notification for a user, as the platform raises them. */
-export function raiseNotification(
-  state: DevState,
-  fields: { userId: string; type: string; title: string; body: string; data: ApiRecord | null },
-): ApiRecord {
-  const record: NotificationRecord = {
-    ...fields,
-    id: newId(state, 'ntf'),
-    isRead: false,
-    createdAt: stamp(chatOf(state)),
-  };
-  notificationsOf(state).push(record);
-  return apiNotification(record);
-}
-
-function userIdParam(value: unknown): string {
-  const id = text(value);
-  if (id === '') fail(400, 'user_id é obrigatório');
-  return id;
-}
-
-function apiNotification(n: NotificationRecord): ApiRecord {
-  return { ...n };
 }
 
 export function registerChatRoutes(api: Router, dev: Router): void {
@@ -359,42 +292,6 @@ export function registerChatRoutes(api: Router, dev: Router): void {
     return { status: 204 };
   });
 
-  api.get('/api/notifications', (req) => {
-    const userId = userIdParam(req.query.get('user_id'));
-    const mine = notificationsOf(req.state).filter((n) => n.userId === userId);
-    return json(mine.sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt)).map(apiNotification));
-  });
-
-  api.post('/api/notifications/mark-read', (req) => {
-    const userId = userIdParam(optionalBodyOf(req).user_id);
-    let updated = 0;
-    for (const n of notificationsOf(req.state)) {
-      if (n.userId === userId && !n.isRead) {
-        n.isRead = true;
-        updated += 1;
-      }
-    }
-    return json({ ok: true, updated });
-  });
-
-  api.post('/api/notifications/:notificationId/read', (req) => {
-    const userId = userIdParam(optionalBodyOf(req).user_id);
-    const found = notificationsOf(req.state).find(
-      (n) => n.id === req.params.notificationId && n.userId === userId,
-    );
-    if (!found) fail(404, 'Notificação não encontrada');
-    found.isRead = true;
-    return json({ ok: true });
-  });
-
-  api.delete('/api/notifications', (req) => {
-    const userId = userIdParam(req.query.get('user_id'));
-    const list = notificationsOf(req.state);
-    const kept = list.filter((n) => n.userId !== userId);
-    list.splice(0, list.length, ...kept);
-    return { status: 204 };
-  });
-
   api.get('/uploads/chat/:name', (req) => {
     const upload =
       chatOf(req.state).uploads.get(`/uploads/chat/${req.params.name}`) ?? fail(404, 'Imagem não encontrada');
@@ -417,28 +314,5 @@ export function registerChatRoutes(api: Router, dev: Router): void {
     const attachments = pictureAttachment(chat, req.state, b.imageBase64);
     const content = text(b.content).trim() || (attachments.length > 0 ? '' : 'Olá!');
     return json(apiMessage(addMessage(chat, req.state, room, 'customer', content, { attachments })), 201);
-  });
-
-  // A notification for a user; the demo owner when no user is named.
-  dev.post('/__dev/notifications', (req) => {
-    const b = optionalBodyOf(req);
-    const owner = req.state.users.find((u) => u.restaurantId === DEMO_RESTAURANT_ID);
-    const userId = text(b.userId) || owner?.id || fail(400, 'userId é obrigatório');
-    const data =
-      typeof b.data === 'string' || (typeof b.data === 'object' && b.data !== null)
-        ? (b.data as ApiRecord)
-        : null;
-    const record: NotificationRecord = {
-      id: newId(req.state, 'ntf'),
-      userId,
-      type: text(b.type) || 'system',
-      title: text(b.title),
-      body: text(b.body),
-      data,
-      isRead: b.isRead === true,
-      createdAt: typeof b.createdAt === 'string' ? b.createdAt : stamp(chatOf(req.state)),
-    };
-    notificationsOf(req.state).push(record);
-    return json(apiNotification(record), 201);
   });
 }

@@ -1,11 +1,11 @@
-// Daily reports, ranking, reviews and best customers of the demo restaurant.
-//
-// Reports are made per São Paulo day from a fixed recipe, so "the last thirty days ending
-// today" is always whole, however long the platform has been running.
+// Daily reports, ranking, reviews and best customers of a restaurant. Reports, ranking figures and
+// customers come from the orders the platform holds (see orderFigures.ts); a day's report can
+// also be set by hand for a test.
 
 import { fail, json, optionalBodyOf, type DevRequest, type Router } from '../router';
 import { DEMO_RESTAURANT_ID, registerSeeder, slice, type ApiRecord, type DevState } from '../state';
 import { addDays, isDayKey, round2, saoPauloDay } from '../values';
+import { customerFigures, dailyFigures, serviceFigures, type CustomerFigures } from './orderFigures';
 
 interface DailyReportRecord {
   reportDate: string;
@@ -26,76 +26,41 @@ interface ReviewRecord {
   createdAt: string;
 }
 
-interface TopCustomerRecord {
-  customerId: string;
-  customerName: string;
-  customerPhone: string;
-  orderCount: number;
-  totalSpent: number;
-}
-
 interface InsightsSlice {
-  /** Restaurants whose daily reports follow the demo recipe. */
-  reportRestaurants: Set<string>;
-  /** Figures set by hand (restaurant id → day → report), over the recipe. */
+  /** Figures set by hand (restaurant id → day → report), over those of the orders. */
   reportOverrides: Map<string, Map<string, DailyReportRecord>>;
   reviews: ReviewRecord[];
-  customers: Map<string, TopCustomerRecord[]>;
 }
 
 const DAY_MS = 86400000;
 const DEFAULT_REPORT_DAYS = 30;
 const TOTAL_RESTAURANTS = 24;
 
-/** A small deterministic number in [0, 1) for a text. */
-function unit(seed: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < seed.length; i++) h = Math.imul(h ^ seed.charCodeAt(i), 16777619);
-  return ((h >>> 0) % 10000) / 10000;
-}
-
-function recipeReport(restaurantId: string, day: string): DailyReportRecord {
-  const weekday = new Date(`${day}T12:00:00Z`).getUTCDay();
-  const weekend = weekday === 0 || weekday === 5 || weekday === 6;
-  const totalOrders = Math.round((weekend ? 22 : 12) + unit(`${restaurantId}:${day}:o`) * 16);
-  const ticket = 34 + unit(`${restaurantId}:${day}:t`) * 30;
-  const totalRevenue = round2(totalOrders * ticket);
-  return { reportDate: day, totalOrders, totalRevenue, avgTicket: round2(totalRevenue / totalOrders) };
-}
-
 function insightsOf(state: DevState): InsightsSlice {
-  return slice(state, 'insights', () => ({
-    reportRestaurants: new Set<string>(),
-    reportOverrides: new Map(),
-    reviews: [],
-    customers: new Map(),
-  }));
+  return slice(state, 'insights', () => ({ reportOverrides: new Map(), reviews: [] }));
 }
 
-function reportFor(insights: InsightsSlice, restaurantId: string, day: string): DailyReportRecord | null {
-  const override = insights.reportOverrides.get(restaurantId)?.get(day);
-  if (override) return { ...override };
-  if (!insights.reportRestaurants.has(restaurantId)) return null;
-  // The demo history: the thirty days ending today, nothing before or after.
-  const today = saoPauloDay(Date.now());
-  if (day > today || day < addDays(today, -(DEFAULT_REPORT_DAYS - 1))) return null;
-  return recipeReport(restaurantId, day);
-}
-
-/** The reports of the days from `from` to `to`, both included, earliest first. */
+/** The reports of the days from `from` to `to`, both included, earliest first: a day without sales has none. */
 function reportsBetween(
-  insights: InsightsSlice,
+  state: DevState,
   restaurantId: string,
   from: string,
   to: string,
 ): DailyReportRecord[] {
-  const list: DailyReportRecord[] = [];
-  // Ranges longer than ten years are cut, so a stray "from" cannot spin the server.
-  for (let day = from, n = 0; day <= to && n < 3660; day = addDays(day, 1), n++) {
-    const report = reportFor(insights, restaurantId, day);
-    if (report) list.push(report);
+  const days = new Map<string, DailyReportRecord>();
+  for (const [day, { totalOrders, totalRevenue }] of dailyFigures(state, restaurantId)) {
+    days.set(day, {
+      reportDate: day,
+      totalOrders,
+      totalRevenue,
+      avgTicket: round2(totalRevenue / totalOrders),
+    });
   }
-  return list;
+  for (const [day, report] of insightsOf(state).reportOverrides.get(restaurantId) ?? [])
+    days.set(day, { ...report });
+  return [...days.values()]
+    .filter((r) => r.reportDate >= from && r.reportDate <= to)
+    .sort((a, b) => a.reportDate.localeCompare(b.reportDate));
 }
 
 const DEMO_REVIEWS: Array<[string, string, Array<[string, number, string]>, number]> = [
@@ -125,30 +90,8 @@ const DEMO_REVIEWS: Array<[string, string, Array<[string, number, string]>, numb
   ['Gabi Torres', 'Bom custo-benefício.', [['Combo Família', 1, 'Combos']], 4],
 ];
 
-const DEMO_CUSTOMERS: Array<[string, string]> = [
-  ['Ana Souza', '11987650001'],
-  ['Bruno Lima', '11987650002'],
-  ['Carla Dias', '11987650003'],
-  ['Diego Alves', '11987650004'],
-  ['Elisa Rocha', '11987650005'],
-  ['Fábio Nunes', '11987650006'],
-  ['Gabi Torres', '11987650007'],
-  ['Heitor Melo', '11987650008'],
-  ['Íris Campos', '11987650009'],
-  ['João Pedro', '11987650010'],
-  ['Karina Luz', '11987650011'],
-  ['Lucas Prado', '11987650012'],
-  ['Marina Reis', '11987650013'],
-  ['Nina Castro', '11987650014'],
-  ['Otávio Pires', '11987650015'],
-  ['Paula Neves', '11987650016'],
-  ['Rafael Costa', '11987650017'],
-  ['Sofia Ramos', ''],
-];
-
 registerSeeder((state) => {
   const insights = insightsOf(state);
-  insights.reportRestaurants.add(DEMO_RESTAURANT_ID);
   const now = Date.now();
   DEMO_REVIEWS.forEach(([customerName, comment, items, rating], i) => {
     insights.reviews.push({
@@ -163,19 +106,6 @@ registerSeeder((state) => {
       createdAt: new Date(now - (i * 3 + 1) * DAY_MS + i * 3600000).toISOString(),
     });
   });
-  insights.customers.set(
-    DEMO_RESTAURANT_ID,
-    DEMO_CUSTOMERS.map(([customerName, customerPhone], i) => {
-      const orderCount = Math.max(1, 26 - i - (i % 3));
-      return {
-        customerId: `cust-demo-${i + 1}`,
-        customerName,
-        customerPhone,
-        orderCount,
-        totalSpent: round2(orderCount * (38 + unit(customerName) * 25)),
-      };
-    }),
-  );
 });
 
 function restaurantIdParam(req: DevRequest): string {
@@ -191,7 +121,7 @@ function dayParam(req: DevRequest, name: string): string | null {
   return value;
 }
 
-function rankedCustomers(list: TopCustomerRecord[]): Array<TopCustomerRecord & { rank: number }> {
+function rankedCustomers(list: CustomerFigures[]): Array<CustomerFigures & { rank: number }> {
   return [...list]
     .sort(
       (a, b) =>
@@ -207,8 +137,9 @@ function fold(value: string): string {
 }
 
 function rankingOf(state: DevState, restaurantId: string): ApiRecord {
-  const insights = insightsOf(state);
-  if (!insights.reportRestaurants.has(restaurantId)) {
+  const reviews = insightsOf(state).reviews.filter((r) => r.restaurantId === restaurantId);
+  const service = serviceFigures(state, restaurantId, saoPauloDay(Date.now()));
+  if (service.completedOrders === 0 && reviews.length === 0) {
     return {
       position: 0,
       totalRestaurants: TOTAL_RESTAURANTS,
@@ -217,10 +148,7 @@ function rankingOf(state: DevState, restaurantId: string): ApiRecord {
       recentReviews: [],
     };
   }
-  const reviews = insights.reviews.filter((r) => r.restaurantId === restaurantId);
-  const today = saoPauloDay(Date.now());
-  const month = reportsBetween(insights, restaurantId, addDays(today, -29), today);
-  const completedOrders = 320 + month.reduce((sum, r) => sum + r.totalOrders, 0);
+  const { completedOrders } = service;
   const averageRating = reviews.length
     ? round2(reviews.reduce((s, r) => s + r.rating, 0) / reviews.length)
     : 0;
@@ -230,15 +158,15 @@ function rankingOf(state: DevState, restaurantId: string): ApiRecord {
     positionBestRated: 3,
     positionFastest: 5,
     totalFastRanked: 18,
-    avgAcceptToDeliverMinutes: 34,
+    avgAcceptToDeliverMinutes: service.avgAcceptToDeliverMinutes,
     totalRestaurants: TOTAL_RESTAURANTS,
     averageRating,
     totalReviews: reviews.length,
     avgResponseTime: 2,
-    avgDeliveryTime: 38,
+    avgDeliveryTime: service.avgDeliveryMinutes,
     satisfactionRate: reviews.length ? Math.round((good / reviews.length) * 100) : 0,
-    completionRate: 96,
-    monthlyGrowth: 12.5,
+    completionRate: service.completionRate,
+    monthlyGrowth: service.monthlyGrowth,
     completedOrders,
     seals: [
       {
@@ -287,22 +215,21 @@ function rankingOf(state: DevState, restaurantId: string): ApiRecord {
 export function registerInsightsRoutes(api: Router, dev: Router): void {
   api.get('/api/reports/daily', (req) => {
     const restaurantId = restaurantIdParam(req);
-    const insights = insightsOf(req.state);
     const today = saoPauloDay(Date.now());
     const date = dayParam(req, 'date');
-    if (date) return json(reportsBetween(insights, restaurantId, date, date));
+    if (date) return json(reportsBetween(req.state, restaurantId, date, date));
     const from = dayParam(req, 'from');
     const to = dayParam(req, 'to');
     if (from || to) {
       const end = to ?? today;
       const start = from ?? addDays(end, -(DEFAULT_REPORT_DAYS - 1));
       if (start > end) fail(400, 'Intervalo de datas inválido');
-      return json(reportsBetween(insights, restaurantId, start, end));
+      return json(reportsBetween(req.state, restaurantId, start, end));
     }
     const rawDays = req.query.get('limit_days');
     const days = rawDays ? Number(rawDays) : DEFAULT_REPORT_DAYS;
     if (!Number.isInteger(days) || days < 1) fail(400, 'Parâmetro limit_days inválido');
-    return json(reportsBetween(insights, restaurantId, addDays(today, -(Math.min(days, 366) - 1)), today));
+    return json(reportsBetween(req.state, restaurantId, addDays(today, -(Math.min(days, 366) - 1)), today));
   });
 
   api.get('/api/rankings', (req) => {
@@ -329,11 +256,13 @@ export function registerInsightsRoutes(api: Router, dev: Router): void {
     const limit = Math.min(100, Math.max(1, limitRaw));
     const offset = Math.max(0, offsetRaw);
     const q = fold((req.query.get('q') ?? '').trim());
-    const ranked = rankedCustomers(insightsOf(req.state).customers.get(req.params.restaurantId) ?? []);
+    const ranked = rankedCustomers(customerFigures(req.state, req.params.restaurantId));
     const digits = q.replace(/\D/g, '');
     const matching = q
       ? ranked.filter(
-          (c) => fold(c.customerName).includes(q) || (digits !== '' && c.customerPhone.includes(digits)),
+          (c) =>
+            fold(c.customerName).includes(q) ||
+            (digits !== '' && c.customerPhone.replace(/\D/g, '').includes(digits)),
         )
       : ranked;
     return json({ items: matching.slice(offset, offset + limit), total: matching.length });

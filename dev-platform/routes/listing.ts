@@ -11,7 +11,7 @@ import {
 } from '../state';
 import { text } from '../values';
 import { restaurantRecord } from './account';
-import { raiseNotification } from './chat';
+import { raiseNotification } from './notifications';
 
 registerSeeder((state) => {
   state.restaurants.push(

@@ -1,18 +1,28 @@
-// The menu (categories, items with add-on sections) and the promotions of the dev platform.
+// The menu of the dev platform: categories and items with add-on sections.
 // Requests arrive in snake_case; answers go out in camelCase, as the platform does.
 
 import { bodyOf, fail, json, type Router } from '../router';
+import { DEMO_RESTAURANT_ID, newId, registerSeeder, slice, type ApiRecord, type DevState } from '../state';
 import {
-  DEMO_RESTAURANT_ID,
-  findRestaurant,
-  newId,
-  registerSeeder,
-  slice,
-  type ApiRecord,
-  type DevState,
-} from '../state';
+  DEV_MEDIA,
+  has,
+  isAmount,
+  isBool,
+  isDataPicture,
+  isName,
+  isTextOrNull,
+  isWeekdayList,
+  isWholeNumber,
+  readFields,
+  requireRestaurant,
+  rule,
+  svgDataUrl,
+  type FieldRule,
+} from './routeHelpers';
 
-interface MenuSlice {
+export { has } from './routeHelpers';
+
+export interface MenuSlice {
   categories: ApiRecord[];
   items: ApiRecord[];
   promotions: ApiRecord[];
@@ -22,74 +32,8 @@ export function menuOf(state: DevState): MenuSlice {
   return slice(state, 'menu', () => ({ categories: [], items: [], promotions: [] }));
 }
 
-// ---------------------------------------------------------------------------------------------
-// Shared helpers (also used by the commerce routes)
-
-export function has(body: ApiRecord, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(body, key) && body[key] !== undefined;
-}
-
-export function isAmount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
-}
-
-function isWeekdayList(value: unknown): value is number[] {
-  return Array.isArray(value) && value.every((d) => Number.isInteger(d) && d >= 0 && d <= 6);
-}
-
-/** Restaurants the platform knows, and the demo one even when no account seed ran. */
-export function requireRestaurant(state: DevState, id: string): ApiRecord {
-  const restaurant = findRestaurant(state, id);
-  if (restaurant) return restaurant;
-  if (id === DEMO_RESTAURANT_ID) return { id };
-  return fail(404, 'Restaurante não encontrado');
-}
-
-const PICTURE_COLOURS = ['#f97316', '#dc2626', '#16a34a', '#2563eb', '#9333ea', '#ca8a04'];
-
-/** A small SVG picture with a label, so seeded records show something recognisable. */
-export function svgPicture(
-  label: string,
-  colour = PICTURE_COLOURS[label.length % PICTURE_COLOURS.length],
-): string {
-  const safe = label.replace(/[<>&"']/g, '');
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">` +
-    `<rect width="320" height="240" rx="24" fill="${colour}"/>` +
-    `<text x="160" y="132" font-family="sans-serif" font-size="28" font-weight="700" fill="#fff" text-anchor="middle">${safe}</text>` +
-    `</svg>`
-  );
-}
-
-export function svgDataUrl(label: string, colour?: string): string {
-  return `data:image/svg+xml;base64,${Buffer.from(svgPicture(label, colour)).toString('base64')}`;
-}
-
-/** Pictures served below the platform's address, for records that hold a relative path. */
-export const DEV_MEDIA: Record<string, string> = {
-  'x-salada.svg': svgPicture('X-Salada', '#16a34a'),
-  'pizza-calabresa.svg': svgPicture('Calabresa', '#dc2626'),
-  'comprovante-pix.svg': svgPicture('Comprovante PIX', '#2563eb'),
-};
-
-function isDataPicture(value: unknown): value is string {
-  return typeof value === 'string' && /^data:image\/[a-z0-9.+-]+;base64,/i.test(value);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Seed
-
 function clock(value: string): string {
   return `${value}:00`;
-}
-
-const DAY = 86400000;
-
-/** The server keeps a promotion without end as one that ends in a far-future year. */
-export const NO_END_DATE = '2999-12-31T23:59:59.000Z';
-
-function isoDay(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 10);
 }
 
 // What a new record holds before its own fields: the same for the seed and the create routes.
@@ -121,34 +65,6 @@ function itemDefaults(restaurantId: string): ApiRecord {
     activeWeekdays: [],
     isCustomizable: false,
     customizationSections: [],
-  };
-}
-
-function promotionDefaults(restaurantId: string, createdAt: Date): ApiRecord {
-  return {
-    restaurantId,
-    description: '',
-    scope: 'all',
-    discountPercent: 0,
-    discountAmount: null,
-    comboPrice: null,
-    comboItemQuantity: null,
-    comboItems: null,
-    couponCode: null,
-    minOrderValue: 0,
-    usageLimit: null,
-    usageLimitPerUser: null,
-    usageCount: 0,
-    isActive: true,
-    startDate: isoDay(createdAt.getTime()),
-    endDate: null,
-    activeWeekdays: null,
-    productIds: [],
-    categoryIds: [],
-    deliveryCityIds: [],
-    deliveryNeighborhoodIds: [],
-    imageUrl: null,
-    createdAt: createdAt.toISOString(),
   };
 }
 
@@ -282,57 +198,6 @@ registerSeeder((state) => {
     item('item-pudim', 'cat-sobremesas', 'Pudim de leite', 12, { imageUrl: svgDataUrl('Pudim', '#ca8a04') }),
     item('item-fondue', 'cat-sazonal', 'Fondue de chocolate', 39.9),
   );
-
-  const now = Date.now();
-  const promotion = (id: string, name: string, type: string, extra: ApiRecord = {}): ApiRecord => ({
-    id,
-    ...promotionDefaults(r, new Date(now - 10 * DAY)),
-    name,
-    type,
-    endDate: NO_END_DATE,
-    ...extra,
-  });
-  menu.promotions.push(
-    promotion('promo-lanches-10', '10% nos lanches', 'percentage', {
-      description: 'Desconto em todos os lanches',
-      scope: 'categories',
-      discountPercent: 10,
-      categoryIds: ['cat-lanches'],
-      imageUrl: svgDataUrl('10% OFF', '#f97316'),
-    }),
-    promotion('promo-frete-fds', 'Frete grátis no fim de semana', 'free_delivery', {
-      activeWeekdays: [5, 6, 0],
-      minOrderValue: 50,
-      deliveryCityIds: ['city-campinas'],
-      deliveryNeighborhoodIds: ['nb-campinas-centro', 'nb-campinas-cambui'],
-    }),
-    promotion('promo-cupom-bemvindo', 'Cupom de boas-vindas', 'coupon', {
-      couponCode: 'BEMVINDO',
-      discountAmount: 10,
-      minOrderValue: 40,
-      usageLimit: 100,
-      usageLimitPerUser: 1,
-      usageCount: 12,
-      endDate: `${isoDay(now + 30 * DAY)}T23:59:59.000Z`,
-    }),
-    promotion('promo-combo-burger', 'Combo X-Burger + refri', 'combo', {
-      scope: 'products',
-      comboPrice: 27.9,
-      productIds: ['item-x-burger', 'item-refri'],
-      comboItems: [
-        { menuItemId: 'item-x-burger', quantity: 1, allowCustomization: true },
-        { menuItemId: 'item-refri', quantity: 1, allowCustomization: false },
-      ],
-    }),
-    promotion('promo-pizza-antiga', 'Pizza em dobro', 'percentage', {
-      scope: 'categories',
-      discountPercent: 50,
-      categoryIds: ['cat-pizzas'],
-      isActive: false,
-      startDate: isoDay(now - 60 * DAY),
-      endDate: `${isoDay(now - 30 * DAY)}T23:59:59.000Z`,
-    }),
-  );
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -357,23 +222,6 @@ function timeField(value: unknown): string | null {
     fail(400, 'Horário inválido');
   return value.length === 5 ? `${value}:00` : value;
 }
-
-type FieldRule = { field: string; read: (value: unknown) => unknown };
-
-function rule(field: string, check: (v: unknown) => boolean, message: string): FieldRule {
-  return {
-    field,
-    read: (value) => {
-      if (!check(value)) fail(400, message);
-      return value;
-    },
-  };
-}
-
-const isBool = (v: unknown) => typeof v === 'boolean';
-const isTextOrNull = (v: unknown) => v === null || typeof v === 'string';
-const isName = (v: unknown) => typeof v === 'string' && v.trim() !== '';
-const isWholeNumber = (v: unknown) => Number.isInteger(v);
 
 const CATEGORY_RULES: Record<string, FieldRule> = {
   name: rule('name', isName, 'Informe o nome da categoria'),
@@ -422,15 +270,6 @@ const ITEM_RULES: Record<string, FieldRule> = {
   customization_sections: rule('customizationSections', isSectionList, 'Seções de adicionais inválidas'),
 };
 
-/** The given wire keys as record fields, each checked by its rule. */
-function readFields(body: ApiRecord, rules: Record<string, FieldRule>): ApiRecord {
-  const fields: ApiRecord = {};
-  for (const [key, { field, read }] of Object.entries(rules)) {
-    if (has(body, key)) fields[field] = read(body[key]);
-  }
-  return fields;
-}
-
 function sortedByOrder(list: ApiRecord[]): ApiRecord[] {
   return [...list].sort((a, b) => Number(a.sortOrder) - Number(b.sortOrder));
 }
@@ -450,88 +289,6 @@ function menuAnswer(menu: MenuSlice, restaurantId: string, includeAll: boolean):
     );
   return { restaurantId, categories, items };
 }
-
-// ---------------------------------------------------------------------------------------------
-// Promotions
-
-const PROMOTION_TYPES = ['percentage', 'free_delivery', 'coupon', 'combo'];
-const isIdList = (v: unknown) =>
-  Array.isArray(v) && v.every((id) => typeof id === 'string' || typeof id === 'number');
-const isAmountOrNull = (v: unknown) => v === null || isAmount(v);
-const isCountOrNull = (v: unknown) => v === null || (Number.isInteger(v) && (v as number) >= 0);
-const isDayText = (v: unknown) => typeof v === 'string' && !Number.isNaN(Date.parse(v));
-
-function isComboItemList(value: unknown): boolean {
-  return (
-    Array.isArray(value) &&
-    value.every(
-      (e) =>
-        typeof e === 'object' &&
-        e !== null &&
-        typeof (e as ApiRecord).menuItemId === 'string' &&
-        Number.isInteger((e as ApiRecord).quantity),
-    )
-  );
-}
-
-const PROMOTION_RULES: Record<string, FieldRule> = {
-  name: rule('name', isName, 'Informe o nome da promoção'),
-  description: rule('description', isTextOrNull, 'Descrição inválida'),
-  type: rule('type', (v) => PROMOTION_TYPES.includes(v as string), 'Tipo de promoção inválido'),
-  scope: rule('scope', (v) => typeof v === 'string', 'Abrangência inválida'),
-  discount_percent: rule(
-    'discountPercent',
-    (v) => isAmount(v) && v <= 100,
-    'Percentual de desconto inválido',
-  ),
-  discount_amount: rule('discountAmount', isAmountOrNull, 'Valor de desconto inválido'),
-  combo_price: rule('comboPrice', isAmountOrNull, 'Preço do combo inválido'),
-  combo_item_quantity: rule('comboItemQuantity', isCountOrNull, 'Quantidade do combo inválida'),
-  coupon_code: rule('couponCode', isTextOrNull, 'Código do cupom inválido'),
-  min_order_value: rule('minOrderValue', isAmountOrNull, 'Pedido mínimo inválido'),
-  usage_limit: rule('usageLimit', isCountOrNull, 'Limite de uso inválido'),
-  usage_limit_per_user: rule('usageLimitPerUser', isCountOrNull, 'Limite por cliente inválido'),
-  is_active: rule('isActive', isBool, 'Valor inválido para is_active'),
-  start_date: rule('startDate', isDayText, 'Data de início inválida'),
-  end_date: rule('endDate', (v) => v === null || isDayText(v), 'Data de término inválida'),
-  active_weekdays: rule('activeWeekdays', (v) => v === null || isWeekdayList(v), 'Dias da semana inválidos'),
-  product_ids: rule('productIds', isIdList, 'Itens inválidos'),
-  category_ids: rule('categoryIds', isIdList, 'Categorias inválidas'),
-  delivery_city_ids: rule('deliveryCityIds', isIdList, 'Cidades inválidas'),
-  delivery_neighborhood_ids: rule('deliveryNeighborhoodIds', isIdList, 'Bairros inválidos'),
-  combo_items: rule('comboItems', isComboItemList, 'Itens do combo inválidos'),
-};
-
-function promotionFields(body: ApiRecord): ApiRecord {
-  const fields = readFields(body, PROMOTION_RULES);
-  if (Array.isArray(fields.comboItems) && fields.comboItems.length === 0) fields.comboItems = null;
-  if (body.no_end_date === true) fields.endDate = NO_END_DATE;
-  if (has(body, 'promotion_image_base64')) {
-    if (!isDataPicture(body.promotion_image_base64)) fail(400, 'Imagem da promoção inválida');
-    fields.imageUrl = body.promotion_image_base64;
-  }
-  if (body.clear_promotion_image === true) fields.imageUrl = null;
-  return fields;
-}
-
-function checkCoupon(promotion: ApiRecord): void {
-  if (
-    promotion.type === 'coupon' &&
-    (typeof promotion.couponCode !== 'string' || promotion.couponCode.trim() === '')
-  ) {
-    fail(400, 'Informe o código do cupom');
-  }
-}
-
-function promotionOr404(menu: MenuSlice, id: string, restaurantId?: string): ApiRecord {
-  const promotion = menu.promotions.find((p) => p.id === id);
-  if (!promotion || (restaurantId !== undefined && promotion.restaurantId !== restaurantId)) {
-    return fail(404, 'Promoção não encontrada');
-  }
-  return promotion;
-}
-
-// ---------------------------------------------------------------------------------------------
 
 export function registerMenuRoutes(api: Router, dev: Router): void {
   dev.get('/__dev/media/:name', (req) => {
@@ -606,45 +363,6 @@ export function registerMenuRoutes(api: Router, dev: Router): void {
     const menu = menuOf(req.state);
     const item = itemOr404(menu, req.params.id, req.params.itemId);
     menu.items.splice(menu.items.indexOf(item), 1);
-    return { status: 204 };
-  });
-
-  api.get('/api/promotions', (req) => {
-    const restaurantId = req.query.get('restaurant_id') ?? '';
-    if (restaurantId === '') fail(400, 'Informe restaurant_id');
-    requireRestaurant(req.state, restaurantId);
-    return json(menuOf(req.state).promotions.filter((p) => p.restaurantId === restaurantId));
-  });
-
-  api.post('/api/promotions', (req) => {
-    const body = bodyOf(req);
-    const restaurantId = typeof body.restaurant_id === 'string' ? body.restaurant_id : '';
-    if (restaurantId === '') fail(400, 'Informe restaurant_id');
-    requireRestaurant(req.state, restaurantId);
-    if (!has(body, 'name')) fail(400, 'Informe o nome da promoção');
-    if (!has(body, 'type')) fail(400, 'Tipo de promoção inválido');
-    const promotion: ApiRecord = {
-      id: newId(req.state, 'promo'),
-      ...promotionDefaults(restaurantId, new Date()),
-      ...promotionFields(body),
-    };
-    checkCoupon(promotion);
-    menuOf(req.state).promotions.unshift(promotion);
-    return json(promotion, 201);
-  });
-
-  api.patch('/api/promotions/:id', (req) => {
-    const promotion = promotionOr404(menuOf(req.state), req.params.id);
-    const changed = { ...promotion, ...promotionFields(bodyOf(req)) };
-    checkCoupon(changed);
-    Object.assign(promotion, changed);
-    return json(promotion);
-  });
-
-  api.delete('/api/promotions/:id', (req) => {
-    const menu = menuOf(req.state);
-    const promotion = promotionOr404(menu, req.params.id, req.query.get('restaurant_id') ?? '');
-    menu.promotions.splice(menu.promotions.indexOf(promotion), 1);
     return { status: 204 };
   });
 }

@@ -16,7 +16,7 @@ export const GENERATED_PAYMENTS = [
   'zuvi_credit_plus_cash',
   'zuvi_credit_plus_pix',
 ] as const;
-export type GeneratedPayment = (typeof GENERATED_PAYMENTS)[number];
+type GeneratedPayment = (typeof GENERATED_PAYMENTS)[number];
 
 const FIRST_NAMES = ['Ana', 'Bruno', 'Carla', 'Diego', 'Érica', 'Fábio', 'Gabriela', 'Heitor', 'Íris', 'João'];
 const LAST_NAMES = ['Albuquerque', 'Barros', 'Conceição', 'Duarte', 'Esteves', 'Falcão', 'Gonçalves', 'Magalhães'];

@@ -8,63 +8,20 @@ import { fail, json, optionalBodyOf, type Router } from '../router';
 import { generateOrderFields } from './orderGenerator';
 import {
   DEMO_RESTAURANT_ID,
-  FEE_OVERDUE_RESTAURANT_ID,
   findRestaurant,
   newId,
   registerSeeder,
   type ApiRecord,
   type DevState,
 } from '../state';
-import { round2, saoPauloDay, text } from '../values';
+import { round2, text } from '../values';
+import { STEP_LABELS, amount, createdTime, dayKeyOf, isApiStatus, restaurantIdOf } from './orderRecords';
+import { seedDemoOrders } from './orderSeed';
+import { PAST_ORDER_PREFIX } from './pastOrders';
 
-export const API_ORDER_STATUSES = [
-  'pending',
-  'accepted',
-  'preparing',
-  'ready',
-  'out_for_delivery',
-  'delivered',
-  'cancelled',
-] as const;
-export type ApiOrderStatus = (typeof API_ORDER_STATUSES)[number];
 
 const FINAL_STATUSES: readonly string[] = ['delivered', 'cancelled'];
 const MAX_LIMIT = 1000;
-const MINUTE = 60000;
-
-function isApiStatus(value: string): value is ApiOrderStatus {
-  return (API_ORDER_STATUSES as readonly string[]).includes(value);
-}
-
-function amount(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(text(value));
-  return Number.isFinite(n) ? n : 0;
-}
-
-export function restaurantIdOf(order: ApiRecord): string {
-  return text(order.restaurantId ?? order.restaurant_id);
-}
-
-/** The São Paulo calendar day ("YYYY-MM-DD") of an order's creation. */
-function dayKeyOf(order: ApiRecord): string {
-  const at = new Date(text(order.createdAt ?? order.created_at));
-  return Number.isNaN(at.getTime()) ? '' : saoPauloDay(at);
-}
-
-function createdTime(order: ApiRecord): number {
-  const t = new Date(text(order.createdAt ?? order.created_at)).getTime();
-  return Number.isNaN(t) ? 0 : t;
-}
-
-const STEP_LABELS: Record<ApiOrderStatus, string> = {
-  pending: 'Pedido realizado',
-  accepted: 'Pedido aceito pelo restaurante',
-  preparing: 'Pedido em preparo',
-  ready: 'Pedido pronto',
-  out_for_delivery: 'Pedido saiu para entrega',
-  delivered: 'Pedido entregue',
-  cancelled: 'Pedido cancelado',
-};
 
 function cancelLabel(actor: string, previous: string): string {
   if (actor === 'customer') return 'Pedido cancelado pelo cliente';
@@ -135,299 +92,7 @@ export function createDevOrder(state: DevState, partial: ApiRecord = {}): ApiRec
   return order;
 }
 
-// ---------------------------------------------------------------------------------------------
-// Demo orders, in the mixed spellings real answers have.
-
-registerSeeder((state) => {
-  const now = Date.now();
-  const at = (minutesAgo: number) => new Date(now - minutesAgo * MINUTE).toISOString();
-  const step = (
-    status: string,
-    minutesAgo: number,
-    actor: string,
-    label = STEP_LABELS[status as ApiOrderStatus],
-  ) => ({
-    status,
-    timestamp: at(minutesAgo),
-    actor,
-    label,
-  });
-  const r = DEMO_RESTAURANT_ID;
-
-  state.orders.push(
-    {
-      id: 'ord-demo-1',
-      restaurantId: r,
-      orderNumber: 91,
-      customerName: 'Juliana Prado',
-      customerPhone: '(19) 99123-4501',
-      customerAddress: 'Rua Coronel Quirino, 1020 - Cambuí',
-      delivery_city: 'Campinas',
-      deliveryComplement: 'Apto 82 \u2014 Ref.: Ao lado da farmácia',
-      items: [
-        {
-          id: 'it-1',
-          name: 'Pizza Calabresa (grande)',
-          quantity: 1,
-          unitPrice: 62.9,
-          notes: 'Borda recheada: Catupiry',
-        },
-        { id: 'it-2', name: 'Guaraná 2L', quantity: 1, unitPrice: 12, notes: null },
-      ],
-      subtotal: 74.9,
-      deliveryFee: 6.9,
-      total: 81.8,
-      status: 'delivered',
-      paymentMethod: 'credit_card',
-      isPickup: false,
-      createdAt: at(26 * 60),
-      updatedAt: at(25 * 60),
-      deliveredAt: at(25 * 60),
-      timeline: [
-        step('pending', 26 * 60, 'customer'),
-        step('accepted', 26 * 60 - 2, 'restaurant'),
-        step('preparing', 26 * 60 - 3, 'restaurant'),
-        step('out_for_delivery', 26 * 60 - 35, 'restaurant'),
-        step('delivered', 25 * 60, 'restaurant'),
-      ],
-      notes: '',
-    },
-    {
-      id: 'ord-demo-2',
-      restaurant_id: r,
-      restaurantId: r,
-      orderNumber: 92,
-      customerName: 'Marcos Vinícius',
-      customer_phone: '(19) 98877-1203',
-      delivery_street: 'Avenida Norte-Sul',
-      delivery_number: '455',
-      delivery_neighborhood: 'Botafogo',
-      delivery_city: 'Campinas',
-      delivery_reference: 'Ref.: Portão cinza',
-      items: [{ name: 'Lasanha à bolonhesa', quantity: '2', unitPrice: '38.50', notes: null }],
-      subtotal: '77.00',
-      deliveryFee: '6.90',
-      discount_amount: '7.70',
-      coupon_code: 'BEMVINDO10',
-      coupon_percent: 10,
-      total: '76.20',
-      status: 'cancelled',
-      paymentMethod: 'PIX',
-      is_pickup: 'f',
-      createdAt: at(5 * 60),
-      updatedAt: at(5 * 60 - 4),
-      timeline: [
-        step('pending', 5 * 60, 'customer'),
-        step('cancelled', 5 * 60 - 4, '', 'Cancelado pelo cliente'),
-      ],
-      notes: 'Sem queijo ralado',
-    },
-    {
-      id: 'ord-demo-3',
-      restaurantId: r,
-      orderNumber: 93,
-      customerName: 'Beatriz Lopes',
-      customerPhone: '(19) 99654-3321',
-      isPickup: true,
-      items: [
-        {
-          id: 'it-5',
-          name: 'Calzone de frango',
-          quantity: 1,
-          unitPrice: 44,
-          image_url: '/uploads/menu/calzone.jpg',
-          notes: null,
-        },
-      ],
-      subtotal: 44,
-      deliveryFee: 0,
-      total: 44,
-      status: 'delivered',
-      paymentMethod: 'cash',
-      changeFor: 50,
-      createdAt: at(3 * 60),
-      deliveredAt: at(2 * 60 + 20),
-      timeline: [
-        step('pending', 3 * 60, 'customer'),
-        step('accepted', 3 * 60 - 1, 'restaurant'),
-        step('delivered', 2 * 60 + 20, 'restaurant'),
-      ],
-      notes: '',
-    },
-    {
-      id: 'ord-demo-4',
-      restaurantId: r,
-      orderNumber: 94,
-      customerName: 'Renato Alves',
-      customerPhone: '(19) 99702-8890',
-      customer_address: 'Rua Maria Monteiro, 88 - Cambuí',
-      delivery_city: 'Campinas',
-      items: [
-        { id: 'it-6', name: 'Pizza Portuguesa (média)', quantity: 1, unitPrice: 52, notes: 'Sem cebola' },
-        { id: 'it-7', name: 'Suco de laranja 500ml', quantity: 2, unitPrice: 9.5, notes: null },
-      ],
-      subtotal: 71,
-      deliveryFee: 6.9,
-      cashbackApplied: 3.5,
-      zuviCreditUsed: 10,
-      otherPaymentMethod: 'pix',
-      otherPaymentAmount: 64.4,
-      total: 64.4,
-      status: 'out_for_delivery',
-      paymentMethod: 'zuvi_credit',
-      isPickup: false,
-      createdAt: at(50),
-      updatedAt: at(12),
-      timeline: [
-        step('pending', 50, 'customer'),
-        step('accepted', 48, 'restaurant'),
-        step('preparing', 45, 'restaurant'),
-        step('ready', 20, 'restaurant'),
-        step('out_for_delivery', 12, 'restaurant'),
-      ],
-      notes: '',
-    },
-    {
-      id: 'ord-demo-5',
-      restaurantId: r,
-      orderNumber: 95,
-      customerName: 'Fernanda Rocha',
-      customerPhone: '(19) 99811-2044',
-      deliveryAddress: 'Rua Sampainho, 301',
-      deliveryNeighborhood: 'Cambuí',
-      deliveryCity: 'Campinas',
-      address_complement: 'Casa 3',
-      items: [{ id: 'it-8', name: 'Nhoque ao sugo', quantity: 1, unitPrice: 36.9, notes: null }],
-      subtotal: 36.9,
-      deliveryFee: 0,
-      promotionId: 'promo-frete',
-      promotion_name: 'Frete grátis acima de R$ 30',
-      promotion_type: 'free_delivery',
-      total: 36.9,
-      status: 'ready',
-      paymentMethod: 'debit_card',
-      isPickup: false,
-      createdAt: at(35),
-      updatedAt: at(6),
-      timeline: [
-        step('pending', 35, 'customer'),
-        step('accepted', 33, 'restaurant'),
-        step('preparing', 30, 'restaurant'),
-        step('ready', 6, 'restaurant'),
-      ],
-      notes: '',
-    },
-    {
-      id: 'ord-demo-6',
-      restaurantId: r,
-      orderNumber: 96,
-      customerName: 'Paulo Henrique',
-      customerPhone: '(19) 99230-7781',
-      customerAddress: 'Avenida José de Souza Campos, 900 - Nova Campinas',
-      delivery_city: 'Campinas',
-      items: [
-        { id: 'it-9', name: 'Pizza Quatro Queijos (grande)', quantity: 1, unitPrice: 64.9, notes: null },
-      ],
-      subtotal: 64.9,
-      deliveryFee: 6.9,
-      total: 71.8,
-      status: 'preparing',
-      paymentMethod: 'credit_card',
-      isPickup: false,
-      createdAt: at(18),
-      updatedAt: at(14),
-      timeline: [
-        step('pending', 18, 'customer'),
-        step('accepted', 16, 'restaurant'),
-        step('preparing', 14, 'restaurant'),
-      ],
-      notes: 'Interfone quebrado, ligar ao chegar',
-    },
-    {
-      id: 'ord-demo-7',
-      restaurantId: r,
-      orderNumber: 97,
-      customerName: 'Camila Teixeira',
-      customerPhone: '(19) 99345-1190',
-      delivery_street: 'Rua Guilherme da Silva',
-      delivery_number: '12',
-      delivery_neighborhood: 'Cambuí',
-      delivery_city: 'Campinas',
-      items: [
-        { id: 'it-10', name: 'Espaguete à carbonara', quantity: 1, unitPrice: 42, notes: null },
-        { id: 'it-11', name: 'Tiramisù', quantity: 1, unitPrice: 18, notes: null },
-      ],
-      subtotal: 60,
-      deliveryFee: 6.9,
-      total: 66.9,
-      status: 'accepted',
-      paymentMethod: 'pix',
-      isPickup: false,
-      createdAt: at(9),
-      updated_at: at(8),
-      timeline: [step('pending', 9, 'customer'), step('accepted', 8, 'restaurant')],
-      notes: '',
-    },
-    {
-      id: 'ord-demo-8',
-      restaurantId: r,
-      orderNumber: 98,
-      customerName: 'Lucas Martins',
-      customerPhone: '(19) 99456-0032',
-      customerAddress: 'Rua Olavo Bilac, 270 - Cambuí',
-      delivery_city: 'Campinas',
-      deliveryReference: 'Próximo ao Largo do Pará',
-      items: [
-        { id: 'it-12', name: 'Pizza Margherita (média)', quantity: 1, unitPrice: 48, notes: 'Bem passada' },
-      ],
-      subtotal: 48,
-      deliveryFee: 6.9,
-      total: 54.9,
-      status: 'pending',
-      paymentMethod: 'cash',
-      change_for: '100',
-      isPickup: false,
-      createdAt: at(2),
-      updatedAt: at(2),
-      timeline: [step('pending', 2, 'customer')],
-      notes: '',
-    },
-    {
-      id: 'ord-demo-9',
-      restaurantId: r,
-      orderNumber: 99,
-      customerName: '',
-      customerPhone: '',
-      isPickup: 'true',
-      items: [{ name: 'Pizza doce de chocolate', quantity: 1, unitPrice: 45, notes: null }],
-      subtotal: 45,
-      deliveryFee: 0,
-      total: 45,
-      status: 'pending',
-      paymentMethod: 'CREDIT_CARD',
-      createdAt: at(1),
-      timeline: [step('pending', 1, 'customer')],
-      notes: '',
-    },
-    {
-      id: 'ord-fee-1',
-      restaurantId: FEE_OVERDUE_RESTAURANT_ID,
-      orderNumber: 41,
-      customerName: 'Igor Nakamura',
-      customerPhone: '(48) 99100-2020',
-      customerAddress: 'Rua Bocaiúva, 200 - Centro',
-      items: [{ id: 'it-f1', name: 'Combinado 20 peças', quantity: 1, unitPrice: 79.9, notes: null }],
-      subtotal: 79.9,
-      deliveryFee: 8,
-      total: 87.9,
-      status: 'pending',
-      paymentMethod: 'pix',
-      createdAt: at(30),
-      timeline: [step('pending', 30, 'customer')],
-      notes: '',
-    },
-  );
-});
+registerSeeder(seedDemoOrders);
 
 // ---------------------------------------------------------------------------------------------
 
@@ -506,6 +171,26 @@ export function registerOrderRoutes(api: Router, dev: Router): void {
     if (status === 'delivered') order.deliveredAt = now;
     if (status === 'cancelled' && (actor === 'customer' || actor === 'restaurant')) order.cancelledBy = actor;
     return json(order);
+  });
+
+  // Removes a restaurant's orders, or only those of one status, e.g. for a test that counts its own.
+  dev.post('/__dev/orders/clear', (req) => {
+    const body = optionalBodyOf(req);
+    const restaurantId = restaurantIdOf(body) || DEMO_RESTAURANT_ID;
+    const status = body.status === undefined ? null : text(body.status);
+    if (status !== null && !isApiStatus(status)) fail(400, `Status inválido: ${text(body.status)}`);
+    const before = req.state.orders.length;
+    req.state.orders = req.state.orders.filter(
+      (o) => restaurantIdOf(o) !== restaurantId || (status !== null && text(o.status) !== status),
+    );
+    return json({ ok: true, removed: before - req.state.orders.length });
+  });
+
+  // Leaves only the day's demo orders, for a test that reads the whole list on one page.
+  dev.post('/__dev/past-orders/clear', (req) => {
+    const before = req.state.orders.length;
+    req.state.orders = req.state.orders.filter((o) => !text(o.id).startsWith(PAST_ORDER_PREFIX));
+    return json({ ok: true, removed: before - req.state.orders.length });
   });
 
   dev.post('/__dev/orders', (req) => {

@@ -9,7 +9,7 @@ export const CREDENTIALS_UNAVAILABLE = 'Armazenamento protegido do sistema indis
 export const CREDENTIALS_NOT_FOUND = 'Nenhuma senha guardada para este e-mail.';
 export const CREDENTIALS_INVALID = 'E-mail ou senha invalidos.';
 export const CREDENTIALS_UNREADABLE = 'Nao foi possivel ler a senha guardada.';
-export const CREDENTIALS_WRITE_FAILED = 'Nao foi possivel guardar a senha.';
+const CREDENTIALS_WRITE_FAILED = 'Nao foi possivel guardar a senha.';
 
 /** The operating system's protection for secrets (Electron's safeStorage). */
 export interface SecretProtection {
@@ -24,7 +24,7 @@ interface CredentialsFile {
   entries: Record<string, string>;
 }
 
-export function normalizeEmailKey(email: unknown): string {
+function normalizeEmailKey(email: unknown): string {
   return typeof email === 'string' ? email.trim().toLowerCase() : '';
 }
 

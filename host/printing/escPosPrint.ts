@@ -4,8 +4,8 @@ import { type RunProcess, processSucceeded, runBounded } from './processRun';
 import { randomHex, removeQuietly, writeExclusive } from './tempFiles';
 import { failureReason, printProgramPath } from './windowsRawPrint';
 
-export const ESC_POS_NOT_WINDOWS = 'Impressao ESC/POS disponivel apenas no Windows.';
-export const ESC_POS_NO_PRINTER_NAME = 'Nome da impressora ESC/POS nao configurado.';
+const ESC_POS_NOT_WINDOWS = 'Impressao ESC/POS disponivel apenas no Windows.';
+const ESC_POS_NO_PRINTER_NAME = 'Nome da impressora ESC/POS nao configurado.';
 
 /** One byte per character: the low 8 bits of each UTF-16 code unit. */
 export function escPosBytes(content: string): Buffer {

@@ -16,19 +16,14 @@ import { asText, field } from './ports';
 import type { PrintService } from './printService';
 
 export { createPrintService, getBackoffDelay, PRINTER_SERVICE_MAX_RETRIES } from './printService';
-export type { PrintService, PrintServiceDeps } from './printService';
-export { PRINT_STORE_FILE_NAME, nodeStoreFs } from './printStore';
-export type { StoreFs, PrinterServiceState } from './printStore';
+export { PRINT_STORE_FILE_NAME } from './printStore';
+export type { PrinterServiceState } from './printStore';
 export { createWindowsRawPrint, PS_BODY } from './windowsRawPrint';
-export type { WindowsRawPrint, WindowsRawPrintDeps } from './windowsRawPrint';
-export { createEscPosPrinter, escPosBytes } from './escPosPrint';
-export type { EscPosPrinter, EscPosPrinterDeps } from './escPosPrint';
-export { createPagePrinting, SILENT_PRINT_WINDOW_OPTIONS } from './pagePrinting';
-export type { PagePrinting, PagePrintingDeps, PrintWindow, PrinterQueryWindow } from './pagePrinting';
+export { createEscPosPrinter } from './escPosPrint';
+export { createPagePrinting } from './pagePrinting';
 export { nodeRunProcess } from './nodeProcessRunner';
-export type { RunProcess, ProcessResult, RunProcessOptions } from './processRun';
 export { systemClock, systemTimers } from './ports';
-export type { Clock, Timers, Log } from './ports';
+export type { Clock, Log } from './ports';
 
 export interface PrintingHandlerDeps {
   service: PrintService;

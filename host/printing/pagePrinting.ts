@@ -1,17 +1,17 @@
 import type { BridgeResult, PrinterInfo, PrinterListResult } from '../bridge/contract';
 import { type Log, type Timers, asText, errorMessage } from './ports';
 
-export const SILENT_EMPTY_HTML = 'Conteudo de impressao vazio.';
-export const SILENT_LOAD_FAILURE = 'Falha ao imprimir silenciosamente.';
-export const SILENT_PRINT_FAILURE =
+const SILENT_EMPTY_HTML = 'Conteudo de impressao vazio.';
+const SILENT_LOAD_FAILURE = 'Falha ao imprimir silenciosamente.';
+const SILENT_PRINT_FAILURE =
   'Falha na impressao silenciosa. Confirme o nome exato da impressora no Windows em zuvi_escpos_printer_name ' +
   'ou zuvi_silent_receipt_printer_name, ou use o botao "Imprimir" na tela de pedidos.';
-export const NO_WINDOW = 'Nenhuma janela disponivel.';
-export const PRINTER_QUERY_UNAVAILABLE = 'Consulta de impressoras indisponivel nesta versao.';
-export const SILENT_PRINT_SETTLE_MS = 150;
+const NO_WINDOW = 'Nenhuma janela disponivel.';
+const PRINTER_QUERY_UNAVAILABLE = 'Consulta de impressoras indisponivel nesta versao.';
+const SILENT_PRINT_SETTLE_MS = 150;
 /** A print job the system never answers must not hold the receipt: the page goes on to its dialog. */
-export const SILENT_PRINT_TIMEOUT_MS = 60_000;
-export const SILENT_PRINT_TIMEOUT =
+const SILENT_PRINT_TIMEOUT_MS = 60_000;
+const SILENT_PRINT_TIMEOUT =
   'Impressao silenciosa sem resposta apos 60 s; a janela de impressao foi encerrada.';
 
 /** The hidden window's settings: never shown, isolated, sandboxed, no node, and no script at all. */
@@ -25,7 +25,7 @@ export const SILENT_PRINT_WINDOW_OPTIONS = {
   },
 } as const;
 
-export type SilentPrintWindowOptions = typeof SILENT_PRINT_WINDOW_OPTIONS;
+type SilentPrintWindowOptions = typeof SILENT_PRINT_WINDOW_OPTIONS;
 
 export interface SilentPrintOptions {
   silent: true;
@@ -63,7 +63,7 @@ export interface PagePrinting {
   listPrinters(): Promise<PrinterListResult>;
 }
 
-export function mapPrinterInfo(raw: unknown): PrinterInfo {
+function mapPrinterInfo(raw: unknown): PrinterInfo {
   const entry = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
   const name = asText(entry.name);
   const displayName = asText(entry.displayName);
@@ -75,7 +75,7 @@ export function mapPrinterInfo(raw: unknown): PrinterInfo {
   };
 }
 
-export function silentPrintUrl(html: string): string {
+function silentPrintUrl(html: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
 }
 

@@ -8,9 +8,9 @@ export const PRINTER_SERVICE_MAX_RETRIES = 8;
 export const PRINTER_SERVICE_RETRY_BASE_MS = 2000;
 export const PRINTER_SERVICE_RETRY_MAX_MS = 120000;
 
-export const ESC_POS_EMPTY_CONTENT = 'Conteudo ESC/POS vazio.';
-export const ESC_POS_NO_PRINTER = 'Impressora ESC/POS nao configurada.';
-export const ESC_POS_UNKNOWN_FAILURE = 'Falha desconhecida na impressao ESC/POS.';
+const ESC_POS_EMPTY_CONTENT = 'Conteudo ESC/POS vazio.';
+const ESC_POS_NO_PRINTER = 'Impressora ESC/POS nao configurada.';
+const ESC_POS_UNKNOWN_FAILURE = 'Falha desconhecida na impressao ESC/POS.';
 
 export function getBackoffDelay(attempts: number): number {
   return Math.min(PRINTER_SERVICE_RETRY_MAX_MS, PRINTER_SERVICE_RETRY_BASE_MS * 2 ** Math.max(0, attempts - 1));

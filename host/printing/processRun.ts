@@ -19,7 +19,7 @@ export interface ProcessResult {
 /** Starts `file` directly with `args` (no shell) and reports how it ended; never rejects. */
 export type RunProcess = (file: string, args: readonly string[], options: RunProcessOptions) => Promise<ProcessResult>;
 
-export const PROCESS_OUTPUT_LIMIT = 1024 * 1024;
+const PROCESS_OUTPUT_LIMIT = 1024 * 1024;
 export const CHILD_PROCESS_TIMEOUT_MS = 60_000;
 // After the kill, how long to wait for the child to go before removing its files anyway.
 export const CHILD_KILL_GRACE_MS = 5_000;

@@ -14,7 +14,7 @@ export interface RecordedRun {
 /** What a fake child does: end with a result, fail to start, or hang (until killed, or past it). */
 export type FakeOutcome = Partial<ProcessResult> | { startError: Error } | 'hang' | 'hang-past-kill';
 
-export async function snapshotDir(dir: string): Promise<Record<string, Buffer>> {
+async function snapshotDir(dir: string): Promise<Record<string, Buffer>> {
   const files: Record<string, Buffer> = {};
   for (const name of await readdir(dir)) files[name] = await readFile(join(dir, name));
   return files;

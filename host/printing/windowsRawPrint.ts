@@ -3,8 +3,8 @@ import type { Clock, Timers } from './ports';
 import { type RunProcess, processSucceeded, runBounded } from './processRun';
 import { randomHex, removeQuietly, writeExclusive } from './tempFiles';
 
-export const RAW_NOT_WINDOWS = 'Impressao RAW Winspool apenas no Windows.';
-export const RAW_EMPTY_NAME = 'Nome da impressora vazio.';
+const RAW_NOT_WINDOWS = 'Impressao RAW Winspool apenas no Windows.';
+const RAW_EMPTY_NAME = 'Nome da impressora vazio.';
 
 // Sends the bytes of DataPath to the printer named in NamePath as one RAW spooler document.
 // The printer name only ever travels inside NamePath, never on a command line.
@@ -128,7 +128,7 @@ catch {
 const FALLBACK_SYSTEM_ROOT = 'C:\\Windows';
 
 /** The Windows folder, from the environment when it names an absolute drive path. */
-export function systemRootOf(env: Record<string, string | undefined>): string {
+function systemRootOf(env: Record<string, string | undefined>): string {
   const candidate = (env.SystemRoot ?? env.SYSTEMROOT ?? env.windir ?? '').trim();
   return /^[A-Za-z]:[\\/]/.test(candidate) ? candidate : FALLBACK_SYSTEM_ROOT;
 }

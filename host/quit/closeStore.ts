@@ -1,7 +1,7 @@
 import type { DesktopRestaurantSession } from '../bridge/contract';
 import { type Timers, errorText, systemTimers } from '../ports';
 
-export const QUIT_REQUEST_TIMEOUT_MS = 3500;
+const QUIT_REQUEST_TIMEOUT_MS = 3500;
 
 export type FetchLike = (
   url: string,

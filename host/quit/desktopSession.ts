@@ -19,7 +19,7 @@ function asText(value: unknown): string {
  * Trimmed, with one trailing "/" removed. Only an http(s) address is kept: the host sends
  * requests to it at quit, so anything else is stored (and read) as no address at all.
  */
-export function normalizeApiBaseUrl(value: unknown): string {
+function normalizeApiBaseUrl(value: unknown): string {
   let text = asText(value);
   if (text.endsWith('/')) text = text.slice(0, -1);
   if (!text) return '';

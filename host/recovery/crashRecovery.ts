@@ -60,10 +60,10 @@ export interface CrashRecovery {
   handleRenderProcessGone(win: CrashWatchedWindow, details: RenderProcessGoneDetails): Promise<void>;
 }
 
-export const CRASH_MESSAGE = 'O painel deixou de responder (processo de exibição terminou).';
-export const CRASH_FATAL_MESSAGE = 'O processo de exibição terminou.';
-export const CLOSE_BUTTON = 'Fechar';
-export const COMPAT_BUTTON = 'Modo compatível (GPU) e reabrir';
+const CRASH_MESSAGE = 'O painel deixou de responder (processo de exibição terminou).';
+const CRASH_FATAL_MESSAGE = 'O processo de exibição terminou.';
+const CLOSE_BUTTON = 'Fechar';
+const COMPAT_BUTTON = 'Modo compatível (GPU) e reabrir';
 export const COMPAT_ENABLED_LOG_ENTRY = `${COMPAT_MODE_FILE_NAME} ativado; relaunch`;
 
 const WINDOWS_HINT =
@@ -82,11 +82,11 @@ export function buildCrashBaseDetail(details: RenderProcessGoneDetails): string 
   return `Motivo: ${reason}\nCódigo de saída: ${exitCode}`;
 }
 
-export function buildWindowsCrashDetail(details: RenderProcessGoneDetails): string {
+function buildWindowsCrashDetail(details: RenderProcessGoneDetails): string {
   return `${buildCrashBaseDetail(details)}\n\n${WINDOWS_HINT}`;
 }
 
-export function buildOtherSystemsCrashDetail(details: RenderProcessGoneDetails): string {
+function buildOtherSystemsCrashDetail(details: RenderProcessGoneDetails): string {
   return `${buildCrashBaseDetail(details)}\n\n${OTHER_SYSTEMS_HINT}`;
 }
 
@@ -95,7 +95,7 @@ export function compatRelaunchArgs(argv: readonly string[]): string[] {
   return [...argv.slice(1).filter((arg) => arg !== DISABLE_GPU_SWITCH), DISABLE_GPU_SWITCH];
 }
 
-export function buildCompatMarker(details: RenderProcessGoneDetails, at: Date): string {
+function buildCompatMarker(details: RenderProcessGoneDetails, at: Date): string {
   const marker: Record<string, unknown> = { enabled: true, source: 'render-process-gone' };
   if (typeof details.exitCode === 'number') marker.exitCode = details.exitCode;
   marker.at = at.toISOString();

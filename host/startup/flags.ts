@@ -18,7 +18,7 @@ export interface StartupFlagInput {
 }
 
 export const DISABLE_GPU_SWITCH = '--zuvi-disable-gpu';
-export const NO_SANDBOX_SWITCH = '--zuvi-no-sandbox';
+const NO_SANDBOX_SWITCH = '--zuvi-no-sandbox';
 
 // Only the exact text "1" counts, so "true" or "yes" leave the defaults alone.
 function envFlag(value: string | undefined): boolean {

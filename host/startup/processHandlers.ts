@@ -23,7 +23,7 @@ export function createFatalBox(showErrorBox: (title: string, body: string) => vo
   };
 }
 
-export function describeFailure(value: unknown): string {
+function describeFailure(value: unknown): string {
   if (value instanceof Error) return value.stack || value.message || String(value);
   return String(value);
 }

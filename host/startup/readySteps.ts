@@ -1,4 +1,4 @@
-export const APP_USER_MODEL_ID = 'com.zuvilux.restaurant';
+const APP_USER_MODEL_ID = 'com.zuvilux.restaurant';
 
 export interface ReadyStepsDeps {
   platform: string;

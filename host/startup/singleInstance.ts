@@ -6,7 +6,7 @@ export interface FocusableWindow {
   focus(): void;
 }
 
-export function bringToFront(win: FocusableWindow | null): void {
+function bringToFront(win: FocusableWindow | null): void {
   if (!win || win.isDestroyed()) return;
   if (win.isMinimized()) win.restore();
   win.show();

@@ -10,11 +10,11 @@ export interface UpdaterLogger {
   error(message?: unknown): void;
 }
 
-export interface UpdateInfoLike {
+interface UpdateInfoLike {
   version?: unknown;
 }
 
-export interface DownloadProgressLike {
+interface DownloadProgressLike {
   percent?: unknown;
   transferred?: unknown;
   total?: unknown;
@@ -49,13 +49,13 @@ export interface UpdatePage {
 }
 
 /** The quit handshake's side of the hold (the quit controller offers both). */
-export interface ExitHoldPort {
+interface ExitHoldPort {
   setUpdateBlocksExit(block: boolean): void;
   /** No handshake and no request to the server: the next quit goes through. */
   confirmForInstall(): void;
 }
 
-export interface UpdaterConsole {
+interface UpdaterConsole {
   log(...args: unknown[]): void;
   warn(...args: unknown[]): void;
   error(...args: unknown[]): void;
@@ -116,7 +116,7 @@ function toNumber(value: unknown): number {
   return 0;
 }
 
-export function toAutoUpdateProgress(progress: DownloadProgressLike | null | undefined): AutoUpdateProgress {
+function toAutoUpdateProgress(progress: DownloadProgressLike | null | undefined): AutoUpdateProgress {
   return {
     percent: toNumber(progress?.percent),
     transferred: toNumber(progress?.transferred),

@@ -6,27 +6,27 @@
  */
 export const DEFAULT_UPDATE_BASE_URL = 'https://updates.zuvi.example:9010/zuvi-administrativo';
 
-export const UPDATE_MANIFEST_NAME = 'latest.yml';
+const UPDATE_MANIFEST_NAME = 'latest.yml';
 
 /** The last shell major version of the line kept for Windows 8. */
-export const LAST_LEGACY_SHELL_MAJOR = 22;
+const LAST_LEGACY_SHELL_MAJOR = 22;
 
-export type UpdateFolder = 'release' | 'release-32bits' | 'release-win8-x64' | 'release-win8-ia32';
+type UpdateFolder = 'release' | 'release-32bits' | 'release-win8-x64' | 'release-win8-ia32';
 
 /** A shell version that cannot be read counts as the current line. */
-export function isLegacyWin8Shell(shellVersion: string | undefined | null): boolean {
+function isLegacyWin8Shell(shellVersion: string | undefined | null): boolean {
   const match = /^\s*v?(\d+)/.exec(shellVersion ?? '');
   if (!match) return false;
   return Number(match[1]) <= LAST_LEGACY_SHELL_MAJOR;
 }
 
-export function resolveUpdateFolder(input: { arch: string; legacyWin8: boolean }): UpdateFolder {
+function resolveUpdateFolder(input: { arch: string; legacyWin8: boolean }): UpdateFolder {
   const is32Bit = input.arch.toLowerCase() === 'ia32';
   if (input.legacyWin8) return is32Bit ? 'release-win8-ia32' : 'release-win8-x64';
   return is32Bit ? 'release-32bits' : 'release';
 }
 
-export function resolveUpdateBaseUrl(
+function resolveUpdateBaseUrl(
   env: Record<string, string | undefined>,
   defaultBaseUrl: string = DEFAULT_UPDATE_BASE_URL,
 ): string {

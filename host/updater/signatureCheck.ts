@@ -9,13 +9,13 @@ import { failureReason, powershellPath } from '../printing/windowsRawPrint';
 /** The updater's hook: null accepts the installer, a text refuses it with that reason. */
 export type VerifyUpdateCodeSignature = (publisherNames: string[], file: string) => Promise<string | null>;
 
-export const SIGNATURE_REFUSED_PREFIX = 'Atualizacao recusada: ';
-export const SIGNATURE_NOT_WINDOWS = 'a assinatura do instalador so pode ser verificada no Windows.';
-export const SIGNATURE_NO_PUBLISHER = 'nenhum editor configurado para conferir a assinatura.';
-export const SIGNATURE_CHECK_FAILED = 'nao foi possivel verificar a assinatura do instalador';
-export const SIGNATURE_UNREADABLE = 'a verificacao da assinatura nao deu resposta legivel.';
-export const SIGNATURE_OTHER_FILE = 'a assinatura verificada e de outro ficheiro.';
-export const SIGNATURE_CHECK_TIMEOUT = 'a verificacao da assinatura nao respondeu em 60 s.';
+const SIGNATURE_REFUSED_PREFIX = 'Atualizacao recusada: ';
+const SIGNATURE_NOT_WINDOWS = 'a assinatura do instalador so pode ser verificada no Windows.';
+const SIGNATURE_NO_PUBLISHER = 'nenhum editor configurado para conferir a assinatura.';
+const SIGNATURE_CHECK_FAILED = 'nao foi possivel verificar a assinatura do instalador';
+const SIGNATURE_UNREADABLE = 'a verificacao da assinatura nao deu resposta legivel.';
+const SIGNATURE_OTHER_FILE = 'a assinatura verificada e de outro ficheiro.';
+const SIGNATURE_CHECK_TIMEOUT = 'a verificacao da assinatura nao respondeu em 60 s.';
 
 export interface SignatureCheckDeps {
   platform: string;
@@ -25,7 +25,7 @@ export interface SignatureCheckDeps {
 }
 
 /** A text as a PowerShell single-quoted literal; PowerShell also takes the typographic quotes as quotes. */
-export function powershellLiteral(text: string): string {
+function powershellLiteral(text: string): string {
   return `'${text.replace(/['\u2018\u2019\u201a\u201b]/g, '$&$&')}'`;
 }
 

@@ -44,7 +44,7 @@ export function buildLoadFailureBody(detail: string, logPath?: string): string {
     .join('\n\n');
 }
 
-export function buildLoadFailurePageUrl(title: string, body: string): string {
+function buildLoadFailurePageUrl(title: string, body: string): string {
   const safeTitle = escapeHtmlMinimal(title);
   const html =
     '<!doctype html><html lang="pt-BR"><head><meta charset="utf-8">' +

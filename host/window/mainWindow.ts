@@ -14,11 +14,11 @@ import {
 import { handleWindowOpen, type AppPageRules } from './navigation';
 import type { MainWindowOptions, NavigationEvent, PreventableEvent, WindowLike } from './windowPorts';
 
-export const WINDOW_WIDTH = 1200;
-export const WINDOW_HEIGHT = 800;
-export const WINDOW_MIN_WIDTH = 900;
-export const WINDOW_MIN_HEIGHT = 600;
-export const WINDOW_BACKGROUND = '#f45500';
+const WINDOW_WIDTH = 1200;
+const WINDOW_HEIGHT = 800;
+const WINDOW_MIN_WIDTH = 900;
+const WINDOW_MIN_HEIGHT = 600;
+const WINDOW_BACKGROUND = '#f45500';
 
 // Chromium's code for a navigation that was aborted rather than failed.
 const ERR_ABORTED = -3;

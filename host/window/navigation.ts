@@ -11,7 +11,7 @@ export function isLoopbackHttpUrl(url: string): boolean {
   return /^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?(\/|$)/i.test(url);
 }
 
-export type NavigationDecision = 'allow' | 'external' | 'deny';
+type NavigationDecision = 'allow' | 'external' | 'deny';
 
 export interface AppPageRules {
   /** The app's own page: a file inside the built page's folder, or the dev server in a development build. */

@@ -8,7 +8,7 @@ export interface PermissionContents {
 }
 
 /** The permission a page needs to write text to the clipboard. */
-export const CLIPBOARD_WRITE_PERMISSION = 'clipboard-sanitized-write';
+const CLIPBOARD_WRITE_PERMISSION = 'clipboard-sanitized-write';
 
 export interface PermissionRulesDeps<C extends PermissionContents> {
   /** The main window's page while it lives, else null. */

@@ -6,7 +6,7 @@ import { useOrdersStore } from '../core/stores/ordersStore';
 export const APP_TITLE = 'ZUVI+ Administrativo';
 
 /** Pending orders first; only when there is none, the unread chats. The two never add up. */
-export function badgeTitle(pending: number, unreadChats: number): string {
+function badgeTitle(pending: number, unreadChats: number): string {
   const n = pending > 0 ? pending : unreadChats;
   return n > 0 ? `(${n}) ${APP_TITLE}` : APP_TITLE;
 }

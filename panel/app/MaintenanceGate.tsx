@@ -6,7 +6,7 @@ import './startPages.css';
 
 export const DEFAULT_MAINTENANCE_MESSAGE =
   'Estamos realizando uma manutenção programada no painel. Voltamos em breve.';
-export const MAINTENANCE_REFRESH_MS = 60000;
+const MAINTENANCE_REFRESH_MS = 60000;
 
 interface GateState {
   loading: boolean;

@@ -5,7 +5,7 @@ import './screenRouter.css';
 type Screen = LazyExoticComponent<ComponentType>;
 
 // Each screen is its own chunk, loaded when it first opens: the login's bundle carries none of them.
-export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
+const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   dashboard: lazy(() => import('../orders/dashboard/DashboardScreen')),
   orders: lazy(() => import('../orders/list/OrdersScreen')),
   chat: lazy(() => import('../orders/chat/ChatScreen')),
@@ -20,7 +20,7 @@ export const SCREENS: Readonly<Record<ScreenId, Screen>> = {
   settings: lazy(() => import('../account/settings/SettingsScreen')),
 };
 
-export function screenFor(id: unknown): Screen {
+function screenFor(id: unknown): Screen {
   return typeof id === 'string' && Object.prototype.hasOwnProperty.call(SCREENS, id)
     ? SCREENS[id as ScreenId]
     : SCREENS.dashboard;

@@ -41,8 +41,8 @@ export interface OpenOverride {
   atMinutes: number | null;
 }
 
-export const DEFAULT_OPEN_TIME = '10:00';
-export const DEFAULT_CLOSE_TIME = '23:00';
+const DEFAULT_OPEN_TIME = '10:00';
+const DEFAULT_CLOSE_TIME = '23:00';
 
 // en-US only so the weekday comes back as a fixed English abbreviation we can map.
 const saoPauloClockFormat = new Intl.DateTimeFormat('en-US', {

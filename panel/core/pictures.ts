@@ -12,8 +12,8 @@ export const ACCEPTED_IMAGE_TYPES: readonly string[] = Object.freeze([
   'image/webp',
 ]);
 
-export const READ_IMAGE_FILE_FAILED_MESSAGE = 'Não foi possível ler o arquivo de imagem.';
-export const LOAD_IMAGE_FAILED_MESSAGE = 'Não foi possível carregar a imagem.';
+const READ_IMAGE_FILE_FAILED_MESSAGE = 'Não foi possível ler o arquivo de imagem.';
+const LOAD_IMAGE_FAILED_MESSAGE = 'Não foi possível carregar a imagem.';
 
 /** Whether a file's MIME type is one of the accepted picture formats (case and blanks ignored). */
 export function isAcceptedImageType(type: string | null | undefined): boolean {
@@ -35,7 +35,7 @@ export function isAcceptedImageDataUrl(dataUrl: string | null | undefined): bool
 }
 
 /** Size in bytes of a data URL's content, estimated from its length. */
-export function estimateDataUrlBytes(dataUrl: string): number {
+function estimateDataUrlBytes(dataUrl: string): number {
   return Math.ceil((dataUrl.length * 3) / 4);
 }
 

@@ -14,8 +14,8 @@ export interface Tone {
 }
 
 /** Time the gain takes to rise from 0 to the peak, and to fall back to 0 at the end. */
-export const TONE_ATTACK_S = 0.02;
-export const TONE_RELEASE_S = 0.03;
+const TONE_ATTACK_S = 0.02;
+const TONE_RELEASE_S = 0.03;
 
 const RING_GAIN = 0.35;
 const CHAT_GAIN = 0.22;
@@ -28,7 +28,7 @@ export const NEW_ORDER_TONES: readonly Tone[] = [
   { frequency: 1320, start: 0.6, duration: 0.2, gain: RING_GAIN },
 ];
 
-export const CHAT_MESSAGE_TONES: readonly Tone[] = [
+const CHAT_MESSAGE_TONES: readonly Tone[] = [
   { frequency: 1568, start: 0, duration: 0.1, gain: CHAT_GAIN },
   { frequency: 1976, start: 0.14, duration: 0.13, gain: CHAT_GAIN },
 ];
@@ -41,13 +41,13 @@ export interface AudioParamLike {
 export interface AudioNodeLike {
   connect(destination: AudioNodeLike): unknown;
 }
-export interface OscillatorLike extends AudioNodeLike {
+interface OscillatorLike extends AudioNodeLike {
   type: string;
   frequency: AudioParamLike;
   start(when: number): void;
   stop(when: number): void;
 }
-export interface GainLike extends AudioNodeLike {
+interface GainLike extends AudioNodeLike {
   gain: AudioParamLike;
 }
 export interface AudioContextLike {

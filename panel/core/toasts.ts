@@ -2,14 +2,14 @@
 // dialog over; before sign-in, during start-up and during maintenance the dialog itself is used.
 
 export const TOAST_LIFETIME_MS = 5000;
-export const DEFAULT_TOAST_TEXT = 'Atenção.';
+const DEFAULT_TOAST_TEXT = 'Atenção.';
 
 type ToastSink = (text: string) => void;
 
 let sink: ToastSink | null = null;
 
 /** The text a message is shown with; no message, or an empty one, gives "Atenção.". */
-export function toastText(message: unknown): string {
+function toastText(message: unknown): string {
   const text = message === undefined || message === null ? '' : String(message);
   return text === '' ? DEFAULT_TOAST_TEXT : text;
 }

@@ -30,7 +30,7 @@ export function readPrintQueueStatus(answer: unknown): PrintQueueSnapshot | null
   };
 }
 
-export function isDroppedJobError(text: string | null): text is string {
+function isDroppedJobError(text: string | null): text is string {
   return text !== null && DROPPED_JOB_NOTE.test(text);
 }
 

@@ -27,7 +27,7 @@ export function escapeHtml(text: unknown): string {
 }
 
 /** No script may run in a receipt, whatever its texts hold. */
-export const RECEIPT_CONTENT_SECURITY_POLICY =
+const RECEIPT_CONTENT_SECURITY_POLICY =
   "default-src 'none'; img-src * data: file:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
 
 const RECEIPT_ICON = 'assets/zuvi-icon.png';

@@ -21,7 +21,7 @@ export const ORDER_POLL_STATUSES: readonly string[] = Object.freeze([
   'out_for_delivery',
 ]);
 /** Held active orders missing from an answer that are read again, at most, per answer. */
-export const MISSING_ORDER_REREAD_MAX = 10;
+const MISSING_ORDER_REREAD_MAX = 10;
 /** An order the panel itself changed this recently is not read again. */
 export const LOCAL_CHANGE_QUIET_MS = 10_000;
 
@@ -48,7 +48,7 @@ export function takeNewPendingOrders(answer: readonly Order[], knownOrderIds: Se
 }
 
 /** Ids whose status or change time differs between two lists of the store. */
-export function changedOrderIds(before: readonly Order[], after: readonly Order[]): string[] {
+function changedOrderIds(before: readonly Order[], after: readonly Order[]): string[] {
   const previous = new Map<string, Order>();
   for (const order of before) previous.set(idOf(order), order);
   const changed: string[] = [];

@@ -43,10 +43,10 @@ export const PICKUP_STATUS_FLOW: readonly OrderStatus[] = Object.freeze([
 ]);
 
 /** Shown for an order the restaurant itself cancelled or refused. */
-export const REFUSED_STATUS_TEXT = 'Recusado';
-export const ALL_TAB_TEXT = 'Todos';
+const REFUSED_STATUS_TEXT = 'Recusado';
+const ALL_TAB_TEXT = 'Todos';
 export const DEFAULT_RESTAURANT_NAME = 'Restaurante';
-export const ACCEPT_FAILED_TEXT = 'Não foi possível aceitar o pedido.';
+const ACCEPT_FAILED_TEXT = 'Não foi possível aceitar o pedido.';
 
 export const ACCEPT_ICON: LucideIcon = CircleCheck;
 export const PREPARE_ICON: LucideIcon = ChefHat;

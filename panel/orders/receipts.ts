@@ -19,4 +19,4 @@ export {
   twoColumnLine,
   wrapPrinterText,
 } from './escposReceipt';
-export { buildReceiptHtml, escapeHtml, RECEIPT_CONTENT_SECURITY_POLICY } from './htmlReceipt';
+export { buildReceiptHtml, escapeHtml } from './htmlReceipt';

@@ -2,7 +2,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-export const MACHINE_ZONES = ['America/Sao_Paulo', 'America/Manaus', 'UTC', 'Asia/Tokyo', 'America/New_York'];
+const MACHINE_ZONES = ['America/Sao_Paulo', 'America/Manaus', 'UTC', 'Asia/Tokyo', 'America/New_York'];
 
 /** The tests `body` declares, once under each machine zone (process.env.TZ, restored after). */
 export function inEachMachineZone(body: () => void): void {

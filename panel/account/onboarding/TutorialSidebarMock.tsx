@@ -1,6 +1,6 @@
 import { LOGO_IMAGE_URL } from '../../core/layout/logo';
 
-export const TUTORIAL_SIDEBAR_ITEMS: readonly string[] = [
+const TUTORIAL_SIDEBAR_ITEMS: readonly string[] = [
   'Dashboard',
   'Pedidos',
   'Chat',
@@ -12,7 +12,7 @@ export const TUTORIAL_SIDEBAR_ITEMS: readonly string[] = [
 ];
 
 /** Whether the miniature sidebar lights this item for a step's label. */
-export function isTutorialItemLit(item: string, highlight: string): boolean {
+function isTutorialItemLit(item: string, highlight: string): boolean {
   return item === highlight || (item === 'Configurações' && highlight === 'Endereço retirada');
 }
 

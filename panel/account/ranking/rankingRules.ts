@@ -2,7 +2,7 @@
 
 import type { RankingSeal, RankingSummary, Review } from '../../core/api/records/insights';
 
-export interface OrderMilestone {
+interface OrderMilestone {
   id: string;
   name: string;
   description: string;
@@ -192,7 +192,7 @@ export function goodReviewCount(reviews: readonly RecentReview[]): number {
   return reviews.filter((r) => count(r.rating) >= 4).length;
 }
 
-export function goodReviewShare(reviews: readonly RecentReview[]): number {
+function goodReviewShare(reviews: readonly RecentReview[]): number {
   return reviews.length === 0 ? 0 : Math.round((goodReviewCount(reviews) / reviews.length) * 100);
 }
 
@@ -211,7 +211,7 @@ export function satisfactionOf(
 }
 
 /** The completion rate, or null without one. */
-export function completionOf(ranking: Pick<RankingSummary, 'completionRate'>): number | null {
+function completionOf(ranking: Pick<RankingSummary, 'completionRate'>): number | null {
   const rate = count(ranking.completionRate);
   return rate > 0 ? rate : null;
 }

@@ -31,7 +31,7 @@ export function barHeightPercent(value: number, reference: number): number {
 }
 
 /** "1 pedido", "0 pedidos", "3 pedidos". */
-export function orderCountText(count: number): string {
+function orderCountText(count: number): string {
   return `${count} ${count === 1 ? 'pedido' : 'pedidos'}`;
 }
 

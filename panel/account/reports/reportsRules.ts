@@ -66,7 +66,7 @@ function dayPart(key: string): string | undefined {
   return parts.length >= 3 ? parts.slice(2).join('-') : undefined;
 }
 
-export function isSingleBar(filter: ReportFilter, visibleCount: number): boolean {
+function isSingleBar(filter: ReportFilter, visibleCount: number): boolean {
   return (
     filter.mode === 'single' || (filter.mode === 'quick' && filter.quick === 'daily' && visibleCount <= 1)
   );

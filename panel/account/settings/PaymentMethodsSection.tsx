@@ -11,11 +11,11 @@ import { showAlertToast } from '../../core/toasts';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import { SettingsSwitch } from './SettingsSwitch';
 
-export const LAST_METHOD_MESSAGE = 'É necessário manter pelo menos uma forma de pagamento ativa.';
-export const EMPTY_METHODS_MESSAGE =
+const LAST_METHOD_MESSAGE = 'É necessário manter pelo menos uma forma de pagamento ativa.';
+const EMPTY_METHODS_MESSAGE =
   'Mantenha pelo menos uma forma de pagamento ativa para o cliente finalizar pedidos.';
-export const METHODS_SAVE_FAILED_MESSAGE = 'Não foi possível salvar as formas de pagamento.';
-export const METHODS_SAVED_FLASH_MS = 2500;
+const METHODS_SAVE_FAILED_MESSAGE = 'Não foi possível salvar as formas de pagamento.';
+const METHODS_SAVED_FLASH_MS = 2500;
 
 /** The list after switching one method: removed when active, else appended at the end. */
 export function toggledMethods(

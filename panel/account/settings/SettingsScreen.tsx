@@ -26,7 +26,7 @@ import {
 } from './settingsForm';
 import './settingsScreen.css';
 
-export const IMAGE_TYPE_MESSAGE = 'Escolha uma imagem (PNG ou JPG).';
+const IMAGE_TYPE_MESSAGE = 'Escolha uma imagem (PNG ou JPG).';
 
 const IMAGE_TEXTS: Record<
   ImageKind,

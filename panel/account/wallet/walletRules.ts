@@ -36,7 +36,7 @@ export function withdrawStatusOf(status: string): { label: string; tone: StatusT
 }
 
 /** The proof's address below the API (or absolute), only when it opens over http(s). */
-export function proofAddress(paymentProofUrl: string | undefined): string | undefined {
+function proofAddress(paymentProofUrl: string | undefined): string | undefined {
   return safeExternalAddress(resolveMediaUrl(paymentProofUrl));
 }
 

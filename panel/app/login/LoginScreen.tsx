@@ -35,9 +35,9 @@ export const LOGIN_HELP_WHATSAPP_LINK = buildSupportWhatsAppLink(LOGIN_HELP_WHAT
 const recoveryDialog = onDemand(() => import('./PasswordRecovery'));
 const registrationDialogs = onDemand(() => import('./Registration'));
 
-export const COMPACT_MAX_WIDTH = 1100;
-export const MEDIUM_MAX_WIDTH = 1366;
-export const SHORT_MAX_HEIGHT = 760;
+const COMPACT_MAX_WIDTH = 1100;
+const MEDIUM_MAX_WIDTH = 1366;
+const SHORT_MAX_HEIGHT = 760;
 
 const FEATURES: ReadonlyArray<readonly [string, string]> = [
   ['Pedidos em tempo real', 'Acompanhe cada etapa sem atraso'],

@@ -3,7 +3,7 @@ import { apiClient } from '../../core/api/apiClient';
 import { failureText } from '../../core/failureText';
 import { recoveryCodeDigits, recoveryEmail } from './loginRules';
 
-export type RecoveryStep = 'request' | 'verify' | 'reset' | 'success';
+type RecoveryStep = 'request' | 'verify' | 'reset' | 'success';
 
 export interface PasswordRecovery {
   open: boolean;

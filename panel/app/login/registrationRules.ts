@@ -13,7 +13,7 @@ export const PLAN_FAILED_MESSAGE = 'Não foi possível concluir a escolha do pla
 export const PLAN_SAVED_SIGN_IN_FAILED_MESSAGE =
   'Plano salvo, mas não foi possível entrar automaticamente. Faça login manualmente.';
 export const NO_ACTIVE_PLANS_MESSAGE = 'Nenhum plano ativo disponível no momento.';
-export const NO_PLAN_FEATURES_TEXT = 'Sem benefícios adicionais cadastrados.';
+const NO_PLAN_FEATURES_TEXT = 'Sem benefícios adicionais cadastrados.';
 
 export const EMPTY_REGISTRATION_FORM: Readonly<RestaurantRegistrationForm> = Object.freeze({
   ownerName: '',

@@ -14,5 +14,3 @@ export const apiClient = {
   ...commerceApi,
   ...insightsApi,
 };
-
-export type ApiClient = typeof apiClient;

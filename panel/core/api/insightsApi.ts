@@ -14,7 +14,7 @@ import {
   type TopCustomersPage,
 } from './records/insights';
 
-export interface DailyReportsOptions {
+interface DailyReportsOptions {
   /** One day, YYYY-MM-DD. */
   date?: string;
   from?: string;
@@ -23,7 +23,7 @@ export interface DailyReportsOptions {
   limitDays?: number;
 }
 
-export interface TopCustomersOptions {
+interface TopCustomersOptions {
   limit?: number;
   offset?: number;
   /** Search by name or phone; sent trimmed, left out when blank. */
@@ -105,7 +105,7 @@ export function csvFileName(now: Date): string {
   return `relatorio_${toSaoPauloDateKey(now)}.csv`;
 }
 
-export const downloadTextFile: TextFileDownload = (fileName, text, mimeType) => {
+const downloadTextFile: TextFileDownload = (fileName, text, mimeType) => {
   const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
   const link = document.createElement('a');
   link.href = url;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { stubFetch } from '../../test-support/fetchStub';
 import { API_BASE_URL } from './http';
 import { ordersApi } from './ordersApi';
@@ -164,9 +164,11 @@ describe('order answers', () => {
 
 describe('orders API against the dev platform', () => {
   let api: typeof ordersApi;
-  useDevPlatformApi(async () => {
+  const platform = useDevPlatformApi(async () => {
     api = (await import('./ordersApi')).ordersApi;
   });
+  // The day's orders fit on one page; the demo's month of past orders would not.
+  beforeAll(() => platform.call('POST', '/__dev/past-orders/clear'));
 
   it('reads the first page with its summary and the active orders the poller asks for', async () => {
     const page = await api.getRestaurantOrdersPage({

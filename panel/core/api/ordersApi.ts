@@ -30,7 +30,7 @@ export interface OrdersPage {
   summary?: OrdersSummary;
 }
 
-export type OrdersStatusFilter = 'all' | OrderStatus;
+type OrdersStatusFilter = 'all' | OrderStatus;
 
 export interface OrdersPageRequest {
   restaurantId: Id;
@@ -89,7 +89,7 @@ function statusQueryOf(filter: OrdersStatusFilter): string | null {
   return filter;
 }
 
-export function readOrdersPage(
+function readOrdersPage(
   answer: unknown,
   request: Pick<OrdersPageRequest, 'limit' | 'offset'>,
 ): OrdersPage {

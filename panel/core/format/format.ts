@@ -4,7 +4,7 @@ import { isSameDay } from 'date-fns';
 export type DateInput = Date | string | number;
 
 export const LOCALE = 'pt-BR';
-export const CURRENCY = 'BRL';
+const CURRENCY = 'BRL';
 export const SAO_PAULO_TIME_ZONE = 'America/Sao_Paulo';
 
 const currencyFormat = new Intl.NumberFormat(LOCALE, {
@@ -27,7 +27,7 @@ const saoPauloDayFormat = new Intl.DateTimeFormat('en-US', {
 });
 
 /** The instant of a date input, or null when it names no valid date (empty values included). */
-export function toValidDate(value: DateInput | null | undefined): Date | null {
+function toValidDate(value: DateInput | null | undefined): Date | null {
   if (value === null || value === undefined || value === '') return null;
   const date = value instanceof Date ? new Date(value.getTime()) : new Date(value);
   return Number.isNaN(date.getTime()) ? null : date;

@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import { getDesktopBridge } from '../desktop';
 
 /** A new browser window that gets no handle on the panel. */
-export function openInNewWindow(address: string): void {
+function openInNewWindow(address: string): void {
   window.open(address, '_blank', 'noopener,noreferrer');
 }
 

@@ -204,7 +204,7 @@ export interface GeneratedFeePayment {
 }
 
 const CODE_FIELDS = ['pixCopyPaste', 'pixQrPayload', 'boletoLine', 'boletoUrl'] as const;
-export type PaymentCodeField = (typeof CODE_FIELDS)[number];
+type PaymentCodeField = (typeof CODE_FIELDS)[number];
 export type PaymentCodes = Partial<Record<PaymentCodeField, string>>;
 
 const present = (value: string | undefined) => (value !== undefined && value !== '' ? value : undefined);

@@ -4,14 +4,14 @@ import { restaurantIdText } from '../desktopSession';
 import { useSessionStore } from '../stores/sessionStore';
 
 /** How often the header checks the restaurant's open flag on the server. */
-export const OPEN_STATE_SYNC_MS = 30000;
+const OPEN_STATE_SYNC_MS = 30000;
 
 /**
  * The server's open flag of one restaurant out of the admin list: open unless its `isOpen` is
  * exactly false; null when the list does not hold it. Only that one flag leaves this function:
  * the list carries every restaurant of the platform and is dropped here.
  */
-export function readOwnOpenState(list: unknown, restaurantId: string): boolean | null {
+function readOwnOpenState(list: unknown, restaurantId: string): boolean | null {
   if (!Array.isArray(list) || restaurantId === '') return null;
   const own = list.find(
     (entry) =>

@@ -15,7 +15,7 @@ import {
 } from 'lucide-react';
 import type { ScreenId } from '../stores/navigationStore';
 
-export type SidebarBadge = 'none' | 'pendingOrders' | 'unreadChats';
+type SidebarBadge = 'none' | 'pendingOrders' | 'unreadChats';
 
 export interface SidebarItem {
   id: ScreenId;

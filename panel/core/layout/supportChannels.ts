@@ -41,7 +41,7 @@ export function readSupportChannels(env: Env): SupportChannelSettings {
   };
 }
 
-export const SUPPORT_CHANNELS: Readonly<SupportChannelSettings> = Object.freeze(
+const SUPPORT_CHANNELS: Readonly<SupportChannelSettings> = Object.freeze(
   readSupportChannels(import.meta.env as Env),
 );
 
@@ -66,4 +66,3 @@ export const SUPPORT_WHATSAPP_MESSAGE = 'Oi, desejo tirar algumas dúvidas sobre
 export const SUPPORT_WHATSAPP_LINK = buildSupportWhatsAppLink(SUPPORT_WHATSAPP_MESSAGE);
 export const SUPPORT_INSTAGRAM_LINK = SUPPORT_CHANNELS.instagramUrl;
 export const SUPPORT_COMMUNITY_LINK = SUPPORT_CHANNELS.communityUrl;
-export const SUPPORT_EMAIL = SUPPORT_CHANNELS.email;

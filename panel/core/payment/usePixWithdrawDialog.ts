@@ -17,7 +17,7 @@ export interface PixWithdrawForm {
 }
 
 /** A checked withdrawal, ready to send. */
-export interface PixWithdrawDraft {
+interface PixWithdrawDraft {
   amount: number;
   pixKeyType: PixKeyType;
   pixKey: string;

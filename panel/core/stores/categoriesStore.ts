@@ -23,7 +23,7 @@ const timeOrNull = (value: unknown): string | null =>
   typeof value === 'string' && value !== '' ? value : null;
 
 /** A category built from the create answer; `heldCount` gives its place when the answer has none. */
-export function categoryFromApiAnswer(answer: unknown, heldCount: number): Category {
+function categoryFromApiAnswer(answer: unknown, heldCount: number): Category {
   const raw = asRaw(answer);
   return {
     id: textOrEmpty(raw.id),

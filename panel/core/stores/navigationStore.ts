@@ -15,7 +15,7 @@ export type ScreenId =
   | 'reports'
   | 'settings';
 
-export interface NavigateOptions {
+interface NavigateOptions {
   ordersInitialFilter?: string | null;
 }
 

@@ -8,7 +8,7 @@ import { useSessionStore } from './sessionStore';
 /** An alert nobody answers within this time cancels its order and closes the store. */
 export const ALERT_TIMEOUT_MS = 600_000;
 /** One ring sequence starts every this many ms while any alert is open. */
-export const ALERT_RING_INTERVAL_MS = 2500;
+const ALERT_RING_INTERVAL_MS = 2500;
 
 export interface AlertingOrder {
   orderId: string;

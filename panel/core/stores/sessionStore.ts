@@ -11,7 +11,7 @@ import { resetSignedInStores } from './signOut';
 /** Pause between restore attempts while the server cannot be reached. */
 export const RESTORE_RETRY_MS = 5000;
 /** After this long without reaching the server the login screen shows; the next start tries again. */
-export const RESTORE_RETRY_WINDOW_MS = 60000;
+const RESTORE_RETRY_WINDOW_MS = 60000;
 
 export interface SessionState {
   ownerUserId: string | null;

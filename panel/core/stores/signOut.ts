@@ -2,7 +2,7 @@
 // without importing any of them (the alert store needs the session, so the reverse import would close a circle).
 
 /** The order the stores are emptied in: the order list first, the chat last. */
-export const SIGN_OUT_ORDER = [
+const SIGN_OUT_ORDER = [
   'orders',
   'products',
   'categories',

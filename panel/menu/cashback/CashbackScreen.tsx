@@ -19,7 +19,7 @@ import '../../core/layout/cards.css';
 import './cashbackScreen.css';
 import { useMountedRef } from '../../core/useMountedRef';
 
-export const CASHBACK_SAVED_FLASH_MS = 2800;
+const CASHBACK_SAVED_FLASH_MS = 2800;
 
 export default function CashbackScreen() {
   const restaurantId = useSessionStore((s) => restaurantIdText(s.restaurant?.id));

@@ -80,7 +80,7 @@ export function guessCategoryEmoji(name: string | null | undefined): string {
 
 export type CategoryEmojiMap = Record<string, string>;
 
-export const CATEGORY_EMOJI_KEY_PREFIX = 'restaurant-category-emojis:';
+const CATEGORY_EMOJI_KEY_PREFIX = 'restaurant-category-emojis:';
 
 export function categoryEmojiStorageKey(restaurantId: string): string {
   return CATEGORY_EMOJI_KEY_PREFIX + restaurantId;

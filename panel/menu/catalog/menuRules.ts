@@ -164,7 +164,7 @@ export function parseMinimumOrder(text: string): number | null {
   return roundToCents(value);
 }
 
-export const MENU_ONBOARDING_KEY_PREFIX = 'zuvi-cardapio-onboarding-done:';
+const MENU_ONBOARDING_KEY_PREFIX = 'zuvi-cardapio-onboarding-done:';
 
 export function menuOnboardingStorageKey(restaurantId: string): string {
   return MENU_ONBOARDING_KEY_PREFIX + restaurantId;

@@ -20,7 +20,6 @@ import { usePickup } from './usePickup';
 import '../../core/layout/cards.css';
 import './deliveryFeeScreen.css';
 
-export { DELIVERY_TOAST_MS } from './useDeliveryToast';
 export { DeliveryCityButton } from './DeliveryCityButton';
 export { NeighborhoodFeeRow } from './NeighborhoodFeeRow';
 

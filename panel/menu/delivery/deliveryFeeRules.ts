@@ -63,7 +63,7 @@ export function typedFeeOf(row: NeighborhoodCoverage, typed: TypedFees): string 
     : feeToText(row.deliveryFee);
 }
 
-export function storedFeeOf(row: NeighborhoodCoverage): number {
+function storedFeeOf(row: NeighborhoodCoverage): number {
   const fee = row.deliveryFee;
   return typeof fee === 'number' && Number.isFinite(fee) && fee > 0 ? fee : 0;
 }

@@ -1,7 +1,7 @@
 // The screen's own short confirmation, which clears itself and its timer.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-export const DELIVERY_TOAST_MS = 2200;
+const DELIVERY_TOAST_MS = 2200;
 
 export function useDeliveryToast(mounted: RefObject<boolean>) {
   const [toast, setToast] = useState('');

@@ -8,10 +8,10 @@ export const CROP_FRAME_HEIGHT = 228;
 export const CROP_PREVIEW_ZOOM = 1.2;
 export const HIGHLIGHT_IMAGE_ACCEPT = 'image/png,image/jpeg,image/webp';
 
-export const IMAGE_READ_FAILED = 'Não foi possível ler a imagem selecionada.';
-export const IMAGE_NOT_PICTURE = 'Selecione uma imagem válida (JPG, PNG ou WEBP).';
-export const IMAGE_NO_SIZE = 'Não foi possível identificar as dimensões da imagem.';
-export const IMAGE_CHECK_FAILED = 'Não foi possível validar a imagem.';
+const IMAGE_READ_FAILED = 'Não foi possível ler a imagem selecionada.';
+const IMAGE_NOT_PICTURE = 'Selecione uma imagem válida (JPG, PNG ou WEBP).';
+const IMAGE_NO_SIZE = 'Não foi possível identificar as dimensões da imagem.';
+const IMAGE_CHECK_FAILED = 'Não foi possível validar a imagem.';
 
 // The picture types the app shows; any other "data:image/" (an SVG with its scripts, say) is refused.
 const ACCEPTED_PICTURE = /^data:image\/(png|jpeg|webp|gif);/i;
@@ -21,9 +21,9 @@ export function hasHighlightImageRatio(width: number, height: number): boolean {
   return Math.abs(width / height - HIGHLIGHT_IMAGE_RATIO) <= HIGHLIGHT_IMAGE_RATIO_TOLERANCE;
 }
 
-export const isAcceptedPictureDataUrl = (dataUrl: string): boolean => ACCEPTED_PICTURE.test(dataUrl);
+const isAcceptedPictureDataUrl = (dataUrl: string): boolean => ACCEPTED_PICTURE.test(dataUrl);
 
-export function wrongRatioMessage(width: number, height: number): string {
+function wrongRatioMessage(width: number, height: number): string {
   return `Formato inválido. Use imagem na proporção 1000x1600 (10:16).\nImagem enviada: ${width}x${height}.`;
 }
 

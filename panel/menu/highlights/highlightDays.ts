@@ -57,7 +57,7 @@ export function countDaysInclusive(start: unknown, end: unknown): number {
 }
 
 /** The days from start through end, both included; none when either is unreadable or end is earlier. */
-export function daysOfRange(start: unknown, end: unknown): string[] {
+function daysOfRange(start: unknown, end: unknown): string[] {
   const from = parseIsoDateAtNoon(start);
   const count = countDaysInclusive(start, end);
   if (!from || count === 0) return [];

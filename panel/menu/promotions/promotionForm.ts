@@ -45,7 +45,7 @@ export interface PromotionForm {
   couponBenefit: CouponBenefit;
 }
 
-export const EMPTY_COMBO_LINE: Readonly<ComboLine> = Object.freeze({
+const EMPTY_COMBO_LINE: Readonly<ComboLine> = Object.freeze({
   productId: '',
   quantity: 1,
   productQuery: '',

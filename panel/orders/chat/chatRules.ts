@@ -17,7 +17,7 @@ export const CHAT_MESSAGES_MIN_PAGE = 8;
 export const CHAT_MESSAGES_MAX_PAGE = 22;
 
 /** The picture types a message may carry. */
-export const CHAT_IMAGE_TYPES: readonly string[] = ['image/png', 'image/jpeg', 'image/webp', 'image/gif'];
+const CHAT_IMAGE_TYPES: readonly string[] = ['image/png', 'image/jpeg', 'image/webp', 'image/gif'];
 
 function pageSizeFor(visibleHeight: number | null | undefined, rowHeight: number, min: number, max: number) {
   if (typeof visibleHeight !== 'number' || !Number.isFinite(visibleHeight) || visibleHeight < 1) return min;
@@ -137,7 +137,7 @@ function sameAttachments(a: readonly ChatAttachment[], b: readonly ChatAttachmen
 }
 
 /** Whether two copies of a message draw the same bubble. */
-export function sameChatMessage(a: ChatMessage, b: ChatMessage): boolean {
+function sameChatMessage(a: ChatMessage, b: ChatMessage): boolean {
   return (
     a === b ||
     (a.id === b.id &&

@@ -5,7 +5,7 @@ import type { Order } from '../../core/api/records/order';
 import type { PlatformFeeSummary } from '../../core/api/records/platformFee';
 import { formatCurrency, toLocalDateKey, toSaoPauloDateKey } from '../../core/format';
 
-export type DashboardPeriodMode = 'month' | 'day';
+type DashboardPeriodMode = 'month' | 'day';
 
 export interface DashboardPeriod {
   mode: DashboardPeriodMode;
@@ -71,7 +71,7 @@ export function settleTime(order: Pick<Order, 'deliveredAt' | 'updatedAt' | 'cre
   return order.deliveredAt || order.updatedAt || order.createdAt || '';
 }
 
-export function orderAmount(order: Pick<Order, 'total'>): number {
+function orderAmount(order: Pick<Order, 'total'>): number {
   const n = Number(order.total);
   return Number.isFinite(n) ? n : 0;
 }
@@ -156,7 +156,7 @@ function localMidnight(year: number, monthIndex: number, day: number): Date {
  * The local instants [start, end) of the period: the same test as comparing the local day key
  * of each instant, without building a text per order. Null when the field is empty or no date.
  */
-export function periodBounds(period: DashboardPeriod): { start: number; end: number } | null {
+function periodBounds(period: DashboardPeriod): { start: number; end: number } | null {
   if (period.mode === 'day') {
     const m = DAY_KEY.exec(period.day);
     if (!m) return null;

@@ -30,7 +30,7 @@ const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
  * The calendar day a report stands for: the first ten characters of its date. Read as an
  * instant, a bare date is UTC midnight and would fall on the day before west of UTC.
  */
-export function reportDayKey(reportDate: string | null | undefined): string {
+function reportDayKey(reportDate: string | null | undefined): string {
   const head = (reportDate ?? '').slice(0, 10);
   return DAY_KEY.test(head) ? head : '';
 }
@@ -72,7 +72,7 @@ export function dayQueryDate(reportDate: string): string {
 }
 
 /** The month the chart covers: that of the chosen day, or the chosen month. */
-export function chartMonth(period: DashboardPeriod): string {
+function chartMonth(period: DashboardPeriod): string {
   return period.mode === 'day' ? period.day.slice(0, 7) : period.month;
 }
 
@@ -142,7 +142,7 @@ export function dayOrderSummaries(orders: readonly Order[]): DayOrderSummary[] {
   return list;
 }
 
-export const TOP_PRODUCTS_LIMIT = 5;
+const TOP_PRODUCTS_LIMIT = 5;
 
 /** Units sold per item name, highest first; ties keep the order in which names first appear. */
 export function topProducts(orders: readonly Order[], limit = TOP_PRODUCTS_LIMIT): TopProduct[] {

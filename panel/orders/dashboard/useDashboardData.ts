@@ -4,8 +4,8 @@ import type { DailyReport } from '../../core/api/records/insights';
 import type { Order } from '../../core/api/records/order';
 import { feeEstimateFrom, type DashboardFeeEstimate, type DashboardPeriod } from './dashboardRules';
 
-export const FEE_ESTIMATE_INTERVAL_MS = 5000;
-export const CLOCK_INTERVAL_MS = 60000;
+const FEE_ESTIMATE_INTERVAL_MS = 5000;
+const CLOCK_INTERVAL_MS = 60000;
 
 /**
  * Every order and daily report of the restaurant, read afresh at mount and on each change of

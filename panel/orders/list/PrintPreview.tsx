@@ -6,7 +6,7 @@ import { ORDERS_PRINT_PREVIEW_LAYER } from '../../core/layers';
 import { useDialogFocus } from '../../core/dialogFocus';
 import { RECEIPT_FRAME_SANDBOX } from '../printReceipt';
 
-export const PREVIEW_FRAME_TITLE = 'preview-impressao-pedido';
+const PREVIEW_FRAME_TITLE = 'preview-impressao-pedido';
 
 export interface PrintPreviewProps {
   html: string;

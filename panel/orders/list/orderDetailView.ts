@@ -12,7 +12,7 @@ import { amountOrZero, textOf } from '../orderText';
 import { isPickupOrder, nextDetailStatus, nextOrderStatus, orderStatusFlow } from '../orderStatus';
 import { isSplitPayment, paymentMethodLabel } from './orderCardView';
 
-export type StepState = 'done' | 'current' | 'todo';
+type StepState = 'done' | 'current' | 'todo';
 
 export interface TrackerStep {
   status: OrderStatus;

@@ -1,6 +1,6 @@
 import { asApiObject, objectList, optionalNumber, optionalString, textOr } from './readValues';
 
-export type ChatSender = 'restaurant' | 'customer';
+type ChatSender = 'restaurant' | 'customer';
 
 /** One conversation: a customer and the restaurant about one order. */
 export interface ChatRoom {

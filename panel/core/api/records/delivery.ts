@@ -123,7 +123,7 @@ export function mapCashbackSettingsFromApi(raw: unknown): CashbackSettings {
   };
 }
 
-export function clampPercent(value: unknown): number {
+function clampPercent(value: unknown): number {
   const n = numberOr(value, 0);
   return Math.min(100, Math.max(0, n));
 }

@@ -14,8 +14,6 @@ import {
 /** Where a highlight leads in the app. */
 export type HighlightDestination = 'restaurant' | 'promotions';
 
-export type BusinessPromotionStatus = 'pending' | 'pending_payment' | 'approved' | 'rejected' | 'cancelled';
-
 /** A booking as the server keeps it: every field is kept; the ones the screens read are typed. */
 export interface BusinessPromotionRequest {
   [field: string]: unknown;

@@ -12,7 +12,7 @@ export interface DailyReport {
   avgTicket?: number;
 }
 
-export interface ReviewOrderItem {
+interface ReviewOrderItem {
   category?: string;
   [field: string]: unknown;
 }
@@ -147,7 +147,7 @@ export function mapRankingSummaryFromApi(raw: unknown): RankingSummary {
   };
 }
 
-export function mapTopCustomerFromApi(raw: unknown): TopCustomer {
+function mapTopCustomerFromApi(raw: unknown): TopCustomer {
   const c = asApiObject(raw);
   return {
     customerId: textOr(c.customerId),

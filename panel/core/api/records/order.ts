@@ -22,18 +22,11 @@ import {
 } from './readValues';
 
 export {
-  API_DELIVERING_STATUS,
-  ORDER_STATUSES,
-  isOrderStatus,
-  orderStatusFromApi,
   orderStatusToApi,
   readOrderStatusAnswer,
-  type OrderCanceller,
   type OrderStatus,
-  type OrderStatusAnswer,
 } from './orderStatus';
 export {
-  forgetAddressLines,
   getDeliveryComplementAndReference,
   joinAddressParts,
   normalizeAddressText,

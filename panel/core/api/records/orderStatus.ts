@@ -5,22 +5,8 @@ import { asApiObject, isApiObject, nonBlankOr, readText, type ApiObject } from '
 export type OrderStatus =
   'pending' | 'accepted' | 'preparing' | 'ready' | 'delivering' | 'delivered' | 'cancelled';
 
-export const ORDER_STATUSES: readonly OrderStatus[] = Object.freeze([
-  'pending',
-  'accepted',
-  'preparing',
-  'ready',
-  'delivering',
-  'delivered',
-  'cancelled',
-]);
-
 /** The API's spelling of the delivering step. */
 export const API_DELIVERING_STATUS = 'out_for_delivery';
-
-export function isOrderStatus(value: unknown): value is OrderStatus {
-  return typeof value === 'string' && (ORDER_STATUSES as readonly string[]).includes(value);
-}
 
 /** API status to panel status: only the exact "out_for_delivery" changes; other values stay as sent. */
 export function orderStatusFromApi(value: unknown): OrderStatus | (string & {}) {

@@ -27,7 +27,7 @@ export const PAYMENT_METHOD_OPTIONS: readonly PaymentMethodOption[] = Object.fre
   { key: 'cash', label: 'Dinheiro', description: 'Pagamento em espécie na entrega' },
 ] as const);
 
-export function isPaymentMethodKey(value: unknown): value is PaymentMethodKey {
+function isPaymentMethodKey(value: unknown): value is PaymentMethodKey {
   return typeof value === 'string' && (DEFAULT_ACCEPTED_PAYMENT_METHODS as readonly string[]).includes(value);
 }
 

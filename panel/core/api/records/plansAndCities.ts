@@ -16,7 +16,7 @@ function nonNegative(value: unknown): number {
   return Number.isNaN(n) ? 0 : Math.max(0, n);
 }
 
-export function mapPlanFromApi(value: unknown): Plan {
+function mapPlanFromApi(value: unknown): Plan {
   const raw = asApiObject(value);
   const name = readText(raw.name).trim();
   return {

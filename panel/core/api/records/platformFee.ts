@@ -3,10 +3,10 @@
 
 import { isApiObject, asApiObject, numberOr, optionalText, textOr } from './readValues';
 
-export const DEFAULT_FEE_PERCENT = 3;
-export const DEFAULT_FEE_DUE_DAY = 10;
-export const DEFAULT_FEE_PAYMENT_RULE = 'Pagamento das taxas sempre no dia 10.';
-export const DEFAULT_MIN_CHARGE_AMOUNT = 3;
+const DEFAULT_FEE_PERCENT = 3;
+const DEFAULT_FEE_DUE_DAY = 10;
+const DEFAULT_FEE_PAYMENT_RULE = 'Pagamento das taxas sempre no dia 10.';
+const DEFAULT_MIN_CHARGE_AMOUNT = 3;
 
 export interface PlatformFeeSummary {
   monthlySold: number;

@@ -15,7 +15,7 @@ export interface PlatformSettings {
 }
 
 /** A setting under its snake_case key, else (absent or null) under its camelCase one. */
-export function readPlatformSetting(settings: unknown, snakeKey: string, camelKey: string): unknown {
+function readPlatformSetting(settings: unknown, snakeKey: string, camelKey: string): unknown {
   const raw = asApiObject(settings);
   return isAbsent(raw[snakeKey]) ? raw[camelKey] : raw[snakeKey];
 }

@@ -16,19 +16,16 @@ import {
 export {
   DEFAULT_ACCEPTED_PAYMENT_METHODS,
   PAYMENT_METHOD_OPTIONS,
-  isPaymentMethodKey,
   normalizeAcceptedPaymentMethods,
   type PaymentMethodKey,
-  type PaymentMethodOption,
 } from './paymentMethods';
 export { mapOpeningHoursDayFromApi, type OpeningHoursDay, type OpeningShift } from './openingHoursDay';
-export { mapPlanFromApi, readActivePlans, type City, type Plan } from './plansAndCities';
+export { readActivePlans, type City, type Plan } from './plansAndCities';
 export {
   isMaintenanceMode,
   isTruthySetting,
   readBusinessPromotionDailyPrice,
   readMaintenanceMessage,
-  readPlatformSetting,
   type PlatformSettings,
 } from './platformSettings';
 
@@ -36,7 +33,7 @@ export {
 // The restaurant.
 
 export type OperatingMode = 'manual' | 'schedule';
-export type AppListingReviewStatus = 'none' | 'pending' | 'approved' | 'rejected';
+type AppListingReviewStatus = 'none' | 'pending' | 'approved' | 'rejected';
 
 export interface Restaurant {
   id: string | number;
@@ -79,7 +76,7 @@ export interface Restaurant {
   openOverride: string | null;
 }
 
-export const ALL_WEEKDAYS: readonly number[] = Object.freeze([0, 1, 2, 3, 4, 5, 6]);
+const ALL_WEEKDAYS: readonly number[] = Object.freeze([0, 1, 2, 3, 4, 5, 6]);
 
 function boolOr(value: unknown, fallback: boolean): boolean {
   return typeof value === 'boolean' ? value : fallback;
@@ -189,7 +186,7 @@ export interface RestaurantProfileUpdate {
 }
 
 /** Fields whose wire name differs from the panel's. */
-export const PROFILE_WIRE_NAMES: Readonly<Partial<Record<keyof RestaurantProfileUpdate, string>>> =
+const PROFILE_WIRE_NAMES: Readonly<Partial<Record<keyof RestaurantProfileUpdate, string>>> =
   Object.freeze({
     cityId: 'city_id',
     pickupStreet: 'address_street',
@@ -244,7 +241,7 @@ export function buildRestaurantProfileBody(update: RestaurantProfileUpdate): Api
 // Sign-in.
 
 /** The owner's user account as the sign-in answer gives it. */
-export interface RestaurantOwnerUser {
+interface RestaurantOwnerUser {
   id: string | number;
   name?: string;
   email?: string;

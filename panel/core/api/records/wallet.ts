@@ -28,8 +28,6 @@ export interface WalletTransaction {
   createdAt: string;
 }
 
-export type WithdrawStatus = 'pending' | 'approved' | 'paid' | 'rejected';
-
 export interface WithdrawRequest {
   id: string;
   /** One of `WithdrawStatus`, or another text. */
@@ -59,7 +57,7 @@ export function mapCreditWalletFromApi(raw: unknown): CreditWallet {
   };
 }
 
-export function mapWalletTransactionFromApi(raw: unknown): WalletTransaction {
+function mapWalletTransactionFromApi(raw: unknown): WalletTransaction {
   const r = asApiObject(raw);
   const transaction: WalletTransaction = {
     id: textOr(r.id),
@@ -76,7 +74,7 @@ export function mapWalletTransactionsFromApi(answer: unknown): WalletTransaction
   return Array.isArray(answer) ? answer.map(mapWalletTransactionFromApi) : [];
 }
 
-export function mapWithdrawRequestFromApi(raw: unknown): WithdrawRequest {
+function mapWithdrawRequestFromApi(raw: unknown): WithdrawRequest {
   const r = asApiObject(raw);
   const request: WithdrawRequest = {
     id: textOr(r.id),
