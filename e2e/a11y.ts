@@ -66,7 +66,9 @@ export async function layoutFindings(page: Page, view: string): Promise<Finding[
         continue;
       const style = getComputedStyle(element);
       const html = element as HTMLElement;
-      if (scrollsSideways(style) && html.scrollWidth > html.clientWidth + 1) {
+      // A region the design scrolls sideways (the revenue chart, a wide table) says so and is reachable by
+      // the keyboard; any other sideways scroll is a fault.
+      if (scrollsSideways(style) && html.scrollWidth > html.clientWidth + 1 && !element.hasAttribute('data-scroll-x')) {
         out.push(`scrolls sideways: ${describe(element)} (${html.scrollWidth} > ${html.clientWidth})`);
       }
       // An in-flow box that runs out of its parent's box: the parent is too narrow for it.
@@ -103,6 +105,7 @@ export async function layoutFindings(page: Page, view: string): Promise<Finding[
       const rect = control.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
       const label = describe(control);
+      if (control.closest('[data-scroll-x]')) continue;
       if (rect.left < -1 || rect.right > window.innerWidth + 1)
         out.push(
           `control outside the window: ${label} (${Math.round(rect.left)}..${Math.round(rect.right)})`,

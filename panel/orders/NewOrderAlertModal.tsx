@@ -225,7 +225,9 @@ export function NewOrderAlertModal() {
             </div>
           </div>
 
-          <div className="new-order-alert-body">
+          {/* The body scrolls on short windows: the keyboard reaches it to scroll the items. */}
+          {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
+          <div className="new-order-alert-body" role="region" aria-label="Detalhes do pedido" tabIndex={0}>
             <div className="new-order-alert-summary">
               <div>
                 <div className="new-order-alert-number">{`#${idText(frontOrder.orderNumber)}`}</div>

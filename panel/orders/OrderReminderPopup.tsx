@@ -132,9 +132,9 @@ export function OrderReminderPopup() {
       >
         <div className="order-reminder-header">
           <BellRing size={20} aria-hidden="true" />
-          <h3 id="order-reminder-title">
+          <h2 id="order-reminder-title">
             {stale ? 'Atenção: pedido sem atualização' : 'Lembrete: atualize o pedido'}
-          </h3>
+          </h2>
         </div>
         <div className="order-reminder-body">
           {stale ? <StaleText reminder={reminder} /> : <PlainText reminder={reminder} />}

@@ -28,7 +28,7 @@ export function HighlightEditDialog({ draft, onDestination, onFile, onClose, onS
     <div className="centred-layer bp-overlay--edit" style={{ zIndex: HIGHLIGHT_EDIT_DIALOG_LAYER }}>
       <div ref={dialogRef} className="bp-dialog bp-dialog--edit" role="dialog" aria-modal="true" aria-label="Editar agendamento ativo">
         <div className="bp-dialog-head bp-dialog-head--split">
-          <h3>Editar agendamento ativo</h3>
+          <h2>Editar agendamento ativo</h2>
           <button type="button" className="btn btn-secondary" disabled={draft.saving} onClick={onClose}>
             Fechar
           </button>

@@ -40,7 +40,7 @@ export function HighlightPaymentDialog({ result, payingAgain, amount, days, gene
         <div className="bp-dialog-head">
           <img src={LOGO_IMAGE_URL} alt="ZUVI+" width={36} height={36} />
           <div>
-            <h3>{title}</h3>
+            <h2>{title}</h2>
             {!result && (
               <p className="bp-muted">
                 {formatCurrencyOrZero(amount)} — {days} dia(s) de destaque

@@ -56,7 +56,8 @@ export function RevenueCard({ restaurantId, reports, period, now }: RevenueCardP
           <span>Sem pedidos no período selecionado.</span>
         </div>
       ) : (
-        <div className="revenue-chart" role="list">
+        // The chart scrolls sideways by design; its columns are buttons, so the keyboard scrolls it too.
+        <div className="revenue-chart" role="list" data-scroll-x="">
           {days.map((entry) => {
             const isBest = isBestDay(entry, best);
             const isToday = isTodayEntry(entry, now);
@@ -139,7 +140,7 @@ function DaySummaryDialog({ restaurantId, entry, onClose }: DaySummaryDialogProp
       onClick={backdrop.onClick}
     >
       <div ref={dialogRef} className="day-summary" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <h3 id={titleId}>{daySummaryTitle(reportDate)}</h3>
+        <h2 id={titleId}>{daySummaryTitle(reportDate)}</h2>
         <dl className="day-summary-figures">
           <div>
             <dt>Receita do dia</dt>
@@ -150,7 +151,7 @@ function DaySummaryDialog({ restaurantId, entry, onClose }: DaySummaryDialogProp
             <dd>{entry.totalOrders ?? orders.length}</dd>
           </div>
         </dl>
-        <h4>Itens pedidos</h4>
+        <h3>Itens pedidos</h3>
         {loading ? (
           <p className="day-summary-note">Carregando...</p>
         ) : orders.length === 0 ? (
