@@ -14,6 +14,15 @@ export type Finding = string;
 
 /** axe-core over what the page shows now: every critical and serious finding, one line each. */
 export async function axeFindings(page: Page, view: string): Promise<Finding[]> {
+  // Colours are read once the entries' fades are over (the endless pulses of the alert's bell aside).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')

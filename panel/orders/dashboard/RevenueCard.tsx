@@ -66,15 +66,16 @@ export function RevenueCard({ restaurantId, reports, period, now }: RevenueCardP
             if (isToday) classes.push('is-today');
             return (
               <div role="listitem" key={entry.reportDate} className="revenue-chart-slot">
+                {/* Above the button, so that the button's visible words (its day) stay part of its name. */}
+                <span className="revenue-chart-value" aria-hidden="true">
+                  {formatCurrency(entry.value)}
+                </span>
                 <button
                   type="button"
                   className={classes.join(' ')}
                   aria-label={`${entry.day}: ${formatCurrency(entry.value)}`}
                   onClick={() => setOpenDay(entry)}
                 >
-                  <span className="revenue-chart-value" aria-hidden="true">
-                    {formatCurrency(entry.value)}
-                  </span>
                   <span className="revenue-chart-track" aria-hidden="true">
                     <span
                       className="revenue-chart-bar"
