@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { keepWatermarkAFile } from './scripts/assetInlining.js';
 
 export default defineConfig({
   plugins: [react()],
+  build: { assetsInlineLimit: keepWatermarkAFile },
   test: {
     // Component tests that load a lazy screen or draw a big dialog can be slow on a loaded machine.
     testTimeout: 15_000,

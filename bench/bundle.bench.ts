@@ -1,6 +1,6 @@
 // The login screen is the first thing a restaurant sees after every start of the machine: its
 // JavaScript (the entry chunk, the chunk holding the login screen and everything those import
-// statically) must stay within 120 kB gzip with every screen built. What is imported lazily (the
+// statically) must stay within 90 kB gzip with every screen built. What is imported lazily (the
 // screens, the signed-in shell, the login's dialogs) does not count.
 //
 // Reads the built page in dist/panel. Without one (or with BUNDLE_BENCH_FRESH=1) the page is
@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { BenchResult } from './harness';
 
-export const LOGIN_BUDGET_BYTES = 120 * 1000;
+export const LOGIN_BUDGET_BYTES = 90 * 1000;
 /** A text only the login screen carries: it finds the login's chunk wherever the root puts it. */
 const LOGIN_MARKER = 'Entrar no painel';
 

@@ -19,10 +19,10 @@ const panelRoot = join(resolve(dirname(fileURLToPath(import.meta.url)), '..'), '
 const ROUTER_DIR = 'app';
 const SHELL_MODULE = 'app/SignedInShell.tsx';
 
-/** The router's table, `id: lazy(() => import('…'))`, as [id, module path inside panel/]. */
+/** The router's table, `id: lazyScreen(() => import('…'))`, as [id, module path inside panel/]. */
 function routedScreens(): [string, string][] {
   const source = readFileSync(join(panelRoot, ROUTER_DIR, 'ScreenRouter.tsx'), 'utf8');
-  const pattern = /^\s*(\w+):\s*lazy\(\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)\)/gm;
+  const pattern = /^\s*(\w+):\s*(?:lazy|lazyScreen)\(\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)\)/gm;
   return [...source.matchAll(pattern)].map(([, id, spec]) => [id, posix.join(ROUTER_DIR, spec)]);
 }
 
@@ -87,6 +87,46 @@ describe('the built page loads each screen only when it opens', () => {
     const shell = chunkOf(SHELL_MODULE);
     expect(shell.isDynamicEntry).toBe(true);
     expect(staticClosure(entryScripts(read('index.html')), read)).not.toContain(shell.file);
+  });
+
+  it('keeps the other API areas, their readers and the signed-in stores out of the login', () => {
+    // The login draws with the transport and the account calls; the rest comes with the shell.
+    const signedInOnly = [
+      'core/api/apiClient',
+      'core/api/ordersApi',
+      'core/api/chatApi',
+      'core/api/menuApi',
+      'core/api/commerceApi',
+      'core/api/insightsApi',
+      'core/api/records/order',
+      'core/api/records/chat',
+      'core/api/records/menu',
+      'core/api/records/promotion',
+      'core/api/records/highlight',
+      'core/api/records/insights',
+      'core/api/records/delivery',
+      'core/api/records/platformFee',
+      'core/api/records/wallet',
+      'core/api/records/notification',
+      'core/stores/ordersStore',
+      'core/stores/chatStore',
+      'core/stores/orderAlertStore',
+      'core/stores/orderReminderStore',
+      'core/stores/notificationsStore',
+      'core/stores/productsStore',
+      'core/stores/categoriesStore',
+      'core/stores/promotionsStore',
+      'core/stores/autoAcceptStore',
+    ].map((m) => join(panelRoot, m));
+    const loginChunks = staticClosure(entryScripts(read('index.html')), read);
+    const carried = [...loginChunks].flatMap((file) =>
+      (modulesOf[file] ?? []).filter((source) => signedInOnly.some((m) => source.startsWith(m))),
+    );
+    expect(carried.map((source) => posix.relative(panelRoot, source))).toEqual([]);
+    // The account calls themselves do come with the login.
+    expect(
+      [...loginChunks].some((file) => modulesOf[file]?.includes(join(panelRoot, 'core/api/accountApi.ts'))),
+    ).toBe(true);
   });
 
   it.each(screens)('"%s" is a lazy chunk nothing else loads statically', (id, module) => {

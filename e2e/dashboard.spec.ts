@@ -121,3 +121,16 @@ test('switching to another month asks the fee estimate of that month', async ({ 
   // The older month had no sales.
   await expect(page.getByText('Sem pedidos no período selecionado.')).toBeVisible();
 });
+
+test('the banner watermark is a picture file of the page, drawn under its content policy', async ({ page }) => {
+  await signIn(page);
+  const watermark = page.locator('img.dashboard-banner-watermark');
+  await expect(watermark).toBeAttached(WAIT);
+  const source = await watermark.evaluate((img: HTMLImageElement) => img.currentSrc || img.src);
+  expect(source).not.toMatch(/^data:/);
+  expect(decodeURIComponent(new URL(source).pathname)).toMatch(/\/assets\/marca dagua zuvitop[^/]*\.svg$/);
+  // Loaded and decoded: the policy let it through and the file is where the script looked.
+  await expect
+    .poll(() => watermark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+});

@@ -120,17 +120,20 @@ const windows = createMainWindowController({
   quitApp: () => app.quit(),
 });
 
+// The host's own closing requests at exit: the desktop panel reported inactive, else the store closed.
+const closeRestaurantStoreFromMainProcess = createStoreCloser({
+  loadSession: () => sessionFile.loadDesktopRestaurantSession(),
+  fetch: globalThis.fetch,
+  warn: console.warn,
+});
+
 const quit = createQuitController({
   willQuitTargets: () => {
     const win = windows.getMainWindow();
     return win ? [win.webContents] : [];
   },
   willQuitChannel: CHANNELS.appWillQuit,
-  closeStore: createStoreCloser({
-    loadSession: () => sessionFile.load(),
-    fetch: globalThis.fetch,
-    warn: console.warn,
-  }),
+  closeStore: closeRestaurantStoreFromMainProcess,
   quitApp: () => app.quit(),
   timers: systemTimers,
   defer: (callback) => setImmediate(callback),

@@ -1,6 +1,13 @@
 import type { EscPosEnqueueResult, PrintJob, PrinterServiceStatus } from '../bridge/contract';
 import { type Clock, type Log, type Timers, errorMessage } from './ports';
-import { type StoreFs, emptyState, nodeStoreFs, readStoredState, serializeState } from './printStore';
+import {
+  type PrinterServiceState,
+  type StoreFs,
+  emptyState,
+  nodeStoreFs,
+  readStoredState,
+  serializeState,
+} from './printStore';
 import { dirname } from 'node:path';
 import { randomHex } from './tempFiles';
 
@@ -13,7 +20,10 @@ const ESC_POS_NO_PRINTER = 'Impressora ESC/POS nao configurada.';
 const ESC_POS_UNKNOWN_FAILURE = 'Falha desconhecida na impressao ESC/POS.';
 
 export function getBackoffDelay(attempts: number): number {
-  return Math.min(PRINTER_SERVICE_RETRY_MAX_MS, PRINTER_SERVICE_RETRY_BASE_MS * 2 ** Math.max(0, attempts - 1));
+  return Math.min(
+    PRINTER_SERVICE_RETRY_MAX_MS,
+    PRINTER_SERVICE_RETRY_BASE_MS * 2 ** Math.max(0, attempts - 1),
+  );
 }
 
 export interface PrintServiceDeps {
@@ -47,7 +57,18 @@ export interface PrintService {
   whenPersisted(): Promise<void>;
 }
 
-export function createPrintService(deps: PrintServiceDeps): PrintService {
+/** The service's steps under the names of the print queue's operations. */
+export interface PrinterServiceOperations {
+  schedulePrinterServiceProcess(delayMs?: number): void;
+  processPrinterServiceQueue(): Promise<void>;
+  persistPrinterServiceState(): Promise<void>;
+  loadPrinterServiceState(): Promise<void>;
+  getPrinterServiceStatus(): PrinterServiceStatus;
+  /** The queue's state as it is held (and persisted): read only, the service alone changes it. */
+  readonly printerService: Readonly<PrinterServiceState>;
+}
+
+export function createPrintService(deps: PrintServiceDeps): PrintService & PrinterServiceOperations {
   const { printRaw, clock, timers } = deps;
   const fs = deps.fs ?? nodeStoreFs;
   const random = deps.random ?? randomHex;
@@ -243,5 +264,13 @@ export function createPrintService(deps: PrintServiceDeps): PrintService {
     schedule,
     persist,
     whenPersisted,
+    schedulePrinterServiceProcess: schedule,
+    processPrinterServiceQueue: processQueue,
+    persistPrinterServiceState: persist,
+    loadPrinterServiceState: load,
+    getPrinterServiceStatus: getStatus,
+    get printerService() {
+      return state;
+    },
   };
 }

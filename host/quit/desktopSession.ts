@@ -34,6 +34,9 @@ function normalizeApiBaseUrl(value: unknown): string {
 export interface DesktopSessionFile {
   save(payload: unknown): Promise<DesktopSessionResult>;
   load(): Promise<DesktopRestaurantSession | null>;
+  /** `save` and `load` under the names of the session channels' operations. */
+  saveDesktopRestaurantSessionToDisk(payload: unknown): Promise<DesktopSessionResult>;
+  loadDesktopRestaurantSession(): Promise<DesktopRestaurantSession | null>;
 }
 
 /** The restaurant and API address the page handed over, kept so the host can close the store at exit. */
@@ -42,8 +45,8 @@ export function createDesktopSessionFile(options: {
   now?: () => number;
 }): DesktopSessionFile {
   const now = options.now ?? Date.now;
-  return {
-    async save(payload) {
+  const file = {
+    async save(payload: unknown): Promise<DesktopSessionResult> {
       const record =
         typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
       const restaurantId = asText(record.restaurantId);
@@ -63,7 +66,7 @@ export function createDesktopSessionFile(options: {
         return { ok: false, error: errorText(error) };
       }
     },
-    async load() {
+    async load(): Promise<DesktopRestaurantSession | null> {
       try {
         const parsed: unknown = JSON.parse(await readFile(options.filePath(), 'utf8'));
         if (typeof parsed !== 'object' || parsed === null) return null;
@@ -76,4 +79,5 @@ export function createDesktopSessionFile(options: {
       }
     },
   };
+  return { ...file, saveDesktopRestaurantSessionToDisk: file.save, loadDesktopRestaurantSession: file.load };
 }

@@ -29,6 +29,11 @@ export interface QuitController {
   setUpdateBlocksExit(block: boolean): void;
   /** The updater installs: no handshake and no request, the next quit goes through. */
   confirmForInstall(): void;
+  /** The handshake's own steps and flags under the names the updater and the channels use. */
+  notifyRendererWillQuit(): boolean;
+  scheduleQuitFallback(): void;
+  readonly quitSyncConfirmed: boolean;
+  readonly autoUpdateBlocksExit: boolean;
   readonly state: {
     inProgress: boolean;
     confirmed: boolean;
@@ -137,6 +142,14 @@ export function createQuitController(deps: QuitControllerDeps): QuitController {
       updateBlocksExit = false;
       confirmed = true;
       clearFallback();
+    },
+    notifyRendererWillQuit: notifyPages,
+    scheduleQuitFallback: scheduleFallback,
+    get quitSyncConfirmed() {
+      return confirmed;
+    },
+    get autoUpdateBlocksExit() {
+      return updateBlocksExit;
     },
     get state() {
       return { inProgress, confirmed, updateBlocksExit, fallbackArmed: fallbackTimer !== null };

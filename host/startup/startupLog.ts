@@ -8,10 +8,15 @@ export interface StartupLog {
   append(text: string): void;
 }
 
-export function createStartupLog(options: { userDataDir: () => string; now?: () => Date }): StartupLog {
+/** The log file itself; `appendStartupLogSync` is its append under the name the rest of the host uses. */
+export interface StartupLogFile extends StartupLog {
+  appendStartupLogSync(line: string): void;
+}
+
+export function createStartupLog(options: { userDataDir: () => string; now?: () => Date }): StartupLogFile {
   const now = options.now ?? (() => new Date());
-  return {
-    append(text) {
+  const log = {
+    append(text: string) {
       try {
         const line = `[${now().toISOString()}] ${text}\n`;
         appendFileSync(path.join(options.userDataDir(), STARTUP_LOG_FILE_NAME), line, 'utf8');
@@ -20,4 +25,5 @@ export function createStartupLog(options: { userDataDir: () => string; now?: () 
       }
     },
   };
+  return { append: log.append, appendStartupLogSync: log.append };
 }

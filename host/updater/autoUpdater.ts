@@ -95,6 +95,11 @@ export interface AutoUpdater {
   setBlocksExit(block: unknown): void;
   beginDownload(): void;
   install(): BridgeResult;
+  /** `start`, `beginDownload` and the hold under the names of the updater's operations. */
+  setupAutoUpdater(): void;
+  beginAutoUpdateDownload(): void;
+  readonly autoUpdateBlocksExit: boolean;
+  sendAutoUpdateToRenderer(channel: string, payload: unknown): void;
 }
 
 export const DEBUG_BOX_TITLE = 'Atualização — diagnóstico';
@@ -249,7 +254,7 @@ export function createAutoUpdater(deps: AutoUpdaterDeps): AutoUpdater {
     });
   }
 
-  function checkOnce(): void {
+  function checkOnce(updaterDebug: boolean, latestYmlUrl: string, updateUrl: string): void {
     if (checked) return;
     checked = true;
     // A failed check only reaches the console; it is not repeated before the next start.
@@ -258,16 +263,22 @@ export function createAutoUpdater(deps: AutoUpdaterDeps): AutoUpdater {
       .catch((error: unknown) => {
         const message = errorText(error);
         out.error('[autoUpdater] falha ao verificar atualização:', message);
-        out.error('[autoUpdater] feed:', feed.feedUrl);
-        if (feed.debug) {
+        out.error('[autoUpdater] feed:', updateUrl);
+        if (updaterDebug) {
           warningBox(
-            ['Falha ao verificar atualização.', '', message, '', `YAML: ${feed.latestYmlUrl}`].join('\n'),
+            ['Falha ao verificar atualização.', '', message, '', `YAML: ${latestYmlUrl}`].join('\n'),
           );
         }
       });
   }
 
-  function scheduleInitialCheck(): void {
+  /** The one check of this start, once the main page has loaded. */
+  function scheduleInitialUpdateCheck(
+    updaterDebug: boolean = feed.debug,
+    latestYmlUrl: string = feed.latestYmlUrl,
+    updateUrl: string = feed.feedUrl,
+  ): void {
+    const check = () => checkOnce(updaterDebug, latestYmlUrl, updateUrl);
     const page = mainPage();
     let loading: boolean;
     try {
@@ -275,11 +286,14 @@ export function createAutoUpdater(deps: AutoUpdaterDeps): AutoUpdater {
     } catch {
       loading = false;
     }
-    if (page && loading) page.once('did-finish-load', checkOnce);
-    else checkOnce();
+    if (page && loading) page.once('did-finish-load', check);
+    else check();
   }
 
-  return {
+  const base: Omit<
+    AutoUpdater,
+    'setupAutoUpdater' | 'beginAutoUpdateDownload' | 'autoUpdateBlocksExit' | 'sendAutoUpdateToRenderer'
+  > = {
     enabled,
     feed,
     start() {
@@ -318,7 +332,7 @@ export function createAutoUpdater(deps: AutoUpdaterDeps): AutoUpdater {
       u.autoInstallOnAppQuit = true;
       u.autoRunAppAfterInstall = true;
       subscribe(u);
-      scheduleInitialCheck();
+      scheduleInitialUpdateCheck(feed.debug, feed.latestYmlUrl, feed.feedUrl);
     },
     blocksExit: () => holding,
     setBlocksExit(block) {
@@ -340,6 +354,15 @@ export function createAutoUpdater(deps: AutoUpdaterDeps): AutoUpdater {
       }
       return { ok: true };
     },
+  };
+  return {
+    ...base,
+    setupAutoUpdater: base.start,
+    beginAutoUpdateDownload: beginDownload,
+    get autoUpdateBlocksExit() {
+      return holding;
+    },
+    sendAutoUpdateToRenderer: sendToPage,
   };
 }
 

@@ -199,7 +199,7 @@ describe('load failures reported by the page', () => {
 describe('navigation and new windows of the main window', () => {
   it.each([
     ['a file of the built page', 'file:///opt/zuvi/dist/panel/index.html#/orders', true, []],
-    ['the local machine on port 3000', 'http://localhost:3000/', true, []],
+    ['the local machine on port 3000', 'http://localhost:3000/', false, []],
     ['an https site', 'https://zuvi.app/ajuda', false, ['https://zuvi.app/ajuda']],
     ['a file outside the page', 'file:///etc/passwd', false, []],
     ['a javascript: address', 'javascript:alert(1)', false, []],
@@ -212,7 +212,7 @@ describe('navigation and new windows of the main window', () => {
   });
 
   it.each([
-    ['the local machine', 'http://127.0.0.1:3000/painel', true, []],
+    ['the local machine', 'http://127.0.0.1:3000/painel', false, []],
     ['an https site', 'https://phishing.example/login', false, ['https://phishing.example/login']],
     ['a file outside the page', 'file:///C:/Users/x/evil.html', false, []],
     ['a data: page', 'data:text/html,<script>alert(1)</script>', false, []],
@@ -222,6 +222,20 @@ describe('navigation and new windows of the main window', () => {
     expect(win.webContents.redirect(url)).toBe(goesAhead);
     await settle();
     expect(harness.opened).toEqual(opened);
+  });
+
+  it('in development lets the window reach the dev server and no other local address', async () => {
+    const harness = setup({
+      isPackaged: false,
+      rules: createAppPageRules({ pageDirs: [], devServerOrigin: 'http://127.0.0.1:5173' }),
+    });
+    const win = harness.controller.createWindow() as FakeWindow;
+    expect(win.webContents.navigate('http://127.0.0.1:5173/#/orders')).toBe(true);
+    expect(win.webContents.redirect('http://127.0.0.1:5173/')).toBe(true);
+    expect(win.webContents.navigate('http://127.0.0.1:3000/')).toBe(false);
+    expect(win.webContents.redirect('http://localhost:5173/')).toBe(false);
+    await settle();
+    expect(harness.opened).toEqual([]);
   });
 
   it('leaves a sub-frame`s redirect to the page`s own policy', async () => {

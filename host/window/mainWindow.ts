@@ -51,6 +51,8 @@ export interface MainWindowController<W extends WindowLike = WindowLike> {
   createWindow(): W;
   /** The main window while it lives; hidden helper windows never stand in for it. */
   getMainWindow(): W | null;
+  /** `getMainWindow` under the name the channels and the updater use. */
+  getMainBrowserWindow(): W | null;
   hasFinishedLoad(): boolean;
   sendWindowChromeState(win: WindowLike | null): void;
   isDesktopLauncherActive(win: WindowLike | null): boolean;
@@ -83,6 +85,7 @@ export function createMainWindowController<W extends WindowLike>(
   const controller: MainWindowController<W> = {
     createWindow,
     getMainWindow: () => (mainWindow !== null && isAlive(mainWindow) ? mainWindow : null),
+    getMainBrowserWindow: () => controller.getMainWindow(),
     hasFinishedLoad: () => finishedLoad,
     sendWindowChromeState(win) {
       if (!isAlive(win)) return;

@@ -45,8 +45,9 @@ describe('navigation inside the main window', () => {
     ['a file beside the page folder', 'file:///opt/zuvi/app/dist/panel-other/index.html', 'deny'],
     ['a file reached by climbing out', 'file:///opt/zuvi/app/dist/panel/../../secret.html', 'deny'],
     ['a system file', 'file:///etc/hosts', 'deny'],
-    ['the local machine on port 3000', 'http://localhost:3000/', 'allow'],
-    ['the loopback address without port', 'http://127.0.0.1', 'allow'],
+    ['the local machine on port 3000', 'http://localhost:3000/', 'deny'],
+    ['the loopback address without port', 'http://127.0.0.1', 'deny'],
+    ['the usual dev server address', 'http://127.0.0.1:5173/', 'deny'],
     ['an https site', 'https://zuvi.app/termos', 'external'],
     ['an http site made to look local', 'http://localhost.evil.example/', 'external'],
     ['a javascript: address', 'javascript:alert(1)', 'deny'],
@@ -55,6 +56,26 @@ describe('navigation inside the main window', () => {
     ['a blank page', 'about:blank', 'deny'],
   ])('%s -> %s', (_label, url, expected) => {
     expect(packaged.decideNavigation(url)).toBe(expected);
+  });
+});
+
+describe('navigation to the local machine, with and without a dev server', () => {
+  it.each([
+    [packaged, 'http://127.0.0.1:5173/#/orders', 'deny'],
+    [packaged, 'http://localhost:5173/', 'deny'],
+    [packaged, 'https://127.0.0.1:3000/api', 'deny'],
+    [dev, 'http://127.0.0.1:5173/#/orders', 'allow'],
+    [dev, 'http://127.0.0.1:5173', 'allow'],
+    [dev, 'HTTP://127.0.0.1:5173/assets/x.js', 'allow'],
+    [dev, 'http://127.0.0.1:5174/', 'deny'],
+    [dev, 'http://127.0.0.1:3000/api/orders', 'deny'],
+    [dev, 'http://localhost:5173/', 'deny'],
+    [dev, 'https://127.0.0.1:5173/', 'deny'],
+    [dev, 'http://localhost:5173@evil.example/', 'external'],
+    [dev, 'https://zuvi.app/termos', 'external'],
+    [dev, 'file:///work/zuvi/dist/panel/index.html', 'allow'],
+  ])('#%# %s -> %s', (rules, url, expected) => {
+    expect(rules.decideNavigation(url as string)).toBe(expected);
   });
 });
 

@@ -64,7 +64,9 @@ export function createAppPageRules(options: {
     },
     decideNavigation(url) {
       if (/^file:/i.test(url)) return isPageFile(url) ? 'allow' : 'deny';
-      if (isLoopbackHttpUrl(url)) return 'allow';
+      // The local machine only in development, and then only the dev server: any other local
+      // service stays out of the window and is not handed to the browser either.
+      if (isLoopbackHttpUrl(url)) return isDevServer(url) ? 'allow' : 'deny';
       if (/^https?:/i.test(url)) return 'external';
       return 'deny';
     },

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { useChatStore } from '../core/stores/chatStore';
 import { useOrdersStore } from '../core/stores/ordersStore';
+import { APP_TITLE } from './appTitle';
 
-/** The page's title without a count; the host's window carries the same title. */
-export const APP_TITLE = 'ZUVI+ Administrativo';
+export { APP_TITLE };
 
 /** Pending orders first; only when there is none, the unread chats. The two never add up. */
 function badgeTitle(pending: number, unreadChats: number): string {

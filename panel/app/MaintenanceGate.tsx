@@ -1,6 +1,6 @@
 import { Wrench } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { apiClient } from '../core/api/apiClient';
+import { accountApi } from '../core/api/accountApi';
 import { isMaintenanceMode, readMaintenanceMessage } from '../core/api/records/restaurant';
 import './startPages.css';
 
@@ -27,7 +27,7 @@ export function MaintenanceGate({ children }: { children?: ReactNode }) {
     let live = true;
     // Refreshes are not serialised: whichever answer arrives last decides.
     const run = () => {
-      void apiClient.settings.getAll().then(
+      void accountApi.settings.getAll().then(
         (settings) => {
           if (!live) return;
           const message = readMaintenanceMessage(settings);

@@ -10,6 +10,8 @@ import { FeeWaiverText } from '../core/layout/FeeWaiverText';
 import { generatedPaymentFrom, shownPaymentCodes } from '../core/layout/headerFee';
 import { useSessionStore } from '../core/stores/sessionStore';
 import {
+  FEE_LOCK_CODE_COPIED,
+  FEE_LOCK_CODE_COPY_FAILED,
   feeLockStateOf,
   feeLockViewFrom,
   graceDeadlineText,
@@ -22,8 +24,6 @@ import { failureText } from '../core/failureText';
 
 export const FEE_LOCK_POLL_MS = 15000;
 
-const COPIED = 'Código copiado.';
-const COPY_FAILED = 'Não foi possível copiar automaticamente. Copie manualmente.';
 
 /**
  * Covers the panel while the server says the fee locks it, with the means to pay; a grace banner
@@ -78,7 +78,7 @@ export function PlatformFeeLockOverlay() {
   useEffect(() => {
     if (!restaurantId) return;
     const at = epoch.current;
-    const poll = async () => {
+    const pollFeeLockStatus = async () => {
       setPending((n) => n + 1);
       try {
         if (await read(restaurantId)) setError('');
@@ -88,8 +88,8 @@ export function PlatformFeeLockOverlay() {
         if (at === epoch.current) setPending((n) => n - 1);
       }
     };
-    void poll();
-    const timer = setInterval(() => void poll(), FEE_LOCK_POLL_MS);
+    void pollFeeLockStatus();
+    const timer = setInterval(() => void pollFeeLockStatus(), FEE_LOCK_POLL_MS);
     return () => {
       clearInterval(timer);
       epoch.current += 1;
@@ -192,8 +192,8 @@ export function PlatformFeeLockOverlay() {
           codes={codes}
           pixLabel="PIX Copia e Cola"
           qrSize={260}
-          copiedMessage={COPIED}
-          failedMessage={COPY_FAILED}
+          copiedMessage={FEE_LOCK_CODE_COPIED}
+          failedMessage={FEE_LOCK_CODE_COPY_FAILED}
           boletoLinkClassName="zuvi-fee-lock-boleto-link"
         />
         {error && <p className="zuvi-fee-lock-error">{error}</p>}

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../core/api/apiClient';
 import { mapRestaurantFromApi } from '../core/api/records/restaurant';
 import { useNavigationStore, type ScreenId } from '../core/stores/navigationStore';
 import { useSessionStore } from '../core/stores/sessionStore';
-import { ScreenRouter } from './ScreenRouter';
+import { SCREENS, ScreenRouter } from './ScreenRouter';
 
 // The frame is the layout's business; here only what each screen hands to it matters.
 vi.mock('../core/layout/AppLayout', () => ({
@@ -15,6 +15,10 @@ vi.mock('../core/layout/AppLayout', () => ({
     </div>
   ),
 }));
+
+// The signed-in shell fetches every screen in the background; here they are all fetched first, so
+// each switch draws at once (the switch to a screen still on its way is ScreenRouter.loading's).
+beforeAll(() => Promise.all(Object.values(SCREENS).map((s) => s.preload())), 60_000);
 
 beforeEach(() => {
   vi.spyOn(apiClient.settings, 'getAll').mockResolvedValue({ business_promotion_daily_price: 20 });

@@ -11,7 +11,7 @@ import { DesktopPresenceSync } from './DesktopPresenceSync';
 import { DocumentTitleBadge } from './DocumentTitleBadge';
 import { NotificationPoller } from './NotificationPoller';
 import { PlatformFeeLockOverlay } from './PlatformFeeLockOverlay';
-import { ScreenRouter } from './ScreenRouter';
+import { ScreenPrefetch, ScreenRouter } from './ScreenRouter';
 
 /** The background components and the screen of a signed-in owner, in their mounting order. */
 export function SignedInShell() {
@@ -31,6 +31,7 @@ export function SignedInShell() {
       <ChatMessagePopup />
       <SetupWelcomeModal />
       <ListingReviewRequestButton />
+      <ScreenPrefetch />
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { callBridge, isDesktopShell, subscribeToBridge } from '../core/desktop';
 import { LOGO_IMAGE_URL } from '../core/layout/logo';
-import { APP_TITLE } from './DocumentTitleBadge';
+import { APP_TITLE } from './appTitle';
 import './windowTitleBar.css';
 
 export const TITLE_BAR_HEIGHT = 32;

@@ -2,6 +2,15 @@
 
 import type { PaymentCharge, PaymentChargeMethod } from '../core/api/records/paymentCharge';
 import type { PlatformFeeInvoice, PlatformFeeLockStatus } from '../core/api/records/platformFee';
+import { copyCodeWithFeedback } from '../core/payment/paymentLinks';
+
+export const FEE_LOCK_CODE_COPIED = 'Código copiado.';
+export const FEE_LOCK_CODE_COPY_FAILED = 'Não foi possível copiar automaticamente. Copie manualmente.';
+
+/** The lock overlay's copy buttons: the code to the clipboard, the outcome as a toast. */
+export function copyPaymentCode(text: string): Promise<void> {
+  return copyCodeWithFeedback(text, FEE_LOCK_CODE_COPIED, FEE_LOCK_CODE_COPY_FAILED);
+}
 
 export interface FeeLockView {
   locked: boolean;

@@ -1,14 +1,31 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  ACCEPTED_IMAGE_TYPES_WITH_GIF,
+  IMAGE_MAX_UPLOAD_BYTES,
   IMAGE_REENCODE_THRESHOLD_BYTES,
+  checkPictureFile,
   compressImageDataUrl,
   fitImageWithin,
   isAcceptedImageDataUrl,
   isAcceptedImageType,
   loadImage,
+  pictureRefusalMessage,
   prepareProductImage,
   readFileAsDataUrl,
 } from './pictures';
+
+// The first bytes of each format, followed by some body.
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
+const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46];
+const WEBP = [...'RIFF']
+  .map((c) => c.charCodeAt(0))
+  .concat(
+    [36, 0, 0, 0],
+    [...'WEBPVP8 '].map((c) => c.charCodeAt(0)),
+  );
+const GIF = [...'GIF89a'].map((c) => c.charCodeAt(0)).concat([1, 0, 1, 0]);
+const picture = (bytes: number[], name: string, type: string) =>
+  new File([new Uint8Array(bytes)], name, { type });
 
 describe('fitImageWithin', () => {
   it.each([
@@ -54,14 +71,21 @@ describe('accepted picture formats', () => {
 
 describe('readFileAsDataUrl', () => {
   it('reads an accepted picture as a data URL', async () => {
-    const file = new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' });
-    await expect(readFileAsDataUrl(file)).resolves.toBe('data:image/png;base64,iVBORw==');
+    const file = new File([new Uint8Array(PNG.slice(0, 8))], 'a.png', { type: 'image/png' });
+    await expect(readFileAsDataUrl(file)).resolves.toBe('data:image/png;base64,iVBORw0KGgo=');
+  });
+
+  it('labels the data URL with the format the bytes show, not the claimed one', async () => {
+    const file = new File([new Uint8Array(PNG.slice(0, 8))], 'foto.jpg', { type: 'image/jpeg' });
+    await expect(readFileAsDataUrl(file)).resolves.toBe('data:image/png;base64,iVBORw0KGgo=');
   });
 
   it.each([
     ['an SVG', new File(['<svg onload="alert(1)"/>'], 'a.svg', { type: 'image/svg+xml' })],
     ['a text file', new File(['hi'], 'a.txt', { type: 'text/plain' })],
     ['a file without a type', new File(['hi'], 'a')],
+    ['an SVG named .png', new File(['<svg onload="alert(1)"/>'], 'logo.png', { type: 'image/png' })],
+    ['a GIF, which the menu and the profile do not take', picture(GIF, 'a.gif', 'image/gif')],
   ])('refuses %s with the unreadable-file message', async (_name, file) => {
     await expect(readFileAsDataUrl(file)).rejects.toThrow('Não foi possível ler o arquivo de imagem.');
   });
@@ -72,9 +96,93 @@ describe('readFileAsDataUrl', () => {
     ) {
       this.onerror?.(new ProgressEvent('error') as ProgressEvent<FileReader>);
     });
-    const file = new File(['x'], 'a.jpg', { type: 'image/jpeg' });
+    const file = picture(JPEG, 'a.jpg', 'image/jpeg');
     await expect(readFileAsDataUrl(file)).rejects.toThrow('Não foi possível ler o arquivo de imagem.');
+    expect(spy).toHaveBeenCalledOnce();
     spy.mockRestore();
+  });
+});
+
+describe('a chosen file judged by its first bytes and its size', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a PNG', picture(PNG, 'a.png', 'image/png'), { ok: true, type: 'image/png' }],
+    ['a JPEG', picture(JPEG, 'a.jpg', 'image/jpeg'), { ok: true, type: 'image/jpeg' }],
+    ['a WebP', picture(WEBP, 'a.webp', 'image/webp'), { ok: true, type: 'image/webp' }],
+    ['a WebP the system gave no type', picture(WEBP, 'a.webp', ''), { ok: true, type: 'image/webp' }],
+    ['a GIF', picture(GIF, 'a.gif', 'image/gif'), { ok: false, tooLarge: false }],
+    [
+      'an SVG named .png',
+      new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'logo.png', { type: 'image/png' }),
+      { ok: false, tooLarge: false },
+    ],
+    [
+      'a text file named .jpg',
+      new File(['olá, mundo'], 'foto.jpg', { type: 'image/jpeg' }),
+      { ok: false, tooLarge: false },
+    ],
+    ['an empty file', new File([], 'a.png', { type: 'image/png' }), { ok: false, tooLarge: false }],
+    ['a cut PNG signature', picture(PNG.slice(0, 5), 'a.png', 'image/png'), { ok: false, tooLarge: false }],
+    [
+      'a RIFF file that is no WebP',
+      picture(
+        [...'RIFF']
+          .map((c) => c.charCodeAt(0))
+          .concat(
+            [0, 0, 0, 0],
+            [...'WAVE'].map((c) => c.charCodeAt(0)),
+          ),
+        'a.webp',
+        'image/webp',
+      ),
+      { ok: false, tooLarge: false },
+    ],
+  ])('%s, where GIF is not taken', async (_label, file, expected) => {
+    expect(await checkPictureFile(file)).toEqual(expected);
+  });
+
+  it.each([
+    ['a GIF', picture(GIF, 'a.gif', 'image/gif'), { ok: true, type: 'image/gif' }],
+    [
+      'a GIF87a',
+      picture(
+        [...'GIF87a'].map((c) => c.charCodeAt(0)),
+        'a.gif',
+        'image/gif',
+      ),
+      { ok: true, type: 'image/gif' },
+    ],
+    ['a PNG', picture(PNG, 'a.png', 'image/png'), { ok: true, type: 'image/png' }],
+    [
+      'an SVG named .gif',
+      new File(['<svg/>'], 'a.gif', { type: 'image/gif' }),
+      { ok: false, tooLarge: false },
+    ],
+  ])('%s, where GIF is taken', async (_label, file, expected) => {
+    expect(await checkPictureFile(file, ACCEPTED_IMAGE_TYPES_WITH_GIF)).toEqual(expected);
+  });
+
+  it('refuses a file above 10 MB before reading any of it, and takes one of exactly 10 MB', async () => {
+    const readHead = vi.spyOn(FileReader.prototype, 'readAsArrayBuffer');
+    const readWhole = vi.spyOn(FileReader.prototype, 'readAsDataURL');
+    const body = new Uint8Array(IMAGE_MAX_UPLOAD_BYTES + 1);
+    body.set(PNG);
+    const tooLarge = new File([body], 'grande.png', { type: 'image/png' });
+    expect(await checkPictureFile(tooLarge)).toEqual({ ok: false, tooLarge: true });
+    await expect(readFileAsDataUrl(tooLarge)).rejects.toThrow('A imagem deve ter no máximo 10 MB.');
+    expect(readHead).not.toHaveBeenCalled();
+    expect(readWhole).not.toHaveBeenCalled();
+
+    const atLimit = new File([body.subarray(0, IMAGE_MAX_UPLOAD_BYTES)], 'limite.png', { type: 'image/png' });
+    expect(await checkPictureFile(atLimit)).toEqual({ ok: true, type: 'image/png' });
+  });
+
+  it.each([
+    [{ tooLarge: true }, 'A imagem deve ter no máximo 10 MB.'],
+    [{ tooLarge: false }, 'Escolha uma imagem (PNG ou JPG).'],
+  ])('refusal %j → %s', (check, message) => {
+    expect(pictureRefusalMessage(check, 'Escolha uma imagem (PNG ou JPG).')).toBe(message);
   });
 });
 
@@ -194,10 +302,10 @@ describe('loadImage and compressImageDataUrl', () => {
       Object.defineProperty(this, 'result', { value: 'data:image/jpeg;base64,AA#2560x1440' });
       this.onload?.(new ProgressEvent('load') as ProgressEvent<FileReader>);
     });
-    const file = new File(['x'], 'a.jpg', { type: 'image/jpeg' });
+    const file = picture(JPEG, 'a.jpg', 'image/jpeg');
     await expect(prepareProductImage(file)).resolves.toBe('data:image/jpeg;base64,NEW');
     expect(encoded).toEqual([[1280, 720, 'image/jpeg', 0.82]]);
-    await expect(prepareProductImage(new File(['x'], 'a.gif', { type: 'image/gif' }))).rejects.toThrow(
+    await expect(prepareProductImage(picture(GIF, 'a.gif', 'image/gif'))).rejects.toThrow(
       'Não foi possível ler o arquivo de imagem.',
     );
   });

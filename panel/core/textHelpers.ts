@@ -19,3 +19,14 @@ export function dedupeCategoryNames(names: readonly unknown[]): string[] {
   }
   return kept;
 }
+
+// Marks and overrides that change the reading direction of what follows them (U+061C, U+200E,
+// U+200F, U+202A–U+202E, U+2066–U+2069). A customer's text that carries them could reorder the
+// panel's own words beside it on the line.
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+const HAS_BIDI_CONTROL = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
+
+/** The text without bidirectional control characters; a text without any is returned as it is. */
+export function dropBidiControls(text: string): string {
+  return HAS_BIDI_CONTROL.test(text) ? text.replace(BIDI_CONTROLS, '') : text;
+}

@@ -64,7 +64,7 @@ export function ChatMessagePopup() {
         <MessageCircle size={22} aria-hidden="true" />
         <div className="chat-message-popup-text">
           <strong>Nova mensagem</strong>
-          <span>de {pending.customerName}</span>
+          <span title={`de ${pending.customerName}`}>de {pending.customerName}</span>
         </div>
         <span className="chat-message-popup-open">Abrir →</span>
       </div>

@@ -105,7 +105,9 @@ export function AlertGhostCard({ order, depth }: { order: Order; depth: number }
     >
       <ShoppingBag size={16} aria-hidden="true" />
       <span className="new-order-alert-ghost-number">{`Pedido #${idText(order.orderNumber)}`}</span>
-      <span className="new-order-alert-ghost-customer">{order.customerName}</span>
+      <span className="new-order-alert-ghost-customer" title={order.customerName}>
+        {order.customerName}
+      </span>
       <span className="new-order-alert-ghost-total">{formatCurrency(amountOrZero(order.total))}</span>
     </div>
   );

@@ -1,6 +1,7 @@
 // The receipt as a complete HTML page for the print preview; every value from the order is escaped.
 import { getDeliveryComplementAndReference } from '../core/api/records/order';
 import { formatCurrency } from '../core/format';
+import { dropBidiControls } from '../core/textHelpers';
 import { amountOrZero, discountLabel, isFreeDeliveryPromotion, textOf } from './orderText';
 import {
   changeOf,
@@ -22,8 +23,9 @@ const HTML_ESCAPES: Record<string, string> = {
   "'": '&#039;',
 };
 
+/** The text escaped for HTML, without bidirectional controls that would reorder the receipt's own words. */
 export function escapeHtml(text: unknown): string {
-  return textOf(text).replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+  return dropBidiControls(textOf(text)).replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 }
 
 /** No script may run in a receipt, whatever its texts hold. */
@@ -43,7 +45,7 @@ function receiptIconUrl(): string {
 }
 
 const RECEIPT_STYLE = [
-  'body{font-family:Arial,sans-serif;font-size:12px;color:#111;margin:12px}',
+  'body{font-family:Arial,sans-serif;font-size:12px;color:#111;margin:12px;overflow-wrap:anywhere}',
   '@media print{body{margin:0}}',
   '.center{text-align:center}',
   '.bold{font-weight:bold}',

@@ -597,8 +597,25 @@ describe('buildReceiptHtml', () => {
     );
   });
 
+  it('keeps a reversed customer text from turning its line around', () => {
+    const doc = parse(
+      buildReceiptHtml(
+        order({
+          customerName: 'Ana \u202Eoãd',
+          notes: '\u2067sem cebola',
+          items: [{ id: 1, name: 'Suco\u202E', quantity: 1, price: 5, notes: 'gelo\u200F' }],
+        }),
+        'Cantina',
+        NOW,
+      ),
+    );
+    expect(texts(doc, '.info')).toEqual(expect.arrayContaining(['Cliente: Ana oãd', 'Obs: sem cebola']));
+    expect(doc.body.textContent).not.toMatch(/[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/);
+  });
+
   it.each([
     ['&<>"\'', '&amp;&lt;&gt;&quot;&#039;'],
+    ['a\u202Eb\u2066c', 'abc'],
     [null, ''],
     [5, '5'],
   ])('escapeHtml(%j)', (input, expected) => {

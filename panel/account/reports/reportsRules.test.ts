@@ -170,6 +170,16 @@ it('exports the visible rows with two-decimal amounts, header first', () => {
   );
 });
 
+it.each([
+  ['2025-03-24', '2025-03-24'],
+  ['=HYPERLINK(', ''],
+  ['-1+1', ''],
+  ['2025-3-24', ''],
+  ['', ''],
+])('exports the report day %j as %j', (date, exported) => {
+  expect(exportRecords([row(date)])[0].Data).toBe(exported);
+});
+
 describe('bar chart', () => {
   it.each([
     [

@@ -207,9 +207,12 @@ export type ExportRecord = Record<
   string | number
 >;
 
+// The server's day goes into the file only when it reads as a day; anything else stays out.
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
 export function exportRecords(rows: readonly DailyReportRow[]): ExportRecord[] {
   return rows.map((row) => ({
-    Data: row.date,
+    Data: DAY_KEY.test(row.date) ? row.date : '',
     'Total Pedidos': row.totalOrders,
     'Receita (R$)': row.totalRevenue.toFixed(2),
     'Ticket Médio (R$)': row.avgTicket.toFixed(2),

@@ -159,14 +159,30 @@ describe('pictures', () => {
   const fileInput = (name: RegExp) => screen.getByLabelText(name) as HTMLInputElement;
 
   it.each([
-    ['an SVG', new File(['<svg/>'], 'a.svg', { type: 'image/svg+xml' })],
-    ['a PDF', new File(['%PDF'], 'a.pdf', { type: 'application/pdf' })],
-  ])('refuses %s and sends nothing', async (_name, file) => {
+    ['an SVG', new File(['<svg/>'], 'a.svg', { type: 'image/svg+xml' }), 'Escolha uma imagem (PNG ou JPG).'],
+    ['a PDF', new File(['%PDF'], 'a.pdf', { type: 'application/pdf' }), 'Escolha uma imagem (PNG ou JPG).'],
+    [
+      'an SVG named logo.png',
+      new File(['<svg onload="alert(1)"/>'], 'logo.png', { type: 'image/png' }),
+      'Escolha uma imagem (PNG ou JPG).',
+    ],
+    [
+      'a text file named .jpg',
+      new File(['oi'], 'logo.jpg', { type: 'image/jpeg' }),
+      'Escolha uma imagem (PNG ou JPG).',
+    ],
+    [
+      'a picture above 10 MB',
+      new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'logo.png', { type: 'image/png' }),
+      'A imagem deve ter no máximo 10 MB.',
+    ],
+  ])('refuses %s and sends nothing', async (_name, file, message) => {
     const upload = vi.spyOn(apiClient, 'uploadRestaurantLogo');
     await renderScreen();
     await act(async () => fireEvent.change(fileInput(/Trocar logo/), { target: { files: [file] } }));
-    expect(toasts.showAlertToast).toHaveBeenCalledWith('Escolha uma imagem (PNG ou JPG).');
+    await waitFor(() => expect(toasts.showAlertToast).toHaveBeenCalledWith(message));
     expect(upload).not.toHaveBeenCalled();
+    expect(fileInput(/Trocar logo/)).toBeEnabled();
   });
 
   it('uploads a banner as its data URL and shows the stored one with a fresh version', async () => {
@@ -174,9 +190,9 @@ describe('pictures', () => {
       .spyOn(apiClient, 'uploadRestaurantBanner')
       .mockResolvedValue({ bannerUrl: 'https://cdn.x/banner.webp' });
     await renderScreen();
-    const file = new File([new Uint8Array([1, 2, 3])], 'b.webp', { type: 'image/webp' });
+    const file = new File(['RIFF\0\0\0\0WEBP'], 'b.webp', { type: 'image/webp' });
     fireEvent.change(fileInput(/Carregar banner/), { target: { files: [file] } });
-    await waitFor(() => expect(upload).toHaveBeenCalledWith('r1', 'data:image/webp;base64,AQID'));
+    await waitFor(() => expect(upload).toHaveBeenCalledWith('r1', 'data:image/webp;base64,UklGRgAAAABXRUJQ'));
     await waitFor(() => expect(stored().bannerUrl).toBe('https://cdn.x/banner.webp'));
     const img = screen.getByAltText('Banner do restaurante') as HTMLImageElement;
     expect(img.src).toMatch(/^https:\/\/cdn\.x\/banner\.webp\?v=\d+$/);

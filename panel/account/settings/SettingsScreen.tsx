@@ -6,7 +6,7 @@ import { showAlertToast } from '../../core/toasts';
 import { getDesktopBridge } from '../../core/desktop';
 import { failureText } from '../../core/failureText';
 import { AppLayout } from '../../core/layout/AppLayout';
-import { isAcceptedImageDataUrl, isAcceptedImageType, readFileAsDataUrl } from '../../core/pictures';
+import { checkPictureFile, pictureRefusalMessage, readFileAsDataUrl } from '../../core/pictures';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import { AppListingTab } from './AppListingTab';
 import { AutoAcceptTab } from './AutoAcceptTab';
@@ -141,18 +141,15 @@ export function SettingsScreen() {
       input.value = '';
       return;
     }
-    if (!isAcceptedImageType(file.type)) {
-      showAlertToast(IMAGE_TYPE_MESSAGE);
-      input.value = '';
-      return;
-    }
     markImage(kind, { uploading: true });
     try {
-      const dataUrl = await readFileAsDataUrl(file);
-      if (!isAcceptedImageDataUrl(dataUrl)) {
-        showAlertToast(IMAGE_TYPE_MESSAGE);
+      // Judged by its bytes and size, not by the type its name gives it.
+      const check = await checkPictureFile(file);
+      if (!check.ok) {
+        showAlertToast(pictureRefusalMessage(check, IMAGE_TYPE_MESSAGE));
         return;
       }
+      const dataUrl = await readFileAsDataUrl(file);
       const answer =
         kind === 'logo'
           ? await apiClient.uploadRestaurantLogo(id, dataUrl)
@@ -192,6 +189,12 @@ export function SettingsScreen() {
     }
   }
 
+  // The logo's and the banner's operations: one upload and one removal, each for its own picture.
+  const uploadLogo = (file: File | undefined, input: HTMLInputElement) => uploadImage('logo', file, input);
+  const uploadBanner = (file: File | undefined, input: HTMLInputElement) => uploadImage('banner', file, input);
+  const removeLogo = () => removeImage('logo');
+  const removeBanner = () => removeImage('banner');
+
   const tabs = SETTINGS_TABS.filter((tab) => tab.id !== 'printing' || offerPrinting);
   const shownTab: SettingsTab = activeTab === 'printing' && !offerPrinting ? 'identity' : activeTab;
 
@@ -222,8 +225,8 @@ export function SettingsScreen() {
               setField={setField}
               imageBusy={imageBusy}
               imageVersion={imageVersion}
-              onUpload={(kind, file, input) => void uploadImage(kind, file, input)}
-              onRemove={(kind) => void removeImage(kind)}
+              onUpload={(kind, file, input) => void (kind === 'logo' ? uploadLogo : uploadBanner)(file, input)}
+              onRemove={(kind) => void (kind === 'logo' ? removeLogo : removeBanner)()}
             />
           )}
           {shownTab === 'app' && <AppListingTab form={form} />}

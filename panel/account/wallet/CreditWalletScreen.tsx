@@ -129,6 +129,8 @@ export function CreditWalletScreen() {
     successText: 'Solicitação enviada com sucesso. Prazo de pagamento: 1 a 6 dias úteis.',
     onSuccess: setMessage,
   });
+  // The wallet's withdrawal runs the shared dialog's request with the wallet's own checks.
+  const submitWalletWithdrawRequest = withdraw.submitWithdrawRequest;
 
   const cards = [
     { label: 'Saldo disponível', value: balances.available },
@@ -365,7 +367,7 @@ export function CreditWalletScreen() {
                 type="button"
                 className="btn btn-primary"
                 disabled={withdraw.sending}
-                onClick={() => void withdraw.submit()}
+                onClick={() => void submitWalletWithdrawRequest()}
               >
                 {withdraw.sending ? 'Enviando...' : 'Solicitar saque'}
               </button>

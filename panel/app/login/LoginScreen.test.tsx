@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DesktopBridge } from '../../../host/bridge/contract';
-import { apiClient } from '../../core/api/apiClient';
+import { accountApi } from '../../core/api/accountApi';
 import { ApiError } from '../../core/api/http';
 import { REMEMBER_LOGIN_STORAGE_KEY } from '../../core/rememberedLogin';
 import { useSessionStore } from '../../core/stores/sessionStore';
@@ -54,8 +54,8 @@ let login: ReturnType<typeof vi.fn<(email: string, password: string) => Promise<
 beforeEach(() => {
   login = vi.fn(async () => true);
   useSessionStore.setState({ login });
-  vi.spyOn(apiClient, 'listCities').mockResolvedValue([]);
-  vi.spyOn(apiClient, 'listActivePlans').mockResolvedValue([]);
+  vi.spyOn(accountApi, 'listCities').mockResolvedValue([]);
+  vi.spyOn(accountApi, 'listActivePlans').mockResolvedValue([]);
 });
 afterEach(() => {
   useSessionStore.setState({
@@ -173,7 +173,7 @@ describe('sign-in', () => {
 
   it('reads the refusal fields the real sign-in lets through from the API', async () => {
     useSessionStore.setState({ login: originalLogin });
-    vi.spyOn(apiClient, 'loginRestaurant').mockRejectedValue(
+    vi.spyOn(accountApi, 'loginRestaurant').mockRejectedValue(
       apiError('A taxa da plataforma está vencida. Gere o PIX.', {
         error: 'Taxa vencida',
         requiresFeePayment: true,
@@ -184,7 +184,7 @@ describe('sign-in', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'A taxa da plataforma está vencida. Gere o PIX.',
     );
-    expect(apiClient.loginRestaurant).toHaveBeenCalledWith('dono@zuvi.com', 'x');
+    expect(accountApi.loginRestaurant).toHaveBeenCalledWith('dono@zuvi.com', 'x');
     expect(useSessionStore.getState().isAuthenticated).toBe(false);
   });
 

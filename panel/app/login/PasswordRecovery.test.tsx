@@ -1,23 +1,23 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { apiClient } from '../../core/api/apiClient';
+import { accountApi } from '../../core/api/accountApi';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import { LoginScreen } from './LoginScreen';
 import { RECOVERY_SUPPORT_SUBJECT } from './PasswordRecovery';
 
 type User = ReturnType<typeof userEvent.setup>;
 
-let requestCode: MockInstance<typeof apiClient.requestRestaurantPasswordRecovery>;
-let verifyCode: MockInstance<typeof apiClient.verifyRestaurantResetCode>;
-let resetPassword: MockInstance<typeof apiClient.resetRestaurantPassword>;
+let requestCode: MockInstance<typeof accountApi.requestRestaurantPasswordRecovery>;
+let verifyCode: MockInstance<typeof accountApi.verifyRestaurantResetCode>;
+let resetPassword: MockInstance<typeof accountApi.resetRestaurantPassword>;
 const originalLogin = useSessionStore.getState().login;
 const login = vi.fn(async () => true);
 
 beforeEach(() => {
-  requestCode = vi.spyOn(apiClient, 'requestRestaurantPasswordRecovery').mockResolvedValue(undefined);
-  verifyCode = vi.spyOn(apiClient, 'verifyRestaurantResetCode').mockResolvedValue(undefined);
-  resetPassword = vi.spyOn(apiClient, 'resetRestaurantPassword').mockResolvedValue(undefined);
+  requestCode = vi.spyOn(accountApi, 'requestRestaurantPasswordRecovery').mockResolvedValue(undefined);
+  verifyCode = vi.spyOn(accountApi, 'verifyRestaurantResetCode').mockResolvedValue(undefined);
+  resetPassword = vi.spyOn(accountApi, 'resetRestaurantPassword').mockResolvedValue(undefined);
   login.mockClear();
   useSessionStore.setState({ login });
 });

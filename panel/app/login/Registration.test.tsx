@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { apiClient } from '../../core/api/apiClient';
+import { accountApi } from '../../core/api/accountApi';
 import { ApiError } from '../../core/api/http';
 import type { Plan } from '../../core/api/records/restaurant';
 import { REMEMBER_LOGIN_STORAGE_KEY } from '../../core/rememberedLogin';
@@ -29,18 +29,18 @@ const CITIES = [
 
 const originalLogin = useSessionStore.getState().login;
 let login: ReturnType<typeof vi.fn<(email: string, password: string) => Promise<boolean>>>;
-let register: MockInstance<typeof apiClient.registerRestaurantOwner>;
-let complete: MockInstance<typeof apiClient.completeRestaurantOnboarding>;
+let register: MockInstance<typeof accountApi.registerRestaurantOwner>;
+let complete: MockInstance<typeof accountApi.completeRestaurantOnboarding>;
 
 beforeEach(() => {
   login = vi.fn(async () => true);
   useSessionStore.setState({ login });
-  vi.spyOn(apiClient, 'listCities').mockResolvedValue(CITIES);
-  vi.spyOn(apiClient, 'listActivePlans').mockResolvedValue(PLANS);
+  vi.spyOn(accountApi, 'listCities').mockResolvedValue(CITIES);
+  vi.spyOn(accountApi, 'listActivePlans').mockResolvedValue(PLANS);
   register = vi
-    .spyOn(apiClient, 'registerRestaurantOwner')
+    .spyOn(accountApi, 'registerRestaurantOwner')
     .mockResolvedValue({ user: { id: 'u-1' }, restaurant: { id: 'rest-new', name: 'Cantina da Ana' } });
-  complete = vi.spyOn(apiClient, 'completeRestaurantOnboarding').mockResolvedValue(undefined);
+  complete = vi.spyOn(accountApi, 'completeRestaurantOnboarding').mockResolvedValue(undefined);
 });
 afterEach(() => {
   useSessionStore.setState({
@@ -298,12 +298,12 @@ describe('plan dialog', () => {
   });
 
   it('with no active plan says so and keeps the button disabled', async () => {
-    vi.mocked(apiClient.listActivePlans).mockResolvedValue([]);
+    vi.mocked(accountApi.listActivePlans).mockResolvedValue([]);
     const user = await renderScreen();
     const plans = await openPlanFromRefusedSignIn(user, { requiresOnboarding: true, restaurantId: 'r' });
     expect(plans).toHaveTextContent('Nenhum plano ativo disponível no momento.');
     await user.click(within(plans).getByRole('checkbox'));
     expect(finishButton()).toBeDisabled();
-    expect(apiClient.listActivePlans).toHaveBeenCalledTimes(1);
+    expect(accountApi.listActivePlans).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { apiClient } from '../../core/api/apiClient';
+import { accountApi } from '../../core/api/accountApi';
 import { failureText } from '../../core/failureText';
 import { recoveryCodeDigits, recoveryEmail } from './loginRules';
 
@@ -95,7 +95,7 @@ export function usePasswordRecovery(): PasswordRecovery {
     async requestRecoveryCode() {
       if (busyRef.current || !email.includes('@')) return;
       await run(
-        () => apiClient.requestRestaurantPasswordRecovery(recoveryEmail(email)),
+        () => accountApi.requestRestaurantPasswordRecovery(recoveryEmail(email)),
         () => setStep('verify'),
         'Não foi possível enviar o código de recuperação.',
       );
@@ -104,7 +104,7 @@ export function usePasswordRecovery(): PasswordRecovery {
     async verifyRecoveryCode() {
       if (busyRef.current || !email.includes('@') || code.trim().length < 6) return;
       await run(
-        () => apiClient.verifyRestaurantResetCode(recoveryEmail(email), code.trim()),
+        () => accountApi.verifyRestaurantResetCode(recoveryEmail(email), code.trim()),
         () => setStep('reset'),
         'Código inválido ou expirado.',
       );
@@ -121,7 +121,7 @@ export function usePasswordRecovery(): PasswordRecovery {
         return;
       }
       await run(
-        () => apiClient.resetRestaurantPassword(recoveryEmail(email), code.trim(), newPassword),
+        () => accountApi.resetRestaurantPassword(recoveryEmail(email), code.trim(), newPassword),
         () => {
           setStep('success');
           setNewPassword('');

@@ -4,6 +4,9 @@ import type { RestaurantRegistrationForm } from '../../core/api/accountApi';
 import type { Plan } from '../../core/api/records/restaurant';
 import { isValidCpfOrCnpj } from '../../core/documents';
 
+/** The seven registration fields; the request's own record, named as the screen calls it. */
+export type RegistrationForm = RestaurantRegistrationForm;
+
 export const REGISTRATION_REQUIRED_MESSAGE = 'Preencha todos os campos obrigatórios.';
 export const REGISTRATION_DOCUMENT_MESSAGE = 'CPF/CNPJ inválido. Digite apenas números válidos.';
 export const REGISTRATION_FAILED_MESSAGE = 'Não foi possível realizar o cadastro. Tente novamente.';

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { apiClient } from '../../core/api/apiClient';
-import type { RestaurantRegistrationForm } from '../../core/api/accountApi';
+import { accountApi, type RestaurantRegistrationForm } from '../../core/api/accountApi';
 import type { City, Plan } from '../../core/api/records/restaurant';
 import { failureText } from '../../core/failureText';
 import { saveRememberedLogin } from '../../core/rememberedLogin';
@@ -79,13 +78,13 @@ export function useRegistration({
 
   useEffect(() => {
     let alive = true;
-    apiClient
+    accountApi
       .listCities()
       .then((list) => {
         if (alive) setCities(Array.isArray(list) ? list : []);
       })
       .catch(() => {});
-    apiClient
+    accountApi
       .listActivePlans()
       .then((list) => {
         if (!alive) return;
@@ -125,7 +124,7 @@ export function useRegistration({
     setRegistering(true);
     const sent = form;
     try {
-      const answer = await apiClient.registerRestaurantOwner(sent);
+      const answer = await accountApi.registerRestaurantOwner(sent);
       const restaurant = answer?.restaurant ?? {};
       const answeredName = typeof restaurant.name === 'string' ? restaurant.name : '';
       setRegistrationOpen(false);
@@ -158,7 +157,7 @@ export function useRegistration({
     setPlanMessage('');
     const account = pending;
     try {
-      await apiClient.completeRestaurantOnboarding({
+      await accountApi.completeRestaurantOnboarding({
         restaurantId: account.restaurantId,
         planId: selectedPlanId,
         acceptTerms: true,

@@ -209,6 +209,31 @@ describe('CSV export', () => {
     expect(buildCsvText(rows)).toBe(expected);
   });
 
+  it.each<[string, unknown, string]>([
+    ['an equals sign', '=1+1', "'=1+1"],
+    ['a plus sign', '+55 11 9999', "'+55 11 9999"],
+    ['a minus sign', '-2+3', "'-2+3"],
+    ['an at sign', '@SUM(A1:A2)', "'@SUM(A1:A2)"],
+    ['a tab', '\t=1', "'\t=1"],
+    ['a carriage return, quoted as before', '\r=1', `"'\r=1"`],
+    [
+      'a formula with quotes and a comma',
+      '=HYPERLINK("http://x.example","abrir")',
+      `"'=HYPERLINK(""http://x.example"",""abrir"")"`,
+    ],
+    ['a formula later in the text', 'Pizza =1+1', 'Pizza =1+1'],
+    ['a negative number', -12.5, '-12.5'],
+    ['a negative amount written with two decimals', '-12.50', '-12.50'],
+    ['a positive number', 90, '90'],
+    ['an empty text', '', ''],
+  ])('a cell that begins with %s', (_label, value, cell) => {
+    expect(buildCsvText([{ a: value }])).toBe(`a\n${cell}`);
+  });
+
+  it('neutralises a header that reads as a formula as well', () => {
+    expect(buildCsvText([{ '=cmd': 1 }])).toBe("'=cmd\n1");
+  });
+
   it.each([
     // 01:30 UTC on the 8th is still the 7th in São Paulo
     ['2025-03-08T01:30:00.000Z', 'relatorio_2025-03-07.csv'],

@@ -85,9 +85,15 @@ export async function getRestaurantTopCustomers(
 export type CsvRow = Record<string, unknown>;
 export type TextFileDownload = (fileName: string, text: string, mimeType: string) => void;
 
-// Quoted only where needed, so ordinary fields are written exactly as before.
+// A text a spreadsheet would run as a formula; a plain number such as "-12.50" is no formula.
+const FORMULA_START = /^[=+\-@\t\r]/;
+const PLAIN_NUMBER = /^-?\d+(\.\d+)?$/;
+
+// Quoted only where needed, so ordinary fields are written exactly as before. A formula text gets
+// a leading apostrophe, which spreadsheets show as text instead of running it.
 function csvField(value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
+  let text = value === null || value === undefined ? '' : String(value);
+  if (typeof value !== 'number' && FORMULA_START.test(text) && !PLAIN_NUMBER.test(text)) text = `'${text}`;
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 

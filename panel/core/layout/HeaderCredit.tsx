@@ -193,7 +193,7 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
               type="button"
               className="btn btn-primary"
               disabled={withdraw.sending}
-              onClick={() => void withdraw.submit()}
+              onClick={() => void withdraw.submitWithdrawRequest()}
             >
               {withdraw.sending ? 'Enviando...' : 'Solicitar saque'}
             </button>

@@ -194,7 +194,7 @@ export function HeaderFee({ restaurantId }: { restaurantId: string }) {
                 type="button"
                 className="btn btn-primary"
                 disabled={fee.generating !== ''}
-                onClick={() => void fee.generate('pix')}
+                onClick={() => void fee.generateFeeDialogPayment('pix')}
               >
                 {fee.generating === 'pix' ? 'Gerando PIX...' : 'Gerar PIX'}
               </button>
@@ -202,7 +202,7 @@ export function HeaderFee({ restaurantId }: { restaurantId: string }) {
                 type="button"
                 className="btn btn-secondary"
                 disabled={fee.generating !== ''}
-                onClick={() => void fee.generate('boleto')}
+                onClick={() => void fee.generateFeeDialogPayment('boleto')}
               >
                 {fee.generating === 'boleto' ? 'Gerando boleto...' : 'Gerar boleto'}
               </button>

@@ -107,7 +107,9 @@ export function NotificationsPanel({
                     <span>{notification.title}</span>
                     {!notification.read && <span className="zuvi-notif-unread-dot" aria-label="não lida" />}
                   </div>
-                  <p className="zuvi-notif-description">{notification.description}</p>
+                  <p className="zuvi-notif-description" title={notification.description}>
+                    {notification.description}
+                  </p>
                   <span className="zuvi-notif-time">{formatTimeAgo(notification.timestamp, now)}</span>
                 </div>
               </div>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountApi } from '../api/accountApi';
 import { apiClient } from '../api/apiClient';
 import { mapRestaurantFromApi, type Restaurant } from '../api/records/restaurant';
 import { useNotificationsStore, type Notification } from '../stores/notificationsStore';
@@ -53,7 +54,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
   getRestaurants = vi.spyOn(apiClient, 'getRestaurants').mockResolvedValue([{ id: 'r1', isOpen: true }]);
-  updateProfile = vi.spyOn(apiClient, 'updateRestaurantProfile').mockResolvedValue(undefined);
+  updateProfile = vi.spyOn(accountApi, 'updateRestaurantProfile').mockResolvedValue(undefined);
   markRead = vi.spyOn(apiClient, 'markNotificationAsRead').mockResolvedValue(undefined);
   markAllRead = vi.spyOn(apiClient, 'markAllNotificationsAsRead').mockResolvedValue(undefined);
   deleteAll = vi.spyOn(apiClient, 'deleteAllNotifications').mockResolvedValue(undefined);

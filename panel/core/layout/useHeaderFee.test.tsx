@@ -115,10 +115,10 @@ describe('useHeaderFee generation', () => {
     await advance(0);
     act(() => result.current.openFeeDialog());
     act(() => {
-      void result.current.generate('pix');
+      void result.current.generateFeeDialogPayment('pix');
     });
     act(() => {
-      void result.current.generate('boleto');
+      void result.current.generateFeeDialogPayment('boleto');
     });
     expect(generate).toHaveBeenCalledTimes(1);
     expect(result.current.generating).toBe('pix');
@@ -138,7 +138,7 @@ describe('useHeaderFee generation', () => {
     const { result } = renderHook(() => useHeaderFee('r1', chime));
     await advance(0);
     act(() => {
-      void result.current.generate('pix');
+      void result.current.generateFeeDialogPayment('pix');
     });
     answers = [PAID];
     await advance(HEADER_FEE_READING_MS);
@@ -157,7 +157,7 @@ describe('useHeaderFee generation', () => {
     const { result } = renderHook(() => useHeaderFee('r1', () => undefined));
     await advance(0);
     await act(async () => {
-      await result.current.generate('boleto');
+      await result.current.generateFeeDialogPayment('boleto');
     });
     expect(result.current.error).toBe(text);
     expect(result.current.generating).toBe('');

@@ -26,7 +26,9 @@ export interface HeaderFee {
   openFeeDialog(): void;
   closeFeeDialog(): void;
   closeConfirmed(): void;
-  generate(method: PaymentChargeMethod): Promise<void>;
+  /** One reading of the fee status for the restaurant shown; nothing without one. */
+  loadPlatformFeeStatus(): Promise<void>;
+  generateFeeDialogPayment(method: PaymentChargeMethod): Promise<void>;
 }
 
 /**
@@ -88,7 +90,7 @@ export function useHeaderFee(
     return () => clearInterval(timer);
   }, [restaurantId, load]);
 
-  const generate = useCallback(
+  const generateFeeDialogPayment = useCallback(
     async (method: PaymentChargeMethod) => {
       const id = currentIdRef.current;
       if (!id || generatingRef.current) return;
@@ -128,6 +130,7 @@ export function useHeaderFee(
       setFeeDialogOpen(false);
     },
     closeConfirmed: () => setConfirmedOpen(false),
-    generate,
+    loadPlatformFeeStatus: () => load(currentIdRef.current),
+    generateFeeDialogPayment,
   };
 }

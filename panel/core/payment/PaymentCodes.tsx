@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { showAlertToast } from '../toasts';
 import { externalLinkClickHandler } from '../layout/externalLinks';
-import { copyTextToClipboard, safeExternalAddress, safeQrImageSource } from './paymentLinks';
+import { copyCodeWithFeedback, safeExternalAddress, safeQrImageSource } from './paymentLinks';
 import './payment.css';
 
 export interface PaymentCodeBoxProps {
@@ -27,9 +26,7 @@ export function PaymentCodeBox({
   className,
   children,
 }: PaymentCodeBoxProps) {
-  const copy = async () => {
-    showAlertToast((await copyTextToClipboard(code)) ? copiedMessage : failedMessage);
-  };
+  const copy = () => copyCodeWithFeedback(code, copiedMessage, failedMessage);
   return (
     <div className={`zuvi-payment-box${className ? ` ${className}` : ''}`}>
       <div className="zuvi-payment-box-label">{label}</div>

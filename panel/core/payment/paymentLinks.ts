@@ -1,5 +1,6 @@
 // Addresses that come with a charge are outside text: a QR picture is taken only from an inline
 // image or a secure address, and a boleto opens only over http(s).
+import { showAlertToast } from '../toasts';
 
 /** The QR picture's source when it is a "data:image/" or an "https:" address, else undefined. */
 export function safeQrImageSource(value: unknown): string | undefined {
@@ -11,6 +12,11 @@ export function safeQrImageSource(value: unknown): string | undefined {
 export function safeExternalAddress(value: unknown): string | undefined {
   const text = String(value ?? '').trim();
   return /^https?:\/\//i.test(text) ? text : undefined;
+}
+
+/** Copies a charge's code and tells the outcome as a toast, in the place's own words. */
+export async function copyCodeWithFeedback(text: string, copiedMessage: string, failedMessage: string): Promise<void> {
+  showAlertToast((await copyTextToClipboard(text)) ? copiedMessage : failedMessage);
 }
 
 /** Writes a text to the system clipboard; false when the clipboard is missing or refuses. */

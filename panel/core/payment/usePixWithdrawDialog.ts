@@ -49,7 +49,7 @@ export interface PixWithdrawDialogOptions {
 
 /**
  * The state of a PIX withdrawal dialog (its fields, its line of feedback, the sending) and its
- * submit: one request at a time, the fields emptied on success and the dialog closed shortly after.
+ * submitWithdrawRequest: one request at a time, the fields emptied on success and the dialog closed shortly after.
  */
 export function usePixWithdrawDialog({
   restaurantId,
@@ -91,7 +91,7 @@ export function usePixWithdrawDialog({
     setOpen(false);
   };
 
-  const submit = async () => {
+  const submitWithdrawRequest = async () => {
     const id = idRef.current;
     if (!id || sendingRef.current) return;
     setMessage(null);
@@ -138,5 +138,5 @@ export function usePixWithdrawDialog({
     setPixKey: setKey,
   };
 
-  return { open, show, close, fields, message, sending, submit };
+  return { open, show, close, fields, message, sending, submitWithdrawRequest };
 }

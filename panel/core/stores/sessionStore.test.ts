@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DesktopBridge } from '../../../host/bridge/contract';
+import { accountApi } from '../api/accountApi';
 import { apiClient } from '../api/apiClient';
 import { ApiError, API_BASE_URL } from '../api/http';
 import type { Category, Product } from '../api/records/menu';
@@ -22,16 +23,20 @@ import { useProductsStore } from './productsStore';
 import { usePromotionsStore } from './promotionsStore';
 import { RESTORE_RETRY_MS, isUnreachableFailure, useSessionStore } from './sessionStore';
 
-vi.mock('../api/apiClient', () => ({
-  apiClient: {
+vi.mock('../api/accountApi', () => ({
+  accountApi: {
     loginRestaurant: vi.fn(),
     updateRestaurantProfile: vi.fn(),
+  },
+}));
+vi.mock('../api/apiClient', () => ({
+  apiClient: {
     updateOrderStatus: vi.fn(),
   },
 }));
 
-const loginApi = vi.mocked(apiClient.loginRestaurant);
-const profileApi = vi.mocked(apiClient.updateRestaurantProfile);
+const loginApi = vi.mocked(accountApi.loginRestaurant);
+const profileApi = vi.mocked(accountApi.updateRestaurantProfile);
 const fetchMock = vi.fn<typeof fetch>();
 
 const SECRET = 'senha-do-dono';

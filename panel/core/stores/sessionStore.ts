@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { apiClient } from '../api/apiClient';
+import { accountApi } from '../api/accountApi';
 import { ApiError } from '../api/http';
 import { mapRestaurantFromApi, type Restaurant } from '../api/records/restaurant';
 import { isDesktopShell } from '../desktop';
@@ -110,7 +110,7 @@ export const useSessionStore = create<SessionState>()((set, get) => {
     async login(email, password) {
       const trimmedEmail = String(email ?? '').trim();
       if (trimmedEmail === '' || typeof password !== 'string' || password === '') return false;
-      const answer: unknown = await apiClient.loginRestaurant(trimmedEmail, password);
+      const answer: unknown = await accountApi.loginRestaurant(trimmedEmail, password);
       const restaurant = mapRestaurantFromApi(isRecord(answer) ? answer.restaurant : undefined);
       set({ isAuthenticated: true, ownerUserId: readOwnerUserId(answer), restaurant });
       if (isDesktopShell()) {
@@ -142,7 +142,7 @@ export const useSessionStore = create<SessionState>()((set, get) => {
       const openOverride = formatOpenOverride(isOpen);
       set({ restaurant: { ...before, isOpen, openOverride } });
       try {
-        await apiClient.updateRestaurantProfile(before.id, { isOpen });
+        await accountApi.updateRestaurantProfile(before.id, { isOpen });
         return true;
       } catch {
         // Put back only what this toggle wrote, and only while nobody has changed it since.

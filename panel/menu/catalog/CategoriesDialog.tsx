@@ -1,13 +1,12 @@
-import { AlertTriangle, ArrowDown, ArrowUp, Check, GripVertical, Pencil, Trash2, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import type { Category, Product } from '../../core/api/records/menu';
 import { showAlertToast } from '../../core/toasts';
 import { Modal } from '../../core/layout/Modal';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
-import { CATEGORY_EMOJI_PALETTE } from './categoryEmoji';
 import type { CategoryDragProps } from './CategoryFilterPill';
 import { deleteCategoryWithItems } from './categoryOperations';
+import { CategoryManagerRow } from './CategoryManagerRow';
 import { failureText } from '../../core/failureText';
 import { countCategoryItems } from './menuRules';
 
@@ -23,8 +22,6 @@ export function withClockTimes(answer: unknown): unknown {
   }
   return record;
 }
-
-const itemsLabel = (n: number) => `${n} ${n === 1 ? 'item' : 'itens'}`;
 
 export interface CategoriesDialogProps {
   restaurantId: string;
@@ -125,146 +122,40 @@ export function CategoriesDialog(props: CategoriesDialogProps) {
         </div>
 
         <ul className="category-manager-list">
-          {categories.map((category, index) => {
-            const count = countCategoryItems(products, category.id);
-            if (categoryPendingDelete === category.id) {
-              return (
-                <li key={category.id} className="category-manager-row is-confirming">
-                  <AlertTriangle size={18} aria-hidden="true" />
-                  <span className="category-manager-confirm-text">
-                    {`"${category.name}" tem ${count} ${count === 1 ? 'item' : 'itens'}. Excluir tudo?`}
-                  </span>
-                  <button
-                    type="button"
-                    className="btn btn-secondary"
-                    onClick={() => setCategoryPendingDelete(null)}
-                  >
-                    Cancelar
-                  </button>
-                  <button
-                    type="button"
-                    className="btn btn-danger"
-                    onClick={() => void removeCategory(category.id)}
-                  >
-                    Excluir categoria e itens
-                  </button>
-                </li>
-              );
-            }
-            const renaming = renamingCategoryId === category.id;
-            const className = [
-              'category-manager-row',
-              props.draggingCategoryId === category.id ? 'is-dragging' : '',
-              props.dropTargetCategoryId === category.id ? 'is-drop-target' : '',
-            ]
-              .filter(Boolean)
-              .join(' ');
-            return (
-              <li
-                key={category.id}
-                className={className}
-                data-category-id={category.id}
-                {...props.dragProps(category.id, !reorderRunning && !renameOpen)}
-              >
-                <span className="category-manager-handle" title="Arraste para reordenar">
-                  <GripVertical size={16} aria-hidden="true" />
-                </span>
-                <EmojiPicker
-                  emoji={props.emojiFor(category.id)}
-                  open={props.pickerCategoryId === category.id}
-                  onToggle={() =>
-                    props.setPickerCategoryId(props.pickerCategoryId === category.id ? null : category.id)
-                  }
-                  onDismiss={() => props.setPickerCategoryId(null)}
-                  onChoose={(emoji) => props.chooseEmoji(category.id, emoji)}
-                />
-                {renaming ? (
-                  <input
-                    className="category-manager-rename"
-                    aria-label="Novo nome da categoria"
-                    value={categoryRenameText}
-                    // eslint-disable-next-line jsx-a11y/no-autofocus -- the field appears on the user's own click: the focus follows it
-                    autoFocus
-                    onChange={(event) => setCategoryRenameText(event.target.value)}
-                    onKeyDown={(event) => {
-                      if (event.key === 'Enter') void renameCategory(category.id);
-                    }}
-                  />
-                ) : (
-                  <span className="category-manager-name">{category.name}</span>
-                )}
-                <span className="category-manager-count">{itemsLabel(count)}</span>
-                {renaming ? (
-                  <>
-                    <button
-                      type="button"
-                      className="btn-icon"
-                      title="Salvar nome"
-                      aria-label="Salvar nome"
-                      onClick={() => void renameCategory(category.id)}
-                    >
-                      <Check size={16} aria-hidden="true" />
-                    </button>
-                    <button
-                      type="button"
-                      className="btn-icon"
-                      title="Cancelar"
-                      aria-label="Cancelar"
-                      onClick={() => setRenamingCategoryId(null)}
-                    >
-                      <X size={16} aria-hidden="true" />
-                    </button>
-                  </>
-                ) : (
-                  <>
-                    <button
-                      type="button"
-                      className="btn-icon"
-                      title="Mover para cima"
-                      aria-label="Mover para cima"
-                      disabled={reorderRunning || index === 0}
-                      onClick={() => props.onMove(category.id, 'up')}
-                    >
-                      <ArrowUp size={16} aria-hidden="true" />
-                    </button>
-                    <button
-                      type="button"
-                      className="btn-icon"
-                      title="Mover para baixo"
-                      aria-label="Mover para baixo"
-                      disabled={reorderRunning || index === categories.length - 1}
-                      onClick={() => props.onMove(category.id, 'down')}
-                    >
-                      <ArrowDown size={16} aria-hidden="true" />
-                    </button>
-                    <button
-                      type="button"
-                      className="btn-icon"
-                      title="Renomear"
-                      aria-label="Renomear"
-                      disabled={reorderRunning}
-                      onClick={() => {
-                        setRenamingCategoryId(category.id);
-                        setCategoryRenameText(category.name);
-                      }}
-                    >
-                      <Pencil size={16} aria-hidden="true" />
-                    </button>
-                    <button
-                      type="button"
-                      className="btn-icon"
-                      title="Excluir categoria"
-                      aria-label="Excluir categoria"
-                      disabled={reorderRunning}
-                      onClick={() => requestCategoryDelete(category.id)}
-                    >
-                      <Trash2 size={16} aria-hidden="true" />
-                    </button>
-                  </>
-                )}
-              </li>
-            );
-          })}
+          {categories.map((category, index) => (
+            <CategoryManagerRow
+              key={category.id}
+              category={category}
+              index={index}
+              total={categories.length}
+              itemCount={countCategoryItems(products, category.id)}
+              pendingDelete={categoryPendingDelete === category.id}
+              renaming={renamingCategoryId === category.id}
+              renameText={categoryRenameText}
+              reorderRunning={reorderRunning}
+              dragging={props.draggingCategoryId === category.id}
+              dropTarget={props.dropTargetCategoryId === category.id}
+              dragProps={props.dragProps(category.id, !reorderRunning && !renameOpen)}
+              emoji={props.emojiFor(category.id)}
+              pickerOpen={props.pickerCategoryId === category.id}
+              onTogglePicker={() =>
+                props.setPickerCategoryId(props.pickerCategoryId === category.id ? null : category.id)
+              }
+              onDismissPicker={() => props.setPickerCategoryId(null)}
+              onChooseEmoji={(emoji) => props.chooseEmoji(category.id, emoji)}
+              onRenameTextChange={setCategoryRenameText}
+              onStartRename={() => {
+                setRenamingCategoryId(category.id);
+                setCategoryRenameText(category.name);
+              }}
+              onRename={() => void renameCategory(category.id)}
+              onCancelRename={() => setRenamingCategoryId(null)}
+              onMove={(direction) => props.onMove(category.id, direction)}
+              onRequestDelete={() => requestCategoryDelete(category.id)}
+              onCancelDelete={() => setCategoryPendingDelete(null)}
+              onConfirmDelete={() => void removeCategory(category.id)}
+            />
+          ))}
         </ul>
 
         {categories.length === 0 && (
@@ -300,55 +191,5 @@ export function CategoriesDialog(props: CategoriesDialogProps) {
         </div>
       </div>
     </Modal>
-  );
-}
-
-interface EmojiPickerProps {
-  emoji: string;
-  open: boolean;
-  onToggle: () => void;
-  onDismiss: () => void;
-  onChoose: (emoji: string) => void;
-}
-
-function EmojiPicker({ emoji, open, onToggle, onDismiss, onChoose }: EmojiPickerProps) {
-  const wrapRef = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const onPress = (event: MouseEvent) => {
-      if (wrapRef.current && !wrapRef.current.contains(event.target as Node)) onDismiss();
-    };
-    document.addEventListener('mousedown', onPress);
-    return () => document.removeEventListener('mousedown', onPress);
-  }, [open, onDismiss]);
-  return (
-    <span className="category-emoji-picker" ref={wrapRef}>
-      <button
-        type="button"
-        className="category-emoji-button"
-        title="Escolher emoji da categoria"
-        aria-label="Escolher emoji da categoria"
-        aria-expanded={open}
-        onClick={onToggle}
-      >
-        {emoji}
-      </button>
-      {open && (
-        <div className="category-emoji-palette" role="listbox" aria-label="Emojis">
-          {CATEGORY_EMOJI_PALETTE.map((choice) => (
-            <button
-              key={choice}
-              type="button"
-              role="option"
-              aria-selected={choice === emoji}
-              title={`Usar ${choice}`}
-              onClick={() => onChoose(choice)}
-            >
-              {choice}
-            </button>
-          ))}
-        </div>
-      )}
-    </span>
   );
 }

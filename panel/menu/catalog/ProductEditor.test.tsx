@@ -70,7 +70,9 @@ describe('ProductEditor: a new item', () => {
       .mockResolvedValue({ id: 'n1', name: 'X-Bacon', price: 25.5 });
     const onClose = vi.fn();
     render(<ProductEditor restaurantId="r1" product={null} categories={categories} onClose={onClose} />);
-    const file = new File([new Uint8Array(2048)], 'foto.png', { type: 'image/png' });
+    const bytes = new Uint8Array(2048);
+    bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const file = new File([bytes], 'foto.png', { type: 'image/png' });
     fireEvent.change(screen.getByTestId('product-picture-input'), { target: { files: [file] } });
     expect(await screen.findByRole('img', { name: 'Foto do item' })).toHaveAttribute(
       'src',
@@ -94,15 +96,27 @@ describe('ProductEditor: a new item', () => {
     expect(useProductsStore.getState().products[0].imageUrl).toBe('data:image/jpeg;base64,RU5DT0RFRA==');
   });
 
-  it.each<[string, string]>([
-    ['an SVG', 'image/svg+xml'],
-    ['a GIF', 'image/gif'],
-    ['no picture at all', 'text/plain'],
-  ])('refuses %s with its text and keeps the form', (_case, type) => {
+  it.each<[string, BlobPart, string, string]>([
+    ['an SVG', '<svg/>', 'image/svg+xml', 'Use uma imagem JPG, PNG ou WebP.'],
+    ['an SVG named .png', '<svg/>', 'image/png', 'Use uma imagem JPG, PNG ou WebP.'],
+    [
+      'a GIF',
+      new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61]),
+      'image/gif',
+      'Use uma imagem JPG, PNG ou WebP.',
+    ],
+    ['no picture at all', '<svg/>', 'text/plain', 'Use uma imagem JPG, PNG ou WebP.'],
+    [
+      'a picture above 10 MB',
+      new Uint8Array(10 * 1024 * 1024 + 1),
+      'image/jpeg',
+      'A imagem deve ter no máximo 10 MB.',
+    ],
+  ])('refuses %s with its text and keeps the form', async (_case, content, type, message) => {
     render(<ProductEditor restaurantId="r1" product={null} categories={categories} onClose={vi.fn()} />);
-    const file = new File(['<svg/>'], 'x', { type });
+    const file = new File([content], 'x', { type });
     fireEvent.change(screen.getByTestId('product-picture-input'), { target: { files: [file] } });
-    expect(toast).toHaveBeenCalledWith('Use uma imagem JPG, PNG ou WebP.');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(message));
     expect(screen.getByText('Clique para adicionar foto')).toBeInTheDocument();
   });
 

@@ -4,7 +4,7 @@ import type { Category, Product } from '../../core/api/records/menu';
 import { showAlertToast } from '../../core/toasts';
 import { useRefusalToast } from './useRefusalToast';
 import { Modal } from '../../core/layout/Modal';
-import { isAcceptedImageType, prepareProductImage } from '../../core/pictures';
+import { checkPictureFile, pictureRefusalMessage, prepareProductImage } from '../../core/pictures';
 import { failureText } from '../../core/failureText';
 import { useMountedRef } from '../../core/useMountedRef';
 import { CustomizationStep } from './CustomizationStep';
@@ -57,18 +57,22 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
   const handleProductImageSelected = (files: FileList | null) => {
     const file = files?.[0];
     if (!file) return;
-    if (!isAcceptedImageType(file.type)) {
-      refuse('Use uma imagem JPG, PNG ou WebP.');
-      return;
-    }
-    prepareProductImage(file).then(
-      (dataUrl) => {
-        if (mountedRef.current) setForm((f) => ({ ...f, imageUrl: dataUrl }));
-      },
-      (err: unknown) => {
-        if (mountedRef.current) showAlertToast(failureText(err, 'Não foi possível processar a imagem.'));
-      },
-    );
+    // Judged by its bytes and size, not by the type its name gives it.
+    checkPictureFile(file)
+      .then((check) => {
+        if (check.ok) return prepareProductImage(file);
+        if (mountedRef.current)
+          refuse(pictureRefusalMessage(check, 'Use uma imagem JPG, PNG ou WebP.'));
+        return null;
+      })
+      .then(
+        (dataUrl) => {
+          if (dataUrl !== null && mountedRef.current) setForm((f) => ({ ...f, imageUrl: dataUrl }));
+        },
+        (err: unknown) => {
+          if (mountedRef.current) showAlertToast(failureText(err, 'Não foi possível processar a imagem.'));
+        },
+      );
   };
 
   const removePicture = () => {

@@ -45,6 +45,8 @@ export function ProductsScreen() {
   const [togglingCategoryId, setTogglingCategoryId] = useState<string | null>(null);
   const [scheduleCategory, setScheduleCategory] = useState<Category | null>(null);
   const [editorTarget, setEditorTarget] = useState<EditorTarget>(null);
+  const openCategorySchedule = (category: Category) => setScheduleCategory(category);
+  const closeProductEditor = () => setEditorTarget(null);
   const { menuViewMode, setMenuViewMode } = useMenuView();
   const tips = useMenuTips();
   const { setIsMenuTipsOpen } = tips;
@@ -181,7 +183,7 @@ export function ProductsScreen() {
         <CategoryFilterBar
           ordered={ordered}
           products={products}
-          emojiFor={emojis.emojiFor}
+          emojiFor={emojis.categoryEmojiFor}
           selectedCategoryFilter={selectedCategoryFilter}
           setSelectedCategoryFilter={setSelectedCategoryFilter}
           togglingCategoryId={togglingCategoryId}
@@ -189,7 +191,7 @@ export function ProductsScreen() {
           dropTargetCategoryId={reorder.dropTargetCategoryId}
           dragProps={reorder.dragProps}
           onToggleActive={(category) => void toggleCategoryActive(category)}
-          onOpenSchedule={setScheduleCategory}
+          onOpenSchedule={openCategorySchedule}
         />
 
         <ProductCatalog
@@ -197,7 +199,7 @@ export function ProductsScreen() {
           menuSearchText={menuSearchText}
           menuViewMode={menuViewMode}
           categoryNames={categoryNames}
-          emojiFor={emojis.emojiFor}
+          emojiFor={emojis.categoryEmojiFor}
           productPendingDelete={productPendingDelete}
           setProductPendingDelete={setProductPendingDelete}
           onNewProduct={openNewProduct}
@@ -212,8 +214,8 @@ export function ProductsScreen() {
           restaurantId={restaurantId}
           categories={ordered}
           products={products}
-          emojiFor={emojis.emojiFor}
-          chooseEmoji={emojis.chooseEmoji}
+          emojiFor={emojis.categoryEmojiFor}
+          chooseEmoji={emojis.chooseCategoryEmoji}
           pickerCategoryId={emojis.pickerCategoryId}
           setPickerCategoryId={emojis.setPickerCategoryId}
           reorderingCategoryId={reorder.reorderingCategoryId}
@@ -241,7 +243,7 @@ export function ProductsScreen() {
           restaurantId={restaurantId}
           product={editorTarget.product}
           categories={ordered}
-          onClose={() => setEditorTarget(null)}
+          onClose={closeProductEditor}
         />
       )}
 

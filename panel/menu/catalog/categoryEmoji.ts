@@ -82,8 +82,9 @@ export type CategoryEmojiMap = Record<string, string>;
 
 const CATEGORY_EMOJI_KEY_PREFIX = 'restaurant-category-emojis:';
 
-export function categoryEmojiStorageKey(restaurantId: string): string {
-  return CATEGORY_EMOJI_KEY_PREFIX + restaurantId;
+/** No key (and so an empty map) while no restaurant is known. */
+export function categoryEmojiStorageKey(restaurantId: string | null | undefined): string | null {
+  return restaurantId ? CATEGORY_EMOJI_KEY_PREFIX + restaurantId : null;
 }
 
 /** The stored map; anything unreadable, or not a JSON object, gives an empty one. */

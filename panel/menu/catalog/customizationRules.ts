@@ -125,19 +125,17 @@ export function validateCustomization(form: {
   return { isValid: firstMessage === undefined, sections, sectionIssues, firstMessage };
 }
 
-/** The rules of each section made consistent with its type, as they are sent and stored. */
+/**
+ * The rules of each section made consistent with its type. The id, title, `required` and options
+ * stay as they are: a section without `required` must not gain one on the wire.
+ */
 export function normalizeOptionGroupRules(sections: readonly EditorSection[]): OptionSection[] {
   return sections.map((section) => {
     const required = section.required !== false;
     const fallback = required ? 1 : 0;
     const typed = Number(section.minSelect);
     const min = isUnset(section.minSelect) || !Number.isFinite(typed) ? fallback : typed;
-    const base = {
-      id: section.id,
-      title: section.title,
-      required: section.required ?? true,
-      options: Array.isArray(section.options) ? section.options : [],
-    };
+    const base = { ...section, options: Array.isArray(section.options) ? section.options : [] };
     if (!isMultiple(section.selectionType)) {
       return { ...base, selectionType: 'single', minSelect: Math.min(Math.max(min, 0), 1), maxSelect: 1 };
     }

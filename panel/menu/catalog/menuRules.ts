@@ -166,6 +166,7 @@ export function parseMinimumOrder(text: string): number | null {
 
 const MENU_ONBOARDING_KEY_PREFIX = 'zuvi-cardapio-onboarding-done:';
 
-export function menuOnboardingStorageKey(restaurantId: string): string {
-  return MENU_ONBOARDING_KEY_PREFIX + restaurantId;
+/** No key while no restaurant is known: two unknown restaurants must not share one. */
+export function menuOnboardingStorageKey(restaurantId: string | null | undefined): string | null {
+  return restaurantId ? MENU_ONBOARDING_KEY_PREFIX + restaurantId : null;
 }

@@ -26,7 +26,7 @@ export function useCategoryEmojis(
   ordered: readonly Category[],
   categoriesReady: boolean,
 ) {
-  const key = restaurantId ? categoryEmojiStorageKey(restaurantId) : null;
+  const key = categoryEmojiStorageKey(restaurantId);
   const [state, setState] = useState<{ key: string | null; map: CategoryEmojiMap }>(() => ({
     key,
     map: key ? readCategoryEmojiMap(pageStorage() ?? { getItem: () => null }, key) : {},
@@ -54,12 +54,12 @@ export function useCategoryEmojis(
 
   const names = useMemo(() => new Map(ordered.map((c) => [c.id, c.name])), [ordered]);
 
-  const emojiFor = useCallback(
+  const categoryEmojiFor = useCallback(
     (categoryId: string) => categoryEmojiFrom(map, names.get(categoryId), categoryId),
     [map, names],
   );
 
-  const chooseEmoji = useCallback(
+  const chooseCategoryEmoji = useCallback(
     (categoryId: string, emoji: string) => {
       const next = { ...map, [categoryId]: emoji };
       setState({ key, map: next });
@@ -70,5 +70,5 @@ export function useCategoryEmojis(
     [key, map],
   );
 
-  return { emojiFor, chooseEmoji, pickerCategoryId, setPickerCategoryId };
+  return { categoryEmojiFor, chooseCategoryEmoji, pickerCategoryId, setPickerCategoryId };
 }

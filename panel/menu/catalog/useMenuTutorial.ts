@@ -5,8 +5,10 @@ import { menuOnboardingStorageKey } from './menuRules';
 
 /** Whether the tutorial should open; unreadable storage keeps it closed. */
 function tutorialPending(restaurantId: string): boolean {
+  const key = menuOnboardingStorageKey(restaurantId);
+  if (!key) return false;
   try {
-    return !window.localStorage.getItem(menuOnboardingStorageKey(restaurantId));
+    return !window.localStorage.getItem(key);
   } catch {
     return false;
   }
@@ -22,7 +24,8 @@ export function useMenuTutorial(restaurantId: string) {
 
   const finishMenuTutorial = () => {
     try {
-      if (restaurantId) window.localStorage.setItem(menuOnboardingStorageKey(restaurantId), '1');
+      const key = menuOnboardingStorageKey(restaurantId);
+      if (key) window.localStorage.setItem(key, '1');
     } catch {
       // It comes back on the next visit.
     }

@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { restaurantIdText } from '../../core/desktopSession';
 import { AppLayout } from '../../core/layout/AppLayout';
 import { useSessionStore } from '../../core/stores/sessionStore';
-import { emptyForm, type BookingForm } from './bookingForm';
+import { emptyForm, type HighlightBookingForm } from './bookingForm';
 import { initialFraming } from './highlightArtwork';
 import { currentCampaignMetrics, expiryKey } from './highlightBookings';
 import {
@@ -30,7 +30,7 @@ import './businessPromotion.css';
 export default function BusinessPromotionScreen() {
   const restaurantId = useSessionStore((s) => restaurantIdText(s.restaurant?.id));
   const [today] = useState(() => todayInSaoPaulo());
-  const [form, setForm] = useState<BookingForm>(emptyForm);
+  const [form, setForm] = useState<HighlightBookingForm>(emptyForm);
   const reads = useHighlightBookings(restaurantId);
   const { live, dailyPrice, loading, bookings, metrics, occupied, loadBusinessPromotions } = reads;
   const expiredReloads = useRef(new Set<string>());

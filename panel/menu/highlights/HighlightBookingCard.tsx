@@ -102,3 +102,6 @@ export function HighlightBookingCard({
     </li>
   );
 }
+
+/** The bookings list's card under the name the screen's other parts use. */
+export { HighlightBookingCard as BusinessPromotionRequestCard };

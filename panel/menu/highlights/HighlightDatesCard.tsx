@@ -1,6 +1,6 @@
 // Step 1: the booking's first and last day, its price line and the days already taken.
 import { CalendarDays } from 'lucide-react';
-import type { BookingForm } from './bookingForm';
+import type { HighlightBookingForm } from './bookingForm';
 import { formatIsoDateBr, highlightSummaryLine, type OccupiedDays } from './highlightDays';
 import type { DatePopoverState } from './useDatePopover';
 
@@ -12,7 +12,7 @@ export function HighlightDatesCard({
   blockedInRange,
   dates,
 }: {
-  form: BookingForm;
+  form: HighlightBookingForm;
   occupied: OccupiedDays;
   dayCount: number;
   total: number;

@@ -1,13 +1,13 @@
 // Step 2: where a tap on the artwork takes the customer.
 import type { Dispatch, SetStateAction } from 'react';
-import type { BookingForm } from './bookingForm';
+import type { HighlightBookingForm } from './bookingForm';
 
 export function HighlightDestinationCard({
   form,
   setForm,
 }: {
-  form: BookingForm;
-  setForm: Dispatch<SetStateAction<BookingForm>>;
+  form: HighlightBookingForm;
+  setForm: Dispatch<SetStateAction<HighlightBookingForm>>;
 }) {
   return (
     <section className="bp-card">

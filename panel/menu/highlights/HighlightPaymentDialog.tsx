@@ -6,6 +6,7 @@ import { useDialogFocus } from '../../core/dialogFocus';
 import { LOGO_IMAGE_URL } from '../../core/layout/logo';
 import { ExternalPaymentLink, PaymentCodeBox, PaymentQrBox, safeExternalAddress } from '../../core/payment';
 import { formatCurrencyOrZero } from './highlightDays';
+import { HIGHLIGHT_CODE_COPIED, HIGHLIGHT_CODE_COPY_FAILED } from './highlightPayment';
 
 export interface HighlightPaymentResult {
   method: PaymentChargeMethod;
@@ -27,8 +28,6 @@ export interface HighlightPaymentDialogProps {
   onClose: () => void;
 }
 
-const COPIED = 'Código copiado.';
-const COPY_FAILED = 'Não foi possível copiar. Copie manualmente.';
 
 export function HighlightPaymentDialog({ result, payingAgain, amount, days, generating, onGenerate, onClose }: HighlightPaymentDialogProps) {
   const title = result ? 'Pagamento gerado!' : payingAgain ? 'Gerar pagamento novamente' : 'Finalizar pagamento';
@@ -65,8 +64,8 @@ export function HighlightPaymentDialog({ result, payingAgain, amount, days, gene
                 label="PIX Copia e Cola"
                 code={result.pixCopyPaste}
                 copyLabel="Copiar código PIX"
-                copiedMessage={COPIED}
-                failedMessage={COPY_FAILED}
+                copiedMessage={HIGHLIGHT_CODE_COPIED}
+                failedMessage={HIGHLIGHT_CODE_COPY_FAILED}
               />
             )}
             {result.method === 'pix' && result.pixQrPayload && <PaymentQrBox source={result.pixQrPayload} size={220} />}
@@ -76,8 +75,8 @@ export function HighlightPaymentDialog({ result, payingAgain, amount, days, gene
                   label="Linha digitável"
                   code={result.boletoLine}
                   copyLabel="Copiar linha digitável"
-                  copiedMessage={COPIED}
-                  failedMessage={COPY_FAILED}
+                  copiedMessage={HIGHLIGHT_CODE_COPIED}
+                  failedMessage={HIGHLIGHT_CODE_COPY_FAILED}
                 >
                   {boletoAddress && <ExternalPaymentLink href={boletoAddress}>Abrir boleto</ExternalPaymentLink>}
                 </PaymentCodeBox>

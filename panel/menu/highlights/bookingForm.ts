@@ -1,8 +1,9 @@
 // The highlight booking's form and which date field the calendar is open for: shared by the screen and its hooks.
 import type { HighlightDestination } from '../../core/api/records/highlight';
 import { initialFraming, type HighlightFraming } from './highlightArtwork';
+import type { DatePopoverWhich } from './highlightDays';
 
-export interface BookingForm {
+export interface HighlightBookingForm {
   startDate: string;
   endDate: string;
   imageBase64: string;
@@ -11,7 +12,7 @@ export interface BookingForm {
   destination: HighlightDestination;
 }
 
-export const emptyForm = (): BookingForm => ({
+export const emptyForm = (): HighlightBookingForm => ({
   startDate: '',
   endDate: '',
   imageBase64: '',
@@ -20,4 +21,4 @@ export const emptyForm = (): BookingForm => ({
   destination: 'restaurant',
 });
 
-export type PopoverWhich = 'start' | 'end';
+export type PopoverWhich = DatePopoverWhich;

@@ -1,10 +1,23 @@
 // The highlight's artwork: one picture in the app's 10:16 frame, read from the file as a data URL
 // and sent as read.
 
+import {
+  ACCEPTED_IMAGE_TYPES_WITH_GIF,
+  asPictureBlob,
+  checkPictureFile,
+  pictureRefusalMessage,
+  type PictureCheck,
+} from '../../core/pictures';
+
 export const HIGHLIGHT_IMAGE_RATIO = 1000 / 1600;
 export const HIGHLIGHT_IMAGE_RATIO_TOLERANCE = 0.003;
 export const CROP_FRAME_WIDTH = 338;
 export const CROP_FRAME_HEIGHT = 228;
+/** The framing thumbnail's frame, 338 × 228 px. */
+export const CROP_FRAME_SIZE: Readonly<{ width: number; height: number }> = Object.freeze({
+  width: CROP_FRAME_WIDTH,
+  height: CROP_FRAME_HEIGHT,
+});
 export const CROP_PREVIEW_ZOOM = 1.2;
 export const HIGHLIGHT_IMAGE_ACCEPT = 'image/png,image/jpeg,image/webp';
 
@@ -27,7 +40,11 @@ function wrongRatioMessage(width: number, height: number): string {
   return `Formato inválido. Use imagem na proporção 1000x1600 (10:16).\nImagem enviada: ${width}x${height}.`;
 }
 
-export function readFileAsDataUrl(file: Blob): Promise<string> {
+/**
+ * The chosen file as read, whatever it claims to be: the checks that follow judge its content, each
+ * with its own message (the core's picture reader would refuse it before that).
+ */
+function readChosenFile(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
@@ -50,20 +67,27 @@ export function readImageSize(dataUrl: string): Promise<{ width: number; height:
   });
 }
 
-export type ArtworkCheck = { ok: true; dataUrl: string } | { ok: false; message: string; wrongRatio?: boolean };
+export type ArtworkCheck =
+  { ok: true; dataUrl: string } | { ok: false; message: string; wrongRatio?: boolean };
 
 export interface ArtworkReaders {
   readFile: (file: Blob) => Promise<string>;
   readSize: (dataUrl: string) => Promise<{ width: number; height: number }>;
 }
 
-const defaultReaders: ArtworkReaders = { readFile: readFileAsDataUrl, readSize: readImageSize };
+const defaultReaders: ArtworkReaders = { readFile: readChosenFile, readSize: readImageSize };
 
 /** Takes a chosen file through the checks in order; the first refusal's message, or the data URL. */
-export async function checkHighlightImage(file: Blob, readers: ArtworkReaders = defaultReaders): Promise<ArtworkCheck> {
+export async function checkHighlightImage(
+  file: Blob,
+  readers: ArtworkReaders = defaultReaders,
+): Promise<ArtworkCheck> {
   let dataUrl: string;
   try {
-    dataUrl = await readers.readFile(file);
+    // Judged by its bytes and size before it is read; the data URL then says what it holds.
+    const picture: PictureCheck = await checkPictureFile(file, ACCEPTED_IMAGE_TYPES_WITH_GIF);
+    if (!picture.ok) return { ok: false, message: pictureRefusalMessage(picture, IMAGE_NOT_PICTURE) };
+    dataUrl = await readers.readFile(asPictureBlob(file, picture.type));
   } catch {
     return { ok: false, message: IMAGE_READ_FAILED };
   }

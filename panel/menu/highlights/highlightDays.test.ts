@@ -4,7 +4,7 @@ import {
   businessPromotionStatusLabel,
   businessPromotionStatusStyle,
   businessPromotionSubtitle,
-  computeDatePopoverPosition,
+  placeDatePopover,
   countDaysInclusive,
   dailyPriceFromSettings,
   formatCardDay,
@@ -204,7 +204,7 @@ describe('status of a booking', () => {
   });
 });
 
-describe('computeDatePopoverPosition', () => {
+describe('placeDatePopover', () => {
   it.each([
     ['the example near the corner', { left: 900, top: 560, bottom: 600 }, 1000, 700, { top: 301, left: 744, width: 248 }],
     ['below the field', { left: 100, top: 100, bottom: 140 }, 1000, 700, { top: 144, left: 100, width: 248 }],
@@ -212,6 +212,6 @@ describe('computeDatePopoverPosition', () => {
     ['a narrow window', { left: 10, top: 10, bottom: 50 }, 200, 700, { top: 54, left: 8, width: 184 }],
     ['a low window', { left: 100, top: 100, bottom: 140 }, 1000, 300, { top: 8, left: 100, width: 248 }],
   ])('%s', (_label, anchor, width, height, expected) => {
-    expect(computeDatePopoverPosition(anchor, width, height)).toEqual(expected);
+    expect(placeDatePopover(anchor, width, height)).toEqual(expected);
   });
 });

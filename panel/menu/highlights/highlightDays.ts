@@ -4,10 +4,16 @@ import type { BusinessPromotionCalendar, BusinessPromotionRequest } from '../../
 import { readBusinessPromotionDailyPrice } from '../../core/api/records/restaurant';
 import { formatCurrency, toSaoPauloDateKey } from '../../core/format/format';
 import { toLocalDateKey } from '../../core/format/dateTime';
+import { HIGHLIGHT_DATE_POPOVER_LAYER } from '../../core/layers';
 
 export const DEFAULT_HIGHLIGHT_DAILY_PRICE = 20;
 export const DATE_POPOVER_WIDTH = 248;
 export const DATE_POPOVER_HEIGHT = 255;
+/** The popover's layer; its backdrop lies one below. The value lives with the other layers. */
+export const DATE_POPOVER_Z_INDEX = HIGHLIGHT_DATE_POPOVER_LAYER;
+
+/** A date's local day as YYYY-MM-DD: the calendar's days are the machine's own. */
+export const toLocalIsoDate: (date: Date) => string = toLocalDateKey;
 
 const DAY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -228,7 +234,8 @@ export interface AnchorRect {
   bottom: number;
 }
 
-export function computeDatePopoverPosition(
+/** Where the popover stands for an anchor's box in a window of the given size. */
+export function placeDatePopover(
   anchor: AnchorRect | null,
   windowWidth: number,
   windowHeight: number,
@@ -243,4 +250,21 @@ export function computeDatePopoverPosition(
   if (top < 8) top = 8;
   if (top + DATE_POPOVER_HEIGHT > windowHeight - 8) top = Math.max(8, windowHeight - DATE_POPOVER_HEIGHT - 8);
   return { top, left, width };
+}
+
+export type DatePopoverWhich = 'start' | 'end';
+
+type DatePopoverAnchor = AnchorRect | Pick<Element, 'getBoundingClientRect'> | null | undefined;
+
+const anchorBox = (anchor: DatePopoverAnchor): AnchorRect | null =>
+  !anchor ? null : 'getBoundingClientRect' in anchor ? anchor.getBoundingClientRect() : anchor;
+
+/** The popover of the start or the end field, placed in the current window. */
+export function computeDatePopoverPosition(
+  which: DatePopoverWhich,
+  startAnchor: DatePopoverAnchor,
+  endAnchor: DatePopoverAnchor,
+): { top: number; left: number; width: number } {
+  const anchor = anchorBox(which === 'start' ? startAnchor : endAnchor);
+  return placeDatePopover(anchor, window.innerWidth, window.innerHeight);
 }

@@ -1,13 +1,13 @@
 // The calendar popover of the two date fields: where it opens and which day each field may take.
 import { useCallback, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { showAlertToast } from '../../core/toasts';
-import type { BookingForm, PopoverWhich } from './bookingForm';
+import type { HighlightBookingForm, PopoverWhich } from './bookingForm';
 import { computeDatePopoverPosition, refuseDayChoice } from './highlightDays';
 
 export function useDatePopover(
   today: string,
   blockedDates: ReadonlySet<string>,
-  setForm: Dispatch<SetStateAction<BookingForm>>,
+  setForm: Dispatch<SetStateAction<HighlightBookingForm>>,
 ) {
   const [popover, setPopover] = useState<PopoverWhich | null>(null);
   const [popoverPosition, setPopoverPosition] = useState({ top: 8, left: 8, width: 248 });
@@ -15,8 +15,7 @@ export function useDatePopover(
   const endAnchor = useRef<HTMLButtonElement>(null);
 
   const placePopover = useCallback((which: PopoverWhich) => {
-    const anchor = (which === 'start' ? startAnchor : endAnchor).current?.getBoundingClientRect() ?? null;
-    setPopoverPosition(computeDatePopoverPosition(anchor, window.innerWidth, window.innerHeight));
+    setPopoverPosition(computeDatePopoverPosition(which, startAnchor.current, endAnchor.current));
   }, []);
 
   const toggleDatePopover = (which: PopoverWhich) => {
@@ -46,10 +45,13 @@ export function useDatePopover(
     setForm((f) => ({ ...f, [field]: day }));
   };
 
+  const setHighlightStartDate = (value: string) => setHighlightDate('startDate', value);
+  const setHighlightEndDate = (value: string) => setHighlightDate('endDate', value);
+
   const selectCalendarDay = (day: string) => {
     if (!day || blockedDates.has(day)) return;
-    if (popover === 'start') setHighlightDate('startDate', day);
-    else if (popover === 'end') setHighlightDate('endDate', day);
+    if (popover === 'start') setHighlightStartDate(day);
+    else if (popover === 'end') setHighlightEndDate(day);
     setPopover(null);
   };
 

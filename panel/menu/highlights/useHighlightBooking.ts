@@ -5,7 +5,7 @@ import type { BusinessPromotionRequest } from '../../core/api/records/highlight'
 import type { PaymentCharge, PaymentChargeMethod } from '../../core/api/records/paymentCharge';
 import { showAlertToast } from '../../core/toasts';
 import { failureText } from '../../core/failureText';
-import { emptyForm, type BookingForm } from './bookingForm';
+import { emptyForm, type HighlightBookingForm } from './bookingForm';
 import { validateHighlightBooking } from './highlightDays';
 import type { HighlightPaymentResult } from './HighlightPaymentDialog';
 import type { HighlightBookings } from './useHighlightBookings';
@@ -25,8 +25,8 @@ function paymentResult(method: PaymentChargeMethod, charge: PaymentCharge): High
 interface BookingInput {
   restaurantId: string;
   today: string;
-  form: BookingForm;
-  setForm: Dispatch<SetStateAction<BookingForm>>;
+  form: HighlightBookingForm;
+  setForm: Dispatch<SetStateAction<HighlightBookingForm>>;
   total: number;
   reads: HighlightBookings;
 }

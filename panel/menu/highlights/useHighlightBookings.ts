@@ -35,14 +35,17 @@ export function useHighlightBookings(restaurantId: string) {
   }, []);
   const stillFor = (id: string) => live.current && currentId.current === id;
 
+  // Once when the screen opens; a failed read keeps the default price without a message.
   useEffect(() => {
     let active = true;
-    apiClient.settings.getAll().then(
-      (settings) => {
-        if (active) setDailyPrice(dailyPriceFromSettings(settings));
-      },
-      () => undefined,
-    );
+    const loadHighlightDailyPrice = () =>
+      apiClient.settings.getAll().then(
+        (settings) => {
+          if (active) setDailyPrice(dailyPriceFromSettings(settings));
+        },
+        () => undefined,
+      );
+    void loadHighlightDailyPrice();
     return () => {
       active = false;
     };

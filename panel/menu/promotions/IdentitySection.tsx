@@ -3,7 +3,7 @@ import { ImagePlus } from 'lucide-react';
 import type { ChangeEvent } from 'react';
 import { resolveMediaUrl } from '../../core/api/http';
 import { showAlertToast } from '../../core/toasts';
-import { isAcceptedImageDataUrl, isAcceptedImageType, readFileAsDataUrl } from '../../core/pictures';
+import { IMAGE_TOO_LARGE_MESSAGE, checkPictureFile, readFileAsDataUrl } from '../../core/pictures';
 import { failureText } from '../../core/failureText';
 import type { PromotionForm } from './promotionForm';
 import { WizardSection } from './promoFields';
@@ -15,14 +15,21 @@ export function IdentitySection({ form, setForm }: { form: PromotionForm; setFor
   const handlePromotionImageFile = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     event.target.value = '';
-    if (!file || !isAcceptedImageType(file.type)) return;
-    readFileAsDataUrl(file).then(
-      (dataUrl) => {
-        if (dataUrl.startsWith('data:image/') && isAcceptedImageDataUrl(dataUrl))
-          setForm((f) => ({ ...f, promotionImageDataUrl: dataUrl, promotionImageRemoved: false }));
-      },
-      (err: unknown) => showAlertToast(failureText(err, 'Não foi possível ler o arquivo de imagem.')),
-    );
+    if (!file) return;
+    // Judged by its bytes: a file that is no picture is ignored without a word; only the size is told.
+    checkPictureFile(file)
+      .then((check) => {
+        if (check.ok) return readFileAsDataUrl(file);
+        if (check.tooLarge) showAlertToast(IMAGE_TOO_LARGE_MESSAGE);
+        return null;
+      })
+      .then(
+        (dataUrl) => {
+          if (dataUrl?.startsWith('data:image/'))
+            setForm((f) => ({ ...f, promotionImageDataUrl: dataUrl, promotionImageRemoved: false }));
+        },
+        (err: unknown) => showAlertToast(failureText(err, 'Não foi possível ler o arquivo de imagem.')),
+      );
   };
 
   const preview =

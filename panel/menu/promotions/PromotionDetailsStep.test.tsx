@@ -59,12 +59,28 @@ describe('details step', () => {
 
     const pdf = new File(['%PDF'], 'menu.pdf', { type: 'application/pdf' });
     const svg = new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' });
-    for (const file of [pdf, svg]) {
+    const renamedSvg = new File(['<svg onload="alert(1)"/>'], 'promo.png', { type: 'image/png' });
+    for (const file of [pdf, svg, renamedSvg]) {
       await act(async () => fireEvent.change(picker, { target: { files: [file] } }));
+      // The check reads the file's first bytes: give it the time a picture would take to show.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(within(dialog).queryByRole('button', { name: 'Remover foto' })).toBeNull();
     }
+    // Only the size is told; a file that is no picture was dropped without a word.
+    expect(toasts.showAlertToast).not.toHaveBeenCalled();
+    const big = new Uint8Array(10 * 1024 * 1024 + 1);
+    big.set([137, 80, 78, 71, 13, 10, 26, 10]);
+    await act(async () =>
+      fireEvent.change(picker, { target: { files: [new File([big], 'promo.png', { type: 'image/png' })] } }),
+    );
+    await waitFor(() =>
+      expect(toasts.showAlertToast).toHaveBeenCalledWith('A imagem deve ter no máximo 10 MB.'),
+    );
+    expect(within(dialog).queryByRole('button', { name: 'Remover foto' })).toBeNull();
 
-    const png = new File([new Uint8Array([137, 80, 78, 71])], 'promo.png', { type: 'image/png' });
+    const png = new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], 'promo.png', {
+      type: 'image/png',
+    });
     await act(async () => fireEvent.change(picker, { target: { files: [png] } }));
     const preview = () => dialog.querySelector('.promo-picture-preview img');
     await waitFor(() => expect(preview()).not.toBeNull());

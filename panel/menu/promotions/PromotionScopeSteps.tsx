@@ -6,10 +6,9 @@ import { formatCurrency, formatDate } from '../../core/format';
 import type { PromotionForm } from './promotionForm';
 import { comboLineTexts, reviewRegionText, reviewScopeSummary } from './promotionReview';
 import { PROMOTION_TYPE_META, WEEKDAY_SHORT_LABELS, toNumberOrZero } from './promotionRules';
+import { toggleScopeCategory, toggleScopeProduct } from './promotionScope';
 import type { FormSetter } from './wizardTypes';
 
-const toggleId = (list: readonly string[], id: string) =>
-  list.includes(id) ? list.filter((x) => x !== id) : [...list, id];
 
 function ChoiceRow({ label, chosen, onChoose }: { label: string; chosen: boolean; onChoose: () => void }) {
   return (
@@ -75,7 +74,7 @@ function ProductGrid({
             key={product.id}
             name={product.name}
             ticked={ticked}
-            onToggle={() => setForm((f) => ({ ...f, productIds: toggleId(f.productIds, product.id) }))}
+            onToggle={() => setForm((f) => toggleScopeProduct(f, product.id))}
           >
             <span className="promo-pick-price">{formatCurrency(product.price)}</span>
           </PickTile>
@@ -169,9 +168,7 @@ export function PromotionScopeStep({
                     key={category.id}
                     name={category.name}
                     ticked={ticked}
-                    onToggle={() =>
-                      setForm((f) => ({ ...f, categoryIds: toggleId(f.categoryIds, category.id) }))
-                    }
+                    onToggle={() => setForm((f) => toggleScopeCategory(f, category.id))}
                   />
                 );
               })}

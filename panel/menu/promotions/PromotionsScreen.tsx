@@ -106,7 +106,7 @@ export default function PromotionsScreen() {
 
       {wizard.wizardOpen && (
         <PromotionWizard
-          editing={wizard.editingId !== null}
+          editing={wizard.editingPromotionId !== null}
           step={wizard.step}
           setStep={wizard.setStep}
           form={wizard.form}

@@ -241,9 +241,11 @@ export function canAdvanceWizardStep(step: WizardStep, form: PromotionForm): boo
 export function wizardBlockingMessage(step: WizardStep, form: PromotionForm): string | null {
   if (step === 'details') return detailsMessage(form);
   if (step !== 'scope' || scopeAdvances(form)) return null;
-  if (form.type === 'percentage' && form.scope === 'products')
+  // A percentage promotion limited to categories does not advance even with one chosen: it ends
+  // in the general message, not in a request to choose what is already chosen.
+  if (form.type === 'percentage' && form.scope === 'products' && form.productIds.length === 0)
     return 'Selecione pelo menos um produto para o desconto.';
-  if (form.scope === 'category') return 'Selecione pelo menos uma categoria.';
-  if (form.scope === 'products') return 'Selecione pelo menos um produto.';
+  if (form.scope === 'category' && form.categoryIds.length === 0) return 'Selecione pelo menos uma categoria.';
+  if (form.scope === 'products' && form.productIds.length === 0) return 'Selecione pelo menos um produto.';
   return 'Defina onde a promoção vale.';
 }

@@ -20,7 +20,7 @@ import {
 export function usePromotionWizard(restaurantId: string, mounted: RefObject<boolean>) {
   const [today] = useState(() => toLocalDateKey());
   const [wizardOpen, setWizardOpen] = useState(false);
-  const [editingId, setEditingId] = useState<string | null>(null);
+  const [editingPromotionId, setEditingPromotionId] = useState<string | null>(null);
   const [step, setStep] = useState<WizardStep>('type');
   const [form, setForm] = useState<PromotionForm>(EMPTY_PROMOTION_FORM);
   const [saving, setSaving] = useState(false);
@@ -40,7 +40,7 @@ export function usePromotionWizard(restaurantId: string, mounted: RefObject<bool
   const openNewPromotion = () => {
     wizardSession.current += 1;
     setForm(newPromotionForm(today));
-    setEditingId(null);
+    setEditingPromotionId(null);
     setStep('type');
     setWizardOpen(true);
   };
@@ -48,7 +48,7 @@ export function usePromotionWizard(restaurantId: string, mounted: RefObject<bool
   const openEditPromotion = (promotion: Promotion) => {
     wizardSession.current += 1;
     setForm(formFromPromotion(promotion, useProductsStore.getState().products, today));
-    setEditingId(String(promotion.id ?? ''));
+    setEditingPromotionId(String(promotion.id ?? ''));
     setStep('type');
     setWizardOpen(true);
   };
@@ -56,7 +56,7 @@ export function usePromotionWizard(restaurantId: string, mounted: RefObject<bool
   const closePromotionWizard = useCallback(() => {
     wizardSession.current += 1;
     setWizardOpen(false);
-    setEditingId(null);
+    setEditingPromotionId(null);
     setOpenSearchLine(null);
     setForm(EMPTY_PROMOTION_FORM);
   }, []);
@@ -81,9 +81,9 @@ export function usePromotionWizard(restaurantId: string, mounted: RefObject<bool
   };
 
   const saveEditedPromotion = async () => {
-    if (form.name === '' || !restaurantId || !editingId || savingRef.current) return;
+    if (form.name === '' || !restaurantId || !editingPromotionId || savingRef.current) return;
     const sent = form;
-    const id = editingId;
+    const id = editingPromotionId;
     const session = wizardSession.current;
     const prep = preparePromotion(sent);
     const draft = buildUpdateDraft(sent, prep);
@@ -104,7 +104,7 @@ export function usePromotionWizard(restaurantId: string, mounted: RefObject<bool
   return {
     today,
     wizardOpen,
-    editingId,
+    editingPromotionId,
     step,
     setStep,
     form,

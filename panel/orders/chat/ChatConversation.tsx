@@ -7,9 +7,10 @@ import { ChatBubble } from './ChatBubble';
 import { ChatDeleteDialog } from './ChatDeleteDialog';
 import { ChatImageLightbox } from './ChatImageLightbox';
 import { ChatInputRow } from './ChatInputRow';
-import { isAcceptedChatImage } from './chatRules';
+import { CHAT_IMAGE_TYPES } from './chatRules';
 import { useChatMessages } from './useChatMessages';
 import { failureText } from '../../core/failureText';
+import { IMAGE_TOO_LARGE_MESSAGE, asPictureBlob, checkPictureFile } from '../../core/pictures';
 import { useMountedRef } from '../../core/useMountedRef';
 
 export interface ChatConversationProps {
@@ -25,7 +26,7 @@ export interface ChatConversationProps {
   header?: ReactNode;
 }
 
-function readAsDataUrl(file: File): Promise<string> {
+function readAsDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () =>
@@ -33,6 +34,16 @@ function readAsDataUrl(file: File): Promise<string> {
     reader.onerror = () => reject(reader.error ?? new Error(''));
     reader.readAsDataURL(file);
   });
+}
+
+/** A picture's data URL, or null for a file that is no accepted picture (its bytes decide; too large is told). */
+async function readChatPicture(file: Blob): Promise<string | null> {
+  const check = await checkPictureFile(file, CHAT_IMAGE_TYPES);
+  if (!check.ok) {
+    if (check.tooLarge) throw new Error(IMAGE_TOO_LARGE_MESSAGE);
+    return null;
+  }
+  return readAsDataUrl(asPictureBlob(file, check.type));
 }
 
 /** The open room's messages, paged upwards and polled for newer ones, with the input row. */
@@ -118,13 +129,15 @@ export function ChatConversation({
     const file = event.target.files?.[0];
     event.target.value = '';
     const room = boundRoom.current;
-    if (!file || !isAcceptedChatImage(file.type) || room === null || sendingRef.current) return;
+    if (!file || room === null || sendingRef.current) return;
     sendingRef.current = true;
     setSending(true);
-    readAsDataUrl(file)
-      .then((dataUrl) => apiClient.sendChatMessage(room, '', dataUrl))
+    readChatPicture(file)
+      .then((dataUrl) => (dataUrl === null ? null : apiClient.sendChatMessage(room, '', dataUrl)))
       .then(
-        (message) => afterSend(room, message, '[Imagem]'),
+        (message) => {
+          if (message !== null) afterSend(room, message, '[Imagem]');
+        },
         (err: unknown) => showAlertToast(failureText(err, 'Erro ao enviar imagem')),
       )
       .finally(() => finishSending(false));

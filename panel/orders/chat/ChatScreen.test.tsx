@@ -292,13 +292,19 @@ describe('ChatScreen conversation', () => {
     fireEvent.change(chooser, {
       target: { files: [new File(['%PDF'], 'a.pdf', { type: 'application/pdf' })] },
     });
+    await flush();
     fireEvent.change(chooser, {
       target: { files: [new File(['<svg/>'], 'a.svg', { type: 'image/svg+xml' })] },
     });
     await flush();
+    fireEvent.change(chooser, {
+      target: { files: [new File(['<svg onload="alert(1)"/>'], 'a.png', { type: 'image/png' })] },
+    });
+    await flush();
     expect(send).not.toHaveBeenCalled();
 
-    fireEvent.change(chooser, { target: { files: [new File(['png'], 'a.png', { type: 'image/png' })] } });
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    fireEvent.change(chooser, { target: { files: [new File([png], 'a.png', { type: 'image/png' })] } });
     await act(async () => {
       await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
     });
@@ -337,6 +343,32 @@ describe('ChatScreen conversation', () => {
     expect(bubbleTexts()).toEqual(['texto m1']);
     expect(screen.queryByRole('dialog', { name: 'Excluir mensagem' })).toBeNull();
     expect(getRooms().mock.calls.length).toBe(refreshesBefore + 1);
+  });
+
+  it('refuses a picture above 10 MB before reading it, with the size message, and sends a GIF as a GIF', async () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const read = vi.spyOn(FileReader.prototype, 'readAsDataURL');
+    const send = vi
+      .spyOn(apiClient, 'sendChatMessage')
+      .mockResolvedValue(msg('gif', 31, { sender: 'restaurant', text: '' }));
+    await renderScreen();
+    const chooser = screen.getByTestId('chat-file-input') as HTMLInputElement;
+    const big = new Uint8Array(10 * 1024 * 1024 + 1);
+    big.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    fireEvent.change(chooser, { target: { files: [new File([big], 'grande.png', { type: 'image/png' })] } });
+    await flush();
+    expect(alert).toHaveBeenCalledWith('A imagem deve ter no máximo 10 MB.');
+    expect(read).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
+
+    const gif = new File([new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0])], 'anim.png', {
+      type: 'image/png',
+    });
+    fireEvent.change(chooser, { target: { files: [gif] } });
+    await act(async () => {
+      await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    });
+    expect(send).toHaveBeenCalledWith('r1', '', expect.stringMatching(/^data:image\/gif;base64,/));
   });
 
   it('keeps the delete dialog open when the deletion fails', async () => {

@@ -53,15 +53,17 @@ const RoomRow = memo(function RoomRow({
         <ChatAvatar name={room.customerName} avatarUrl={room.customerAvatarUrl} />
         <div className="chat-item-body">
           <div className="chat-item-top">
-            <span className="chat-item-name">
+            <span className="chat-item-name" title={room.customerName}>
               {room.customerName}
-              {badge !== null && <span className="badge badge-red chat-unread-badge">{badge}</span>}
             </span>
+            {badge !== null && <span className="badge badge-red chat-unread-badge">{badge}</span>}
             <span className="chat-item-time">
               {room.lastMessageTime ? formatTime(room.lastMessageTime) : ''}
             </span>
           </div>
-          <div className="chat-item-preview">{room.lastMessage || '—'}</div>
+          <div className="chat-item-preview" title={room.lastMessage || undefined}>
+            {room.lastMessage || '—'}
+          </div>
         </div>
       </button>
     </li>
@@ -266,7 +268,7 @@ export function ChatScreen() {
                 <div className="chat-main-header">
                   <ChatAvatar name={selected.customerName} avatarUrl={selected.customerAvatarUrl} />
                   <div className="chat-main-header-text">
-                    <strong>{selected.customerName}</strong>
+                    <strong title={selected.customerName}>{selected.customerName}</strong>
                     <span>{roomOrderLabel(selected)}</span>
                   </div>
                 </div>

@@ -1,6 +1,7 @@
 // The chat screen's pure rules: page sizes, list merges, unread counts and picture addresses.
 
-import { API_BASE_URL, resolveMediaUrl } from '../../core/api/http';
+import { API_BASE_URL } from '../../core/api/http';
+import { ACCEPTED_IMAGE_TYPES_WITH_GIF } from '../../core/pictures';
 import type { ChatAttachment, ChatMessage, ChatRoom } from '../../core/api/records/chat';
 
 export const CHAT_ROOMS_REFRESH_MS = 10000;
@@ -17,7 +18,7 @@ export const CHAT_MESSAGES_MIN_PAGE = 8;
 export const CHAT_MESSAGES_MAX_PAGE = 22;
 
 /** The picture types a message may carry. */
-const CHAT_IMAGE_TYPES: readonly string[] = ['image/png', 'image/jpeg', 'image/webp', 'image/gif'];
+export const CHAT_IMAGE_TYPES: readonly string[] = ACCEPTED_IMAGE_TYPES_WITH_GIF;
 
 function pageSizeFor(visibleHeight: number | null | undefined, rowHeight: number, min: number, max: number) {
   if (typeof visibleHeight !== 'number' || !Number.isFinite(visibleHeight) || visibleHeight < 1) return min;
@@ -98,11 +99,19 @@ export function normalizeAvatarUrl(value: string | null | undefined): string | n
     t = t.slice(1, -1).trim();
   }
   if (t.startsWith('{') && t.endsWith('}')) t = pictureFromJson(t);
+  return chatPictureAddress(t);
+}
+
+/**
+ * A picture address of the chat: an http(s) address or an inline picture as it is, a path of the
+ * platform joined to the API base. "//host/…" and bare host names are dropped rather than made
+ * https: loading them would tell a host of the customer's choosing when the chat was opened.
+ */
+function chatPictureAddress(value: string): string | null {
+  const t = value.trim();
   if (t === '') return null;
-  if (t.startsWith('data:image/')) return t;
-  if (t.startsWith('//')) return `https:${t}`;
-  if (/^https?:\/\//i.test(t)) return t;
-  if (BARE_HOST.test(t)) return `https://${t}`;
+  if (t.startsWith('data:image/') || /^https?:\/\//i.test(t)) return t;
+  if (t.startsWith('//') || BARE_HOST.test(t)) return null;
   const base = API_BASE_URL.endsWith('/') ? API_BASE_URL.slice(0, -1) : API_BASE_URL;
   return base + (t.startsWith('/') ? t : `/${t}`);
 }
@@ -112,7 +121,7 @@ export function messageImageUrl(attachments: readonly ChatAttachment[] | null | 
   const image = (attachments ?? []).find(
     (a) => a.type === 'image' && typeof a.url === 'string' && a.url !== '',
   );
-  return image ? (resolveMediaUrl(image.url) ?? null) : null;
+  return image ? chatPictureAddress(String(image.url)) : null;
 }
 
 // Held messages come back in every merge; their times are read once.

@@ -9,6 +9,7 @@ import {
   countOrdersByStatus,
   feeCalculationText,
   feeEstimateFrom,
+  keptFeeEstimate,
   feePeriodLine,
   greetingForHour,
   periodDeliveredOrders,
@@ -78,6 +79,18 @@ describe('labels and fee texts', () => {
     [{ monthlySold: 0, amountDue: 0, feePercent: 2.5, feeAmount: 0 }, 'R$\u00a00,00 × 2.50% = R$\u00a00,00'],
   ])('fee calculation of %j', (summary, text) => {
     expect(feeCalculationText(feeEstimateFrom(summary))).toBe(text);
+  });
+
+  const shown = { monthlySold: 1000, amountDue: 30, feePercent: 3, feeAmount: 30 };
+  it.each([
+    ['no estimate yet', null, shown, 'next'],
+    ['the same figures', shown, { ...shown }, 'shown'],
+    ['another sold amount', shown, { ...shown, monthlySold: 1000.01 }, 'next'],
+    ['another amount due', shown, { ...shown, amountDue: 31 }, 'next'],
+    ['another percent', shown, { ...shown, feePercent: 2.5 }, 'next'],
+    ['another fee', shown, { ...shown, feeAmount: 29 }, 'next'],
+  ] as const)('an answer with %s over %j keeps the %s estimate', (_what, before, next, kept) => {
+    expect(keptFeeEstimate(before, next)).toBe(kept === 'shown' ? before : next);
   });
 
   it.each([

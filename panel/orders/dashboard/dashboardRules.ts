@@ -48,6 +48,9 @@ export const DASHBOARD_STATUS_CARDS: readonly DashboardStatusCard[] = Object.fre
 
 export type StatusCounts = Record<DashboardStatusKey, number>;
 
+/** A date's day on the machine's own calendar as YYYY-MM-DD: the shared day key of the core. */
+export const localDateKey: (date: Date) => string = toLocalDateKey;
+
 /** The local month of a date as YYYY-MM. */
 export function localMonthKey(date: Date): string {
   return toLocalDateKey(date).slice(0, 7);
@@ -226,6 +229,20 @@ export function feeEstimateFrom(summary: Partial<PlatformFeeSummary>): Dashboard
     feePercent: finiteOr(summary.feePercent, 0) || DEFAULT_FEE_PERCENT,
     feeAmount: finiteOr(summary.feeAmount, 0) || amountDue,
   };
+}
+
+/** The estimate shown until now when the new answer says the same, so an unchanged answer redraws nothing. */
+export function keptFeeEstimate(
+  shown: DashboardFeeEstimate | null,
+  next: DashboardFeeEstimate,
+): DashboardFeeEstimate {
+  if (shown === null) return next;
+  const same =
+    Object.is(shown.monthlySold, next.monthlySold) &&
+    Object.is(shown.amountDue, next.amountDue) &&
+    Object.is(shown.feePercent, next.feePercent) &&
+    Object.is(shown.feeAmount, next.feeAmount);
+  return same ? shown : next;
 }
 
 /** "R$ 1.000,00 × 3.00% = R$ 30,00" */

@@ -2,7 +2,12 @@ import { useEffect, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import type { DailyReport } from '../../core/api/records/insights';
 import type { Order } from '../../core/api/records/order';
-import { feeEstimateFrom, type DashboardFeeEstimate, type DashboardPeriod } from './dashboardRules';
+import {
+  feeEstimateFrom,
+  keptFeeEstimate,
+  type DashboardFeeEstimate,
+  type DashboardPeriod,
+} from './dashboardRules';
 
 const FEE_ESTIMATE_INTERVAL_MS = 5000;
 const CLOCK_INTERVAL_MS = 60000;
@@ -39,7 +44,10 @@ export function useDashboardLoad(restaurantId: string, period: DashboardPeriod) 
   return { orders, reports };
 }
 
-/** The platform fee of the period, asked every 5 s; a failure hides it until the next answer. */
+/**
+ * The platform fee of the period, asked every 5 s; a failure hides it until the next answer. An
+ * answer that says what is shown keeps the shown estimate, so the screen does not redraw for it.
+ */
 export function useFeeEstimate(restaurantId: string, period: DashboardPeriod): DashboardFeeEstimate | null {
   const [estimate, setEstimate] = useState<DashboardFeeEstimate | null>(null);
   const { mode, month, day } = period;
@@ -50,7 +58,7 @@ export function useFeeEstimate(restaurantId: string, period: DashboardPeriod): D
     const ask = () => {
       apiClient.getRestaurantPlatformFeeSummary(restaurantId, { period: mode, month, date: day }).then(
         (summary) => {
-          if (current) setEstimate(feeEstimateFrom(summary));
+          if (current) setEstimate((shown) => keptFeeEstimate(shown, feeEstimateFrom(summary)));
         },
         () => {
           if (current) setEstimate(null);

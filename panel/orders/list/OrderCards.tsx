@@ -229,7 +229,9 @@ function GridCard(props: OrderCardProps) {
       <div className="orders-grid-card-body">
         <Picture src={summary.imageUrl} alt={summary.title} className="orders-card-picture" />
         <div className="orders-grid-card-items">
-          <div className="orders-grid-card-customer">{order.customerName}</div>
+          <div className="orders-grid-card-customer" title={order.customerName}>
+            {order.customerName}
+          </div>
           {summary.itemLines.map((line, i) => (
             <div key={i} className="orders-grid-card-item-line">
               {line}
@@ -324,8 +326,12 @@ function ListCard(props: OrderCardProps) {
               className="orders-card-picture orders-card-picture--small"
             />
             <div className="orders-premium-summary-text">
-              <div className="orders-premium-title">{summary.title}</div>
-              <div className="orders-premium-subtitle">{summary.subtitle}</div>
+              <div className="orders-premium-title" title={summary.title}>
+                {summary.title}
+              </div>
+              <div className="orders-premium-subtitle" title={summary.subtitle}>
+                {summary.subtitle}
+              </div>
             </div>
           </div>
           {rowShowsItemLines(summary.itemLines) && (

@@ -63,7 +63,7 @@ export function OrdersScreen() {
   const [orderToCancel, setOrderToCancel] = useState<Order | null>(null);
   const [preview, setPreview] = useState<{ html: string; orderNumber: string } | null>(null);
 
-  const { pages, loadMore, updateEntries } = useOrderPages(restaurantId, date, tab);
+  const { pages, loadMoreOrders, updateEntries } = useOrderPages(restaurantId, date, tab);
 
   useEffect(() => {
     useOrderReminderStore.getState().ensureMonitoring();
@@ -123,17 +123,19 @@ export function OrdersScreen() {
     [mounted],
   );
 
+  const openPrintPreview = useCallback((order: Order) => {
+    setPreview({
+      html: buildReceiptHtml(order, receiptRestaurantName()),
+      orderNumber: idText(order.orderNumber),
+    });
+  }, []);
+
   const actions = useMemo<OrderCardActions>(
     () => ({
       open(order) {
         startTransition(() => setSelected(order));
       },
-      print(order) {
-        setPreview({
-          html: buildReceiptHtml(order, receiptRestaurantName()),
-          orderNumber: idText(order.orderNumber),
-        });
-      },
+      print: openPrintPreview,
       startChat(order) {
         void startChatForOrder(order);
       },
@@ -146,7 +148,7 @@ export function OrdersScreen() {
         startOrderAdvance(order, next, (o, status) => applyStatusChange(o.id, status));
       },
     }),
-    [applyStatusChange, startChatForOrder],
+    [applyStatusChange, startChatForOrder, openPrintPreview],
   );
 
   const confirmCancel = async () => {
@@ -176,7 +178,7 @@ export function OrdersScreen() {
   const sentinel = useSentinel(
     hasMore && !pages.loadingFirst,
     pages.loadingFirst || pages.loadingMore,
-    loadMore,
+    loadMoreOrders,
   );
 
   const selectedOrder = selected

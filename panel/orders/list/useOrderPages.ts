@@ -71,7 +71,7 @@ export function useOrderPages(restaurantId: string, date: string, tab: OrderStat
     };
   }, [restaurantId, date, tab]);
 
-  const loadMore = useCallback(() => {
+  const loadMoreOrders = useCallback(() => {
     const { restaurantId: id, date: day, tab: status, pages: now } = current.current;
     if (id === '' || inFlight.current) return;
     const loaded = now.entries.length;
@@ -114,5 +114,5 @@ export function useOrderPages(restaurantId: string, date: string, tab: OrderStat
     });
   }, []);
 
-  return { pages, loadMore, updateEntries };
+  return { pages, loadMoreOrders, updateEntries };
 }

@@ -91,6 +91,20 @@ describe('mapChatMessageFromApi', () => {
   });
 });
 
+describe('customer texts of the chat', () => {
+  it('drop the bidirectional controls of names and messages, keeping their letters', () => {
+    const room = mapChatRoomFromApi({
+      id: 'r1',
+      customerName: 'Ana \u202Eoãd\u202C',
+      lastMessage: '\u2067شكرا\u2069 obrigado',
+    });
+    expect([room.customerName, room.lastMessage]).toEqual(['Ana oãd', 'شكرا obrigado']);
+    expect(mapChatMessageFromApi({ id: 'm1', content: 'pix\u200F\u202Ecom troco' }).text).toBe(
+      'pixcom troco',
+    );
+  });
+});
+
 describe('chat readers on arbitrary JSON', () => {
   it('never throw and always give the record shape', () => {
     fc.assert(

@@ -1,4 +1,11 @@
-import { asApiObject, objectList, optionalNumber, optionalString, textOr } from './readValues';
+import {
+  asApiObject,
+  customerTextOr,
+  objectList,
+  optionalNumber,
+  optionalString,
+  textOr,
+} from './readValues';
 
 type ChatSender = 'restaurant' | 'customer';
 
@@ -49,11 +56,11 @@ export function mapChatRoomFromApi(raw: unknown): ChatRoom {
   const r = asApiObject(raw);
   const room: ChatRoom = {
     id: textOr(r.id),
-    customerName: textOr(r.customerName),
+    customerName: customerTextOr(r.customerName),
     customerAvatarUrl: optionalString(r.customerAvatarUrl) ?? null,
     orderId: textOr(r.orderId),
     orderNumber: typeof r.orderNumber === 'number' || typeof r.orderNumber === 'string' ? r.orderNumber : '',
-    lastMessage: textOr(r.lastMessage),
+    lastMessage: customerTextOr(r.lastMessage),
     lastMessageTime: textOr(r.lastMessageTime),
     unreadCount: optionalNumber(r.unreadCount) ?? 0,
   };
@@ -69,7 +76,7 @@ export function mapChatMessageFromApi(raw: unknown): ChatMessage {
   return {
     id: textOr(m.id),
     conversationId: textOr(m.roomId),
-    text: textOr(m.content),
+    text: customerTextOr(m.content),
     sender: m.senderType === 'restaurant' ? 'restaurant' : 'customer',
     timestamp: textOr(m.createdAt),
     // Entries that are not objects would break every reader of `type`/`url`.

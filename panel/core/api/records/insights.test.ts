@@ -180,6 +180,28 @@ describe('mapTopCustomersPageFromApi', () => {
   });
 });
 
+describe('customer texts of reviews and best customers', () => {
+  it('lose their bidirectional controls; other fields stay as sent', () => {
+    const review = mapReviewFromApi({
+      id: 'v1',
+      customerName: '\u202EanA',
+      comment: 'Bom\u200E demais',
+      orderItems: 'X-Bacon\u202E (Lanches)',
+      orderItemsDetailed: [{ name: 'Suco\u2067', category: 'Bebidas\u202B', quantity: 2 }],
+    });
+    expect(review).toMatchObject({
+      customerName: 'anA',
+      comment: 'Bom demais',
+      orderItems: 'X-Bacon (Lanches)',
+      orderItemsDetailed: [{ name: 'Suco', category: 'Bebidas', quantity: 2 }],
+    });
+    const page = mapTopCustomersPageFromApi({
+      items: [{ customerName: 'Zé \u202Eovlis', customerPhone: '\u200F19 9999' }],
+    });
+    expect(page.items[0]).toMatchObject({ customerName: 'Zé ovlis', customerPhone: '19 9999' });
+  });
+});
+
 describe('insight readers on arbitrary JSON', () => {
   it('never throw', () => {
     const field = fc.constantFrom(

@@ -1,4 +1,13 @@
-import { asApiObject, numberOr, objectList, optionalNumber, optionalString, textOr } from './readValues';
+import { dropBidiControls } from '../../textHelpers';
+import {
+  asApiObject,
+  customerTextOr,
+  numberOr,
+  objectList,
+  optionalNumber,
+  optionalString,
+  textOr,
+} from './readValues';
 
 /**
  * One day of sales. Fields the server left out (or sent as something that is not a number)
@@ -93,18 +102,31 @@ export function mapDailyReportsFromApi(raw: unknown): DailyReport[] {
   return objectList(raw).map(mapDailyReportFromApi);
 }
 
+/** An item of a review as sent, its texts without bidirectional control characters. */
+function withoutBidiControls(item: Record<string, unknown>): Record<string, unknown> {
+  let copy: Record<string, unknown> | null = null;
+  for (const [key, value] of Object.entries(item)) {
+    if (typeof value !== 'string') continue;
+    const clean = dropBidiControls(value);
+    if (clean === value) continue;
+    copy ??= { ...item };
+    copy[key] = clean;
+  }
+  return copy ?? item;
+}
+
 export function mapReviewFromApi(raw: unknown): Review {
   const r = asApiObject(raw);
   const review: Review = {
     id: textOr(r.id),
-    customerName: textOr(r.customerName),
-    orderItemsDetailed: objectList(r.orderItemsDetailed) as ReviewOrderItem[],
-    comment: textOr(r.comment),
+    customerName: customerTextOr(r.customerName),
+    orderItemsDetailed: objectList(r.orderItemsDetailed).map(withoutBidiControls) as ReviewOrderItem[],
+    comment: customerTextOr(r.comment),
   };
   if (typeof r.orderNumber === 'number' || typeof r.orderNumber === 'string')
     review.orderNumber = r.orderNumber;
   const orderItems = optionalString(r.orderItems);
-  if (orderItems !== undefined) review.orderItems = orderItems;
+  if (orderItems !== undefined) review.orderItems = dropBidiControls(orderItems);
   const rating = optionalNumber(r.rating);
   if (rating !== undefined) review.rating = rating;
   const createdAt = optionalString(r.createdAt);
@@ -152,8 +174,8 @@ function mapTopCustomerFromApi(raw: unknown): TopCustomer {
   return {
     customerId: textOr(c.customerId),
     rank: numberOr(c.rank, 0),
-    customerName: textOr(c.customerName),
-    customerPhone: textOr(c.customerPhone),
+    customerName: customerTextOr(c.customerName),
+    customerPhone: customerTextOr(c.customerPhone),
     orderCount: numberOr(c.orderCount, 0),
     totalSpent: numberOr(c.totalSpent, 0),
   };

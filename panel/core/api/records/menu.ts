@@ -26,7 +26,8 @@ export interface OptionChoice {
 export interface OptionSection {
   id: string;
   title: string;
-  required: boolean;
+  /** Absent counts as required; the editor sends it only as it was set. */
+  required?: boolean;
   selectionType: SelectionType;
   minSelect: number;
   /** null: no upper limit. */

@@ -44,6 +44,17 @@ describe('mapServerNotificationFromApi', () => {
   });
 });
 
+describe('texts quoting a customer', () => {
+  it('lose their bidirectional controls', () => {
+    const n = mapServerNotificationFromApi({
+      id: 'n1',
+      title: 'Nova avaliação de \u202EanA',
+      body: '\u2066Ótimo\u2069 lanche',
+    });
+    expect([n.title, n.body]).toEqual(['Nova avaliação de anA', 'Ótimo lanche']);
+  });
+});
+
 describe('mapServerNotificationsFromApi', () => {
   it.each([
     ['null', null, 0],

@@ -1,4 +1,11 @@
-import { asApiObject, isApiObject, optionalString, textOr, type ApiObject } from './readValues';
+import {
+  asApiObject,
+  customerTextOr,
+  isApiObject,
+  optionalString,
+  textOr,
+  type ApiObject,
+} from './readValues';
 
 /**
  * A platform notification of the owner's account as the API sends it. The notifications
@@ -22,8 +29,9 @@ export function mapServerNotificationFromApi(raw: unknown): ServerNotification {
   const notification: ServerNotification = {
     id: textOr(n.id),
     type: textOr(n.type),
-    title: textOr(n.title),
-    body: textOr(n.body),
+    // A notification may quote a customer (a review, a message).
+    title: customerTextOr(n.title),
+    body: customerTextOr(n.body),
     isRead: n.isRead === true,
   };
   const createdAt = optionalString(n.createdAt);

@@ -95,6 +95,36 @@ describe('mapOrderFromApi: address, complement and reference', () => {
   });
 });
 
+describe('mapOrderFromApi: customer texts', () => {
+  it('drop the bidirectional controls that would reorder the panel words beside them', () => {
+    const order = mapOrderFromApi({
+      id: 'bidi-1',
+      customerName: 'Ana \u202Eoãd\u202C',
+      customerPhone: '\u200F(19) 99999-0000',
+      customerAddress: 'Rua \u2067Sete\u2069',
+      delivery_neighborhood: '\u202E',
+      deliveryComplement: 'Apto 4\u202B',
+      deliveryReference: '\u2066perto da praça',
+      notes: 'sem cebola\u202E',
+      items: [{ name: 'X-Bacon\u202D', notes: 'obs\u061C: bem passado' }],
+    });
+    expect(order).toMatchObject({
+      customerName: 'Ana oãd',
+      customerPhone: '(19) 99999-0000',
+      customerAddress: 'Rua Sete',
+      deliveryComplement: 'Apto 4',
+      deliveryReference: 'perto da praça',
+      notes: 'sem cebola',
+    });
+    expect(order.items[0]).toMatchObject({ name: 'X-Bacon', notes: 'obs: bem passado' });
+  });
+
+  it('keeps right-to-left letters, and a name made only of controls reads as none', () => {
+    const order = mapOrderFromApi({ id: 'bidi-2', customerName: '\u202E\u202C', notes: 'بدون بصل' });
+    expect([order.customerName, order.notes]).toEqual(['Cliente', 'بدون بصل']);
+  });
+});
+
 describe('mapOrderFromApi: status, timeline and who cancelled', () => {
   it.each([
     ['out_for_delivery', 'delivering'],

@@ -10,6 +10,7 @@ import {
   type OrderCanceller,
   type OrderStatus,
 } from './orderStatus';
+import { dropBidiControls } from '../../textHelpers';
 import {
   asApiObject,
   nonBlankOr,
@@ -107,6 +108,10 @@ function textOrNullAsSent(value: unknown): string | null {
   return isAbsent(value) ? null : readText(value);
 }
 
+// What the customer typed, without the bidirectional controls that would turn the panel's own
+// words beside it around ("obs.:", "complementos:").
+const customerText = (value: unknown): string => dropBidiControls(readText(value));
+
 // ---------------------------------------------------------------------------------------------
 
 function mapOrderItem(value: unknown, index: number): OrderItem {
@@ -114,10 +119,10 @@ function mapOrderItem(value: unknown, index: number): OrderItem {
   const id = raw.id;
   const item: OrderItem = {
     id: !isAbsent(id) && id !== '' ? readId(id) : `i${index}`,
-    name: readText(raw.name),
+    name: customerText(raw.name),
     quantity: readAmount(raw.quantity),
     price: readAmount(raw.unitPrice),
-    notes: textOrNullAsSent(raw.notes),
+    notes: isAbsent(raw.notes) ? null : customerText(raw.notes),
   };
   const imageUrl = resolveMediaUrl(nonBlankOr(raw.imageUrl, raw.image_url));
   if (imageUrl) item.imageUrl = imageUrl;
@@ -137,7 +142,7 @@ export function mapOrderFromApi(value: unknown): Order {
   const raw = asApiObject(value);
   const timeline = readTimeline(raw);
   const createdAt = readText(raw.createdAt);
-  const customerName = readText(raw.customerName);
+  const customerName = customerText(raw.customerName);
   const couponPercent = readNumberOrNone(raw.couponPercent ?? raw.coupon_percent);
   const ownDeliveredAt = readText(raw.deliveredAt).trim();
   const pendingCreatedAt = createdAt.trim();
@@ -146,7 +151,7 @@ export function mapOrderFromApi(value: unknown): Order {
     id: readId(raw.id),
     orderNumber: readId(raw.orderNumber),
     customerName: customerName.trim() === '' ? 'Cliente' : customerName,
-    customerPhone: nonBlankOr(raw.customerPhone, raw.customer_phone),
+    customerPhone: dropBidiControls(nonBlankOr(raw.customerPhone, raw.customer_phone)),
     customerAddress: readAddressLine(raw),
     items: readItems(raw.items),
     subtotal: readAmount(raw.subtotal),
@@ -170,7 +175,7 @@ export function mapOrderFromApi(value: unknown): Order {
     preparingAt: statusTime(timeline, 'preparing'),
     deliveringAt: statusTime(timeline, API_DELIVERING_STATUS) ?? statusTime(timeline, 'delivering'),
     deliveredAt: ownDeliveredAt !== '' ? ownDeliveredAt : statusTime(timeline, 'delivered'),
-    notes: readText(raw.notes),
+    notes: customerText(raw.notes),
   };
 
   const { complement, reference } = readComplementAndReference(raw);

@@ -1,4 +1,5 @@
 // Address of an order: the printable line, complement and reference, folded and remembered per order.
+import { dropBidiControls } from '../../textHelpers';
 import { asApiObject, readText, type ApiObject } from './readValues';
 
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
@@ -140,12 +141,15 @@ function sameParts(a: readonly string[], b: readonly string[]): boolean {
 }
 
 export function readAddressLine(raw: ApiObject): string {
+  // Each part without the bidirectional controls a customer may have typed into it.
   const parts = [
-    readText(raw.customerAddress ?? raw.customer_address ?? raw.deliveryAddress ?? raw.delivery_address),
-    readText(raw.delivery_street ?? raw.deliveryStreet),
-    readText(raw.delivery_number ?? raw.deliveryNumber),
-    readText(raw.delivery_neighborhood ?? raw.deliveryNeighborhood),
-    readText(raw.delivery_city ?? raw.deliveryCity),
+    dropBidiControls(
+      readText(raw.customerAddress ?? raw.customer_address ?? raw.deliveryAddress ?? raw.delivery_address),
+    ),
+    dropBidiControls(readText(raw.delivery_street ?? raw.deliveryStreet)),
+    dropBidiControls(readText(raw.delivery_number ?? raw.deliveryNumber)),
+    dropBidiControls(readText(raw.delivery_neighborhood ?? raw.deliveryNeighborhood)),
+    dropBidiControls(readText(raw.delivery_city ?? raw.deliveryCity)),
   ];
   const id = raw.id;
   const held = addressLines.get(id);
@@ -158,10 +162,14 @@ export function readAddressLine(raw: ApiObject): string {
 }
 
 export function readComplementAndReference(raw: ApiObject): DeliveryComplementAndReference {
-  let complement = readText(
-    raw.deliveryComplement ?? raw.delivery_complement ?? raw.addressComplement ?? raw.address_complement,
+  let complement = dropBidiControls(
+    readText(
+      raw.deliveryComplement ?? raw.delivery_complement ?? raw.addressComplement ?? raw.address_complement,
+    ),
   ).trim();
-  let reference = readText(raw.deliveryReference ?? raw.delivery_reference ?? raw.reference).trim();
+  let reference = dropBidiControls(
+    readText(raw.deliveryReference ?? raw.delivery_reference ?? raw.reference),
+  ).trim();
   if (reference === '' && complement !== '') {
     const mark = complement.indexOf(COMPLEMENT_REF_MARK);
     if (mark >= 0) {

@@ -1,6 +1,8 @@
 // Small value readers shared by the record mappers. None of them throws, whatever the input:
 // answers come from outside and one odd field must not take a whole list down.
 
+import { dropBidiControls } from '../../textHelpers';
+
 export type ApiObject = Record<string, unknown>;
 
 export function isApiObject(value: unknown): value is ApiObject {
@@ -51,6 +53,14 @@ export function readText(value: unknown): string {
 /** Texts as sent, finite numbers as their text; anything else gives the fallback. */
 export function textOr(value: unknown, fallback = ''): string {
   return optionalText(value) ?? fallback;
+}
+
+/**
+ * A text a customer wrote (or the platform relays from one), as `textOr`, without the
+ * bidirectional control characters that would reorder the panel's own words beside it.
+ */
+export function customerTextOr(value: unknown, fallback = ''): string {
+  return dropBidiControls(textOr(value, fallback));
 }
 
 /** Like `textOr`, but undefined where there is no text to give. */
