@@ -2,6 +2,7 @@ import { createPortal } from 'react-dom';
 import { resolveMediaUrl } from '../../core/api/http';
 import type { BusinessPromotionRequest, HighlightDestination } from '../../core/api/records/highlight';
 import { HIGHLIGHT_EDIT_DIALOG_LAYER } from '../../core/layers';
+import { useDialogFocus } from '../../core/dialogFocus';
 import { HIGHLIGHT_IMAGE_ACCEPT } from './highlightArtwork';
 
 export interface HighlightEditDraft {
@@ -20,39 +21,27 @@ export interface HighlightEditDialogProps {
   onSave: () => void;
 }
 
-export function HighlightEditDialog({
-  draft,
-  onDestination,
-  onFile,
-  onClose,
-  onSave,
-}: HighlightEditDialogProps) {
+export function HighlightEditDialog({ draft, onDestination, onFile, onClose, onSave }: HighlightEditDialogProps) {
   const current = resolveMediaUrl(draft.booking.imageUrl);
+  const dialogRef = useDialogFocus<HTMLDivElement>({ layer: HIGHLIGHT_EDIT_DIALOG_LAYER });
   return createPortal(
     <div className="centred-layer bp-overlay--edit" style={{ zIndex: HIGHLIGHT_EDIT_DIALOG_LAYER }}>
-      <div
-        className="bp-dialog bp-dialog--edit"
-        role="dialog"
-        aria-modal="true"
-        aria-label="Editar agendamento ativo"
-      >
+      <div ref={dialogRef} className="bp-dialog bp-dialog--edit" role="dialog" aria-modal="true" aria-label="Editar agendamento ativo">
         <div className="bp-dialog-head bp-dialog-head--split">
-          <h3>Editar agendamento ativo</h3>
+          <h2>Editar agendamento ativo</h2>
           <button type="button" className="btn btn-secondary" disabled={draft.saving} onClick={onClose}>
             Fechar
           </button>
         </div>
         <p className="bp-muted">
-          No app, o modal mostra só a arte (sem botão de texto). Você pode trocar o destino ao tocar na arte e
-          a imagem aqui.
+          No app, o modal mostra só a arte (sem botão de texto). Você pode trocar o destino ao tocar na arte e a imagem
+          aqui.
         </p>
         <label className="bp-field">
           <span>Destino ao tocar</span>
           <select
             value={draft.destination}
-            onChange={(event) =>
-              onDestination(event.target.value === 'promotions' ? 'promotions' : 'restaurant')
-            }
+            onChange={(event) => onDestination(event.target.value === 'promotions' ? 'promotions' : 'restaurant')}
           >
             <option value="restaurant">Página do restaurante</option>
             <option value="promotions">Promoções do restaurante</option>
