@@ -62,10 +62,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(T0);
   log = [];
-  previousPort = setSoundPort({
-    playNewOrderAlertSound: () => undefined,
-    playChatMessageSound: () => undefined,
-  });
+  previousPort = setSoundPort({ playNewOrderAlertSound: () => undefined, playChatMessageSound: () => undefined });
   api.updateOrderStatus.mockReset().mockImplementation(async (id: string, status: string) => {
     log.push(`status:${id}:${status}`);
     return { status };
@@ -131,25 +128,15 @@ describe('what it shows', () => {
     expect(within(dialog).getByText('2×')).toBeInTheDocument();
     expect(within(dialog).getByText(money(51))).toBeInTheDocument();
     const meat = within(dialog).getByText('CARNE SELECIONADA').parentElement!;
-    expect(
-      within(meat)
-        .getAllByRole('listitem')
-        .map((li) => li.textContent),
-    ).toEqual(['Picanha 180g']);
+    expect(within(meat).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Picanha 180g']);
     const options = within(dialog).getByText('OPÇÕES').parentElement!;
-    expect(
-      within(options)
-        .getAllByRole('listitem')
-        .map((li) => li.textContent),
-    ).toEqual(['bacon', 'cheddar']);
+    expect(within(options).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['bacon', 'cheddar']);
     expect(within(dialog).getByText('OBS. CLIENTE').parentElement).toHaveTextContent('sem cebola');
     expect(within(dialog).getByText('Apto / complemento: Apto 82')).toBeInTheDocument();
     expect(within(dialog).getByText('Ref.: Portão cinza')).toBeInTheDocument();
     expect(within(dialog).getByText('PIX (na entrega)')).toBeInTheDocument();
     expect(
-      within(dialog).getByText(
-        'PIX na entrega: conferir comprovante no recebimento antes de finalizar o pedido.',
-      ),
+      within(dialog).getByText('PIX na entrega: conferir comprovante no recebimento antes de finalizar o pedido.'),
     ).toBeInTheDocument();
     expect(within(dialog).queryByText(/Tempo quase esgotado/)).not.toBeInTheDocument();
   });
@@ -166,28 +153,18 @@ describe('what it shows', () => {
     [2, '2 pedidos aguardando sua ação', '+1 pedido na fila', 1, false],
     [3, '3 pedidos aguardando sua ação', '+2 pedidos na fila', 2, false],
     [4, '4 pedidos aguardando sua ação', '+3 pedidos na fila', 2, true],
-  ])(
-    'with %d alerts: "%s", badge "%s", %d stacked cards, placeholder %s',
-    (n, subtitle, badge, ghosts, placeholder) => {
-      ring(...Array.from({ length: n }, (_, i) => order(`o${i + 1}`, { total: 10 * (i + 1) })));
-      const view = render(<NewOrderAlertModal />);
-      expect(screen.getByText(subtitle)).toBeInTheDocument();
-      expect(screen.getByText(badge)).toBeInTheDocument();
-      const stacked = view.container.querySelectorAll(
-        '.new-order-alert-ghost:not(.new-order-alert-ghost--placeholder)',
-      );
-      expect([...stacked].map((g) => g.textContent)).toEqual(
-        Array.from(
-          { length: ghosts },
-          (_, i) => `Pedido #${i + 2}Cliente o${i + 2}${formatCurrency(10 * (i + 2))}`,
-        ),
-      );
-      expect((stacked[0] as HTMLElement).style.transform).toBe('translateY(-18px) scale(0.95)');
-      expect(view.container.querySelectorAll('.new-order-alert-ghost--placeholder')).toHaveLength(
-        placeholder ? 1 : 0,
-      );
-    },
-  );
+  ])('with %d alerts: "%s", badge "%s", %d stacked cards, placeholder %s', (n, subtitle, badge, ghosts, placeholder) => {
+    ring(...Array.from({ length: n }, (_, i) => order(`o${i + 1}`, { total: 10 * (i + 1) })));
+    const view = render(<NewOrderAlertModal />);
+    expect(screen.getByText(subtitle)).toBeInTheDocument();
+    expect(screen.getByText(badge)).toBeInTheDocument();
+    const stacked = view.container.querySelectorAll('.new-order-alert-ghost:not(.new-order-alert-ghost--placeholder)');
+    expect([...stacked].map((g) => g.textContent)).toEqual(
+      Array.from({ length: ghosts }, (_, i) => `Pedido #${i + 2}Cliente o${i + 2}${formatCurrency(10 * (i + 2))}`),
+    );
+    expect((stacked[0] as HTMLElement).style.transform).toBe('translateY(-18px) scale(0.95)');
+    expect(view.container.querySelectorAll('.new-order-alert-ghost--placeholder')).toHaveLength(placeholder ? 1 : 0);
+  });
 
   it('draws no stacked card for a queued alert whose order is not held', () => {
     ring(order('o1'));
@@ -264,9 +241,7 @@ describe('Aceitar and Recusar', () => {
   });
 
   it('prints with "Restaurante" when the restaurant has no name', async () => {
-    useSessionStore.setState({
-      restaurant: { id: 'rest-1', name: '' } as unknown as SessionState['restaurant'],
-    });
+    useSessionStore.setState({ restaurant: { id: 'rest-1', name: '' } as unknown as SessionState['restaurant'] });
     ring(order('o1'));
     render(<NewOrderAlertModal />);
     fireEvent.click(screen.getByRole('button', { name: 'Aceitar' }));
@@ -281,10 +256,7 @@ describe('Aceitar and Recusar', () => {
     expect(alertIds()).toEqual([]);
     await flush();
     expect(log).toEqual(['status:o1:cancelled']);
-    expect(useOrdersStore.getState().getOrderById('o1')).toMatchObject({
-      status: 'cancelled',
-      cancelledBy: 'restaurant',
-    });
+    expect(useOrdersStore.getState().getOrderById('o1')).toMatchObject({ status: 'cancelled', cancelledBy: 'restaurant' });
     expect(useNavigationStore.getState().currentScreen).toBe('dashboard');
   });
 
@@ -293,22 +265,19 @@ describe('Aceitar and Recusar', () => {
     ['Aceitar', new Error(''), 'Não foi possível aceitar o pedido.'],
     ['Recusar', new Error('Tempo esgotado'), 'Tempo esgotado'],
     ['Recusar', 'boom', 'Não foi possível cancelar o pedido.'],
-  ])(
-    'a refused %s shows the message (%s) as a toast and rings the order again',
-    async (button, error, message) => {
-      api.updateOrderStatus.mockRejectedValueOnce(error);
-      ring(order('o1'));
-      render(<NewOrderAlertModal />);
-      fireEvent.click(screen.getByRole('button', { name: button }));
-      expect(alertIds()).toEqual([]);
-      await flush();
-      expect(toasts.showAlertToast).toHaveBeenCalledWith(message);
-      expect(alertIds()).toEqual(['o1']);
-      expect(alerts().getRemainingTime('o1')).toBe(ALERT_TIMEOUT_MS); // a fresh ten minutes
-      expect(useOrdersStore.getState().getOrderById('o1')?.status).toBe('pending');
-      expect(screen.getByRole('dialog')).toHaveTextContent('#1');
-    },
-  );
+  ])('a refused %s shows the message (%s) as a toast and rings the order again', async (button, error, message) => {
+    api.updateOrderStatus.mockRejectedValueOnce(error);
+    ring(order('o1'));
+    render(<NewOrderAlertModal />);
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(alertIds()).toEqual([]);
+    await flush();
+    expect(toasts.showAlertToast).toHaveBeenCalledWith(message);
+    expect(alertIds()).toEqual(['o1']);
+    expect(alerts().getRemainingTime('o1')).toBe(ALERT_TIMEOUT_MS); // a fresh ten minutes
+    expect(useOrdersStore.getState().getOrderById('o1')?.status).toBe('pending');
+    expect(screen.getByRole('dialog')).toHaveTextContent('#1');
+  });
 
   it('does not ring again when the refusal comes back after sign-out', async () => {
     let reject!: (e: unknown) => void;

@@ -85,9 +85,7 @@ export function AlertItemCard({ item, index, count }: { item: OrderItem; index: 
       <div className="new-order-alert-item-row">
         <span className="new-order-alert-item-qty">{`${quantity}×`}</span>
         <span className="new-order-alert-item-name">{item.name}</span>
-        <span className="new-order-alert-item-price">
-          {formatCurrency(amountOrZero(item.price) * quantity)}
-        </span>
+        <span className="new-order-alert-item-price">{formatCurrency(amountOrZero(item.price) * quantity)}</span>
       </div>
       <ItemNoteBoxes notes={notes} classPrefix="new-order-alert" titles={ALERT_NOTE_TITLES} />
     </div>
@@ -201,9 +199,7 @@ export function NewOrderAlertModal() {
         {ghosts.map(({ order, depth }) => (
           <AlertGhostCard key={idText(order.id)} order={order} depth={depth} />
         ))}
-        {count > MAX_VISIBLE_ALERTS && (
-          <div className="new-order-alert-ghost new-order-alert-ghost--placeholder" />
-        )}
+        {count > MAX_VISIBLE_ALERTS && <div className="new-order-alert-ghost new-order-alert-ghost--placeholder" />}
         <div
           ref={cardRef}
           className="new-order-alert-card"
@@ -219,11 +215,7 @@ export function NewOrderAlertModal() {
             </div>
             <div className="new-order-alert-heading">
               <h2 id="new-order-alert-title">Novo Pedido!</h2>
-              <p>
-                {count > 1
-                  ? `${count} pedidos aguardando sua ação`
-                  : 'Um cliente está esperando sua resposta'}
-              </p>
+              <p>{count > 1 ? `${count} pedidos aguardando sua ação` : 'Um cliente está esperando sua resposta'}</p>
               {count > 1 && <span className="new-order-alert-queue-badge">{queueBadgeText(count)}</span>}
             </div>
             <div
@@ -245,20 +237,13 @@ export function NewOrderAlertModal() {
               </div>
               <div className="new-order-alert-total">
                 <div className="new-order-alert-muted">Total</div>
-                <div className="new-order-alert-total-value">
-                  {formatCurrency(amountOrZero(frontOrder.total))}
-                </div>
+                <div className="new-order-alert-total-value">{formatCurrency(amountOrZero(frontOrder.total))}</div>
               </div>
             </div>
 
             <div className="new-order-alert-items">
               {items.map((item, index) => (
-                <AlertItemCard
-                  key={`${idText(item.id)}-${index}`}
-                  item={item}
-                  index={index}
-                  count={items.length}
-                />
+                <AlertItemCard key={`${idText(item.id)}-${index}`} item={item} index={index} count={items.length} />
               ))}
             </div>
 

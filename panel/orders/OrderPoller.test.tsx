@@ -37,15 +37,10 @@ const reply = (index: number, list: Order[]) =>
 beforeEach(() => {
   vi.useFakeTimers();
   answers = [];
-  previousPort = setSoundPort({
-    playNewOrderAlertSound: () => undefined,
-    playChatMessageSound: () => undefined,
-  });
-  api.getOrders
-    .mockReset()
-    .mockImplementation(
-      (restaurantId: string) => new Promise<Order[]>((resolve) => answers.push({ restaurantId, resolve })),
-    );
+  previousPort = setSoundPort({ playNewOrderAlertSound: () => undefined, playChatMessageSound: () => undefined });
+  api.getOrders.mockReset().mockImplementation(
+    (restaurantId: string) => new Promise<Order[]>((resolve) => answers.push({ restaurantId, resolve })),
+  );
   api.getOrderById.mockReset().mockRejectedValue(new Error('not here'));
   useOrdersStore.setState({ orders: [] });
   useSessionStore.setState({ isAuthenticated: false, restaurant: null });

@@ -76,12 +76,7 @@ describe('adjustmentRibbon', () => {
       [`Combo: Dupla (\u2212${R(10)})`],
       'combo',
     ],
-    [
-      'only a fee',
-      { deliveryFee: '6.90' as unknown as number },
-      [`Taxa de entrega (tabela) ${R(6.9)}`],
-      'address',
-    ],
+    ['only a fee', { deliveryFee: '6.90' as unknown as number }, [`Taxa de entrega (tabela) ${R(6.9)}`], 'address'],
     ['only cashback', { cashbackApplied: 3.5 }, [`Cashback abatido ${R(3.5)}`], 'discount'],
     ['nothing to say', { deliveryFee: 0, discountAmount: Number.NaN }, null, null],
   ])('%s', (_case, order, parts, icon) => {
@@ -130,18 +125,11 @@ describe('paymentDetail', () => {
       { paymentMethod: 'Cash', changeFor: 30, total: 42.5 },
       { kind: 'line', text: `Troco: ${R(-12.5)} (paga ${R(30)})` },
     ],
-    [
-      'cash without change',
-      { paymentMethod: 'cash', total: 10 },
-      { kind: 'line', text: 'Dinheiro — sem troco' },
-    ],
+    ['cash without change', { paymentMethod: 'cash', total: 10 }, { kind: 'line', text: 'Dinheiro — sem troco' }],
     [
       'pix',
       { paymentMethod: 'PIX' },
-      {
-        kind: 'pix',
-        text: 'PIX na entrega: conferir comprovante no recebimento antes de finalizar o pedido.',
-      },
+      { kind: 'pix', text: 'PIX na entrega: conferir comprovante no recebimento antes de finalizar o pedido.' },
     ],
     ['card', { paymentMethod: 'credit_card' }, null],
   ])('%s', (_case, order, detail) => {

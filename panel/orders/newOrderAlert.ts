@@ -68,8 +68,7 @@ export function adjustmentRibbon(order: AlertOrder): AdjustmentRibbon | null {
 
   let icon: RibbonIcon = 'discount';
   if (freeDelivery) icon = 'freeDelivery';
-  else if (discount > 0)
-    icon = normalizePromotionType(order.promotionType) === 'combo' ? 'combo' : 'discount';
+  else if (discount > 0) icon = normalizePromotionType(order.promotionType) === 'combo' ? 'combo' : 'discount';
   else if (fee > 0) icon = 'address';
   return { parts, icon };
 }
@@ -120,10 +119,7 @@ export function paymentDetail(order: AlertOrder): PaymentDetail | null {
     };
   }
   if (method === 'pix') {
-    return {
-      kind: 'pix',
-      text: 'PIX na entrega: conferir comprovante no recebimento antes de finalizar o pedido.',
-    };
+    return { kind: 'pix', text: 'PIX na entrega: conferir comprovante no recebimento antes de finalizar o pedido.' };
   }
   return null;
 }

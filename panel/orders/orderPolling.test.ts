@@ -31,16 +31,7 @@ const T0 = new Date('2024-05-01T12:00:00.000Z').getTime();
 
 function order(id: string, status = 'pending', minutesAgo = 1): Order {
   const at = new Date(T0 - minutesAgo * 60_000).toISOString();
-  return {
-    id,
-    orderNumber: id,
-    customerName: 'Ana',
-    status,
-    items: [],
-    total: 10,
-    createdAt: at,
-    updatedAt: at,
-  } as unknown as Order;
+  return { id, orderNumber: id, customerName: 'Ana', status, items: [], total: 10, createdAt: at, updatedAt: at } as unknown as Order;
 }
 
 /** Every poll's answer is held until the test hands it out. */
@@ -70,10 +61,7 @@ beforeEach(() => {
   vi.setSystemTime(T0);
   polls = [];
   log = [];
-  previousPort = setSoundPort({
-    playNewOrderAlertSound: () => undefined,
-    playChatMessageSound: () => undefined,
-  });
+  previousPort = setSoundPort({ playNewOrderAlertSound: () => undefined, playChatMessageSound: () => undefined });
   api.getOrders.mockReset().mockImplementation(() => {
     const d = deferred<Order[]>();
     polls.push(d);
@@ -255,14 +243,10 @@ describe('auto-accept', () => {
     await flush();
 
     expect(log).toEqual([
-      'print:a',
-      'status:a:accepted',
-      'print:b',
-      'status:b:accepted',
-      'print:c',
-      'status:c:accepted',
-      'print:d',
-      'status:d:accepted',
+      'print:a', 'status:a:accepted',
+      'print:b', 'status:b:accepted',
+      'print:c', 'status:c:accepted',
+      'print:d', 'status:d:accepted',
     ]);
     expect(alertIds()).toEqual([]);
     const statuses = Object.fromEntries(useOrdersStore.getState().orders.map((o) => [o.id, o.status]));
@@ -275,9 +259,7 @@ describe('auto-accept', () => {
     await answer([]);
     await nextTick();
     await answer([order('a')], 1);
-    useSessionStore.setState({
-      restaurant: { id: 'rest-1', name: '  ' } as unknown as SessionState['restaurant'],
-    });
+    useSessionStore.setState({ restaurant: { id: 'rest-1', name: '  ' } as unknown as SessionState['restaurant'] });
     await nextTick();
     await answer([order('a'), order('b')], 2);
     expect(log.filter((l) => l.startsWith('print'))).toEqual(['print:a:Cantina', 'print:b:Restaurante']);
@@ -382,10 +364,7 @@ describe('held active orders missing from an answer', () => {
     await answer(ids(500, 'o').map((id) => order(id, 'accepted')));
     expect(api.getOrderById).not.toHaveBeenCalled();
     await nextTick();
-    await answer(
-      ids(499, 'o').map((id) => order(id, 'accepted')),
-      1,
-    );
+    await answer(ids(499, 'o').map((id) => order(id, 'accepted')), 1);
     expect(api.getOrderById.mock.calls).toEqual([['held'], ['o499']]);
   });
 

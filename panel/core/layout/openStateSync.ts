@@ -15,9 +15,7 @@ function readOwnOpenState(list: unknown, restaurantId: string): boolean | null {
   if (!Array.isArray(list) || restaurantId === '') return null;
   const own = list.find(
     (entry) =>
-      typeof entry === 'object' &&
-      entry !== null &&
-      restaurantIdText((entry as { id?: unknown }).id) === restaurantId,
+      typeof entry === 'object' && entry !== null && restaurantIdText((entry as { id?: unknown }).id) === restaurantId,
   ) as { isOpen?: unknown } | undefined;
   if (!own) return null;
   return own.isOpen !== false;

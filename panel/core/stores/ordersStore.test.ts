@@ -30,44 +30,14 @@ describe('setOrders: which copy of an order survives', () => {
   const T0 = '2024-05-01T10:00:00.000Z';
   const T5 = '2024-05-01T10:00:05.000Z';
   it.each<[string, Partial<Order>, Partial<Order>, 'held' | 'incoming']>([
-    [
-      'held change is newer and has another status',
-      { status: 'accepted', updatedAt: T5 },
-      { status: 'pending', updatedAt: T0 },
-      'held',
-    ],
+    ['held change is newer and has another status', { status: 'accepted', updatedAt: T5 }, { status: 'pending', updatedAt: T0 }, 'held'],
     ['equal times', { status: 'accepted', updatedAt: T5 }, { status: 'pending', updatedAt: T5 }, 'incoming'],
-    [
-      'held is older',
-      { status: 'accepted', updatedAt: T0 },
-      { status: 'pending', updatedAt: T5 },
-      'incoming',
-    ],
-    [
-      'held is newer but has the same status',
-      { status: 'accepted', updatedAt: T5, total: 1 },
-      { status: 'accepted', updatedAt: T0, total: 2 },
-      'incoming',
-    ],
+    ['held is older', { status: 'accepted', updatedAt: T0 }, { status: 'pending', updatedAt: T5 }, 'incoming'],
+    ['held is newer but has the same status', { status: 'accepted', updatedAt: T5, total: 1 }, { status: 'accepted', updatedAt: T0, total: 2 }, 'incoming'],
     ['no times at all count as 0 on both sides', { status: 'accepted' }, { status: 'pending' }, 'incoming'],
-    [
-      'held without updatedAt is timed by its createdAt',
-      { status: 'accepted', createdAt: T5 },
-      { status: 'pending', updatedAt: T0 },
-      'held',
-    ],
-    [
-      'incoming without updatedAt is timed by its createdAt',
-      { status: 'accepted', updatedAt: T0 },
-      { status: 'pending', createdAt: T5 },
-      'incoming',
-    ],
-    [
-      'an unreadable held time counts as 0',
-      { status: 'accepted', updatedAt: 'ontem' },
-      { status: 'pending', updatedAt: T0 },
-      'incoming',
-    ],
+    ['held without updatedAt is timed by its createdAt', { status: 'accepted', createdAt: T5 }, { status: 'pending', updatedAt: T0 }, 'held'],
+    ['incoming without updatedAt is timed by its createdAt', { status: 'accepted', updatedAt: T0 }, { status: 'pending', createdAt: T5 }, 'incoming'],
+    ['an unreadable held time counts as 0', { status: 'accepted', updatedAt: 'ontem' }, { status: 'pending', updatedAt: T0 }, 'incoming'],
   ])('%s', (_label, heldFields, incomingFields, winner) => {
     const heldOrder = order({ id: 'o1', ...heldFields });
     const incomingOrder = order({ id: 'o1', ...incomingFields });
@@ -78,9 +48,7 @@ describe('setOrders: which copy of an order survives', () => {
   });
 
   it('numeric and text ids of the same order are one order', () => {
-    useOrdersStore.setState({
-      orders: [order({ id: 7, status: 'accepted', updatedAt: '2024-05-01T10:00:05Z' })],
-    });
+    useOrdersStore.setState({ orders: [order({ id: 7, status: 'accepted', updatedAt: '2024-05-01T10:00:05Z' })] });
     store().setOrders([order({ id: '7', status: 'pending', updatedAt: '2024-05-01T10:00:00Z' })]);
     expect(held()).toEqual(['7/accepted']);
   });
@@ -89,12 +57,7 @@ describe('setOrders: which copy of an order survives', () => {
 describe('setOrders: order of the result', () => {
   it.each<[string, string[], string[], string[]]>([
     ['first answer', [], ['a', 'b'], ['a', 'b']],
-    [
-      'held orders missing from the answer come first, in held order',
-      ['a', 'b', 'c', 'd'],
-      ['d', 'e', 'b'],
-      ['a', 'c', 'd', 'e', 'b'],
-    ],
+    ['held orders missing from the answer come first, in held order', ['a', 'b', 'c', 'd'], ['d', 'e', 'b'], ['a', 'c', 'd', 'e', 'b']],
     ['an empty answer keeps every held order', ['a', 'b'], [], ['a', 'b']],
     ['the answer order decides among incoming orders', ['a', 'b'], ['b', 'a'], ['b', 'a']],
   ])('%s', (_label, heldIds, incomingIds, expected) => {
@@ -124,11 +87,7 @@ describe('setOrders: subscribers', () => {
 
   it.each<[string, (list: Order[]) => Order[], number]>([
     ['another field alone does not count', (l) => [{ ...l[0], total: 99 }, l[1]], 0],
-    [
-      'a new status counts',
-      (l) => [{ ...l[0], status: 'accepted', updatedAt: '2024-05-01T10:02:00Z' }, l[1]],
-      1,
-    ],
+    ['a new status counts', (l) => [{ ...l[0], status: 'accepted', updatedAt: '2024-05-01T10:02:00Z' }, l[1]], 1],
     ['a new updatedAt counts', (l) => [{ ...l[0], updatedAt: '2024-05-01T10:03:00Z' }, l[1]], 1],
     ['a new orderNumber counts', (l) => [{ ...l[0], orderNumber: 11 }, l[1]], 1],
     ['a change of position counts', (l) => [l[1], l[0]], 1],
@@ -178,88 +137,20 @@ describe('updateOrderStatus', () => {
   const OLD = '2024-05-01T09:00:00.000Z';
 
   it.each<[string, Partial<Order>, OrderStatus, Record<string, unknown>, Partial<Order>]>([
-    [
-      'accepted stamps acceptedAt with the answer time',
-      {},
-      'accepted',
-      { status: 'accepted', updatedAt: ANSWER_TIME },
-      { status: 'accepted', updatedAt: ANSWER_TIME, acceptedAt: ANSWER_TIME },
-    ],
-    [
-      'preparing stamps preparingAt',
-      {},
-      'preparing',
-      { status: 'preparing', updatedAt: ANSWER_TIME },
-      { preparingAt: ANSWER_TIME },
-    ],
-    [
-      'ready stamps deliveringAt',
-      {},
-      'ready',
-      { status: 'ready', updatedAt: ANSWER_TIME },
-      { status: 'ready', deliveringAt: ANSWER_TIME },
-    ],
-    [
-      'the API spelling out_for_delivery becomes delivering',
-      {},
-      'delivering',
-      { status: 'out_for_delivery', updatedAt: ANSWER_TIME },
-      { status: 'delivering', deliveringAt: ANSWER_TIME },
-    ],
-    [
-      'delivered keeps an existing deliveredAt',
-      { deliveredAt: OLD },
-      'delivered',
-      { status: 'delivered', updatedAt: ANSWER_TIME },
-      { status: 'delivered', updatedAt: ANSWER_TIME, deliveredAt: OLD },
-    ],
-    [
-      'accepted keeps an existing acceptedAt',
-      { acceptedAt: OLD },
-      'accepted',
-      { status: 'accepted' },
-      { acceptedAt: OLD, updatedAt: NOW },
-    ],
-    [
-      'cancelled marks the restaurant as canceller',
-      {},
-      'cancelled',
-      { status: 'cancelled', updatedAt: ANSWER_TIME },
-      { status: 'cancelled', cancelledBy: 'restaurant' },
-    ],
-    [
-      'pending stamps nothing',
-      {},
-      'pending',
-      { status: 'pending', updatedAt: ANSWER_TIME },
-      { status: 'pending', acceptedAt: null, preparingAt: null, deliveringAt: null, deliveredAt: null },
-    ],
-    [
-      'an answer without status keeps the asked one',
-      {},
-      'preparing',
-      {},
-      { status: 'preparing', preparingAt: NOW },
-    ],
-    [
-      'the snake spelling updated_at is read',
-      {},
-      'accepted',
-      { updated_at: ANSWER_TIME },
-      { updatedAt: ANSWER_TIME, acceptedAt: ANSWER_TIME },
-    ],
-    [
-      'no time in the answer takes the current time',
-      {},
-      'accepted',
-      { status: 'accepted' },
-      { updatedAt: NOW, acceptedAt: NOW },
-    ],
+    ['accepted stamps acceptedAt with the answer time', {}, 'accepted', { status: 'accepted', updatedAt: ANSWER_TIME }, { status: 'accepted', updatedAt: ANSWER_TIME, acceptedAt: ANSWER_TIME }],
+    ['preparing stamps preparingAt', {}, 'preparing', { status: 'preparing', updatedAt: ANSWER_TIME }, { preparingAt: ANSWER_TIME }],
+    ['ready stamps deliveringAt', {}, 'ready', { status: 'ready', updatedAt: ANSWER_TIME }, { status: 'ready', deliveringAt: ANSWER_TIME }],
+    ['the API spelling out_for_delivery becomes delivering', {}, 'delivering', { status: 'out_for_delivery', updatedAt: ANSWER_TIME }, { status: 'delivering', deliveringAt: ANSWER_TIME }],
+    ['delivered keeps an existing deliveredAt', { deliveredAt: OLD }, 'delivered', { status: 'delivered', updatedAt: ANSWER_TIME }, { status: 'delivered', updatedAt: ANSWER_TIME, deliveredAt: OLD }],
+    ['accepted keeps an existing acceptedAt', { acceptedAt: OLD }, 'accepted', { status: 'accepted' }, { acceptedAt: OLD, updatedAt: NOW }],
+    ['cancelled marks the restaurant as canceller', {}, 'cancelled', { status: 'cancelled', updatedAt: ANSWER_TIME }, { status: 'cancelled', cancelledBy: 'restaurant' }],
+    ['pending stamps nothing', {}, 'pending', { status: 'pending', updatedAt: ANSWER_TIME }, { status: 'pending', acceptedAt: null, preparingAt: null, deliveringAt: null, deliveredAt: null }],
+    ['an answer without status keeps the asked one', {}, 'preparing', {}, { status: 'preparing', preparingAt: NOW }],
+    ['the snake spelling updated_at is read', {}, 'accepted', { updated_at: ANSWER_TIME }, { updatedAt: ANSWER_TIME, acceptedAt: ANSWER_TIME }],
+    ['no time in the answer takes the current time', {}, 'accepted', { status: 'accepted' }, { updatedAt: NOW, acceptedAt: NOW }],
   ])('%s', async (_label, heldFields, asked, apiAnswer, expected) => {
     vi.useFakeTimers({ now: new Date(NOW) });
-    useOrdersStore.setState({
-      orders: [order({ id: 'o1', status: 'pending', updatedAt: OLD, ...heldFields }), order({ id: 'o2' })],
-    });
+    useOrdersStore.setState({ orders: [order({ id: 'o1', status: 'pending', updatedAt: OLD, ...heldFields }), order({ id: 'o2' })] });
     const other = store().orders[1];
     updateOrderStatusApi.mockResolvedValue(apiAnswer);
     await store().updateOrderStatus('o1', asked);
@@ -291,29 +182,14 @@ describe('updateOrderStatus', () => {
 describe('readers', () => {
   it('pick by id, by exact status, and the active ones', () => {
     useOrdersStore.setState({
-      orders: [
-        'pending',
-        'accepted',
-        'preparing',
-        'ready',
-        'delivering',
-        'delivered',
-        'cancelled',
-        'pending',
-      ].map((status, i) => order({ id: i + 1, status })),
+      orders: ['pending', 'accepted', 'preparing', 'ready', 'delivering', 'delivered', 'cancelled', 'pending'].map(
+        (status, i) => order({ id: i + 1, status }),
+      ),
     });
     expect(store().getOrderById('3')?.status).toBe('preparing');
     expect(store().getOrderById(99)).toBeUndefined();
-    expect(
-      store()
-        .getOrdersByStatus('pending')
-        .map((o) => o.id),
-    ).toEqual([1, 8]);
-    expect(
-      store()
-        .getActiveOrders()
-        .map((o) => o.id),
-    ).toEqual([1, 2, 3, 4, 5, 8]);
+    expect(store().getOrdersByStatus('pending').map((o) => o.id)).toEqual([1, 8]);
+    expect(store().getActiveOrders().map((o) => o.id)).toEqual([1, 2, 3, 4, 5, 8]);
     store().resetOnLogout();
     expect(store().orders).toEqual([]);
   });

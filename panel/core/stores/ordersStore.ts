@@ -1,20 +1,9 @@
 import { create } from 'zustand';
 import { onSignOut } from './signOut';
 import { apiClient } from '../api/apiClient';
-import {
-  forgetOrderReadings,
-  readOrderStatusAnswer,
-  type Order,
-  type OrderStatus,
-} from '../api/records/order';
+import { forgetOrderReadings, readOrderStatusAnswer, type Order, type OrderStatus } from '../api/records/order';
 
-export const ACTIVE_ORDER_STATUSES: readonly OrderStatus[] = [
-  'pending',
-  'accepted',
-  'preparing',
-  'ready',
-  'delivering',
-];
+export const ACTIVE_ORDER_STATUSES: readonly OrderStatus[] = ['pending', 'accepted', 'preparing', 'ready', 'delivering'];
 
 export interface OrdersState {
   orders: Order[];
@@ -104,9 +93,7 @@ export function mergeOrders(held: readonly Order[], incoming: readonly Order[]):
   return kept.length === 0 ? merged : kept.concat(merged);
 }
 
-const STAMP_BY_STATUS: Partial<
-  Record<string, 'acceptedAt' | 'preparingAt' | 'deliveringAt' | 'deliveredAt'>
-> = {
+const STAMP_BY_STATUS: Partial<Record<string, 'acceptedAt' | 'preparingAt' | 'deliveringAt' | 'deliveredAt'>> = {
   accepted: 'acceptedAt',
   preparing: 'preparingAt',
   ready: 'deliveringAt',

@@ -7,11 +7,7 @@ import type { Category, Product } from '../api/records/menu';
 import { mapOrderFromApi } from '../api/records/order';
 import type { Promotion } from '../api/records/promotion';
 import { mapRestaurantFromApi } from '../api/records/restaurant';
-import {
-  DESKTOP_SESSION_STORAGE_KEY,
-  readLocalDesktopSession,
-  saveLocalDesktopSession,
-} from '../desktopSession';
+import { DESKTOP_SESSION_STORAGE_KEY, readLocalDesktopSession, saveLocalDesktopSession } from '../desktopSession';
 import { REMEMBER_LOGIN_STORAGE_KEY } from '../rememberedLogin';
 import { setSoundPort } from '../sounds';
 import { useAutoAcceptStore } from './autoAcceptStore';
@@ -47,10 +43,7 @@ const SECRET = 'senha-do-dono';
 const session = () => useSessionStore.getState();
 
 function authAnswer(id = 'rest-1') {
-  return {
-    user: { id: 42, name: 'Dono' },
-    restaurant: { id, name: 'Pizzaria', isOpen: true, openOverride: null },
-  };
+  return { user: { id: 42, name: 'Dono' }, restaurant: { id, name: 'Pizzaria', isOpen: true, openOverride: null } };
 }
 
 function signIn(fields: Record<string, unknown> = {}) {
@@ -71,10 +64,7 @@ function desktopHost(vault = new Map<string, string>()) {
       vault.set(email, password);
       return { ok: true };
     }),
-    readRememberedPassword: vi.fn(async (email: string) => ({
-      ok: vault.has(email),
-      password: vault.get(email),
-    })),
+    readRememberedPassword: vi.fn(async (email: string) => ({ ok: vault.has(email), password: vault.get(email) })),
     deleteRememberedPassword: vi.fn(async (email: string) => {
       vault.delete(email);
       return { ok: true };
@@ -134,11 +124,7 @@ describe('login', () => {
     loginApi.mockResolvedValue(authAnswer('rest-9') as never);
     expect(await session().login('  dono@zuvi.com ', SECRET)).toBe(true);
     expect(loginApi).toHaveBeenCalledWith('dono@zuvi.com', SECRET);
-    expect(session()).toMatchObject({
-      isAuthenticated: true,
-      ownerUserId: '42',
-      restaurant: { id: 'rest-9', name: 'Pizzaria' },
-    });
+    expect(session()).toMatchObject({ isAuthenticated: true, ownerUserId: '42', restaurant: { id: 'rest-9', name: 'Pizzaria' } });
     expect(remembered()).toBe(JSON.stringify({ email: 'dono@zuvi.com' }));
     await vi.waitFor(() => expect(vault.get('dono@zuvi.com')).toBe(SECRET));
     expect(readLocalDesktopSession()).toEqual({ restaurantId: 'rest-9' });
@@ -168,10 +154,7 @@ describe('login', () => {
 describe('restoreSavedSession', () => {
   it.each<[string, () => void]>([
     ['nothing is remembered', () => desktopHost()],
-    [
-      'only the e-mail is remembered (plain browser)',
-      () => localStorage.setItem(REMEMBER_LOGIN_STORAGE_KEY, '{"email":"dono@zuvi.com"}'),
-    ],
+    ['only the e-mail is remembered (plain browser)', () => localStorage.setItem(REMEMBER_LOGIN_STORAGE_KEY, '{"email":"dono@zuvi.com"}')],
     ['someone is already signed in', () => (rememberInHost(), signIn())],
   ])('ends the splash without a request when %s', async (_label, setup) => {
     setup();
@@ -213,11 +196,7 @@ describe('restoreSavedSession', () => {
 
     await vi.advanceTimersByTimeAsync(0);
     expect(loginApi).toHaveBeenCalledTimes(1);
-    expect(session()).toMatchObject({
-      sessionBootstrapping: true,
-      restoreRetrying: true,
-      isAuthenticated: false,
-    });
+    expect(session()).toMatchObject({ sessionBootstrapping: true, restoreRetrying: true, isAuthenticated: false });
     await vi.advanceTimersByTimeAsync(RESTORE_RETRY_MS - 1);
     expect(loginApi).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -227,11 +206,7 @@ describe('restoreSavedSession', () => {
     await done;
 
     expect(loginApi).toHaveBeenCalledTimes(3);
-    expect(session()).toMatchObject({
-      isAuthenticated: true,
-      sessionBootstrapping: false,
-      restoreRetrying: false,
-    });
+    expect(session()).toMatchObject({ isAuthenticated: true, sessionBootstrapping: false, restoreRetrying: false });
     expect(remembered()).toBe(JSON.stringify({ email: 'dono@zuvi.com' }));
   });
 
@@ -248,11 +223,7 @@ describe('restoreSavedSession', () => {
     expect(loginApi).toHaveBeenCalledTimes(13);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(loginApi).toHaveBeenCalledTimes(13);
-    expect(session()).toMatchObject({
-      isAuthenticated: false,
-      sessionBootstrapping: false,
-      restoreRetrying: false,
-    });
+    expect(session()).toMatchObject({ isAuthenticated: false, sessionBootstrapping: false, restoreRetrying: false });
     expect(remembered()).toBe(JSON.stringify({ email: 'dono@zuvi.com' }));
 
     vi.resetModules();
@@ -263,9 +234,7 @@ describe('restoreSavedSession', () => {
   it('a refusal after a network failure still clears the sign-in', async () => {
     vi.useFakeTimers();
     rememberInHost();
-    loginApi
-      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
-      .mockRejectedValueOnce(new ApiError('Senha alterada'));
+    loginApi.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockRejectedValueOnce(new ApiError('Senha alterada'));
     const done = session().restoreSavedSession();
     await vi.advanceTimersByTimeAsync(RESTORE_RETRY_MS);
     await done;
@@ -283,11 +252,7 @@ describe('restoreSavedSession', () => {
 
   it.each<[string, () => unknown, boolean]>([
     ['a remembered e-mail in the desktop shell', () => rememberInHost(), true],
-    [
-      'a remembered e-mail in a plain browser',
-      () => localStorage.setItem(REMEMBER_LOGIN_STORAGE_KEY, '{"email":"a@b.c"}'),
-      false,
-    ],
+    ['a remembered e-mail in a plain browser', () => localStorage.setItem(REMEMBER_LOGIN_STORAGE_KEY, '{"email":"a@b.c"}'), false],
     ['nothing remembered in the desktop shell', () => desktopHost(), false],
   ])('at load the splash shows for %s', async (_label, setup, expected) => {
     setup();
@@ -321,12 +286,7 @@ describe('logout', () => {
     useOrderReminderStore.setState({ firedKeys: { 'o1:preparing': true } });
     useOrderReminderStore.getState().updateConfig({ enabled: false, preparingToOutMinutes: 7 });
     useNotificationsStore.getState().addNotification({
-      id: 'n1',
-      type: 'system',
-      title: 't',
-      description: 'd',
-      timestamp: '2024-05-01T10:00:00Z',
-      read: false,
+      id: 'n1', type: 'system', title: 't', description: 'd', timestamp: '2024-05-01T10:00:00Z', read: false,
     });
     useChatStore.getState().showNewMessagePopup('room-1', 'Ana');
     useChatStore.getState().setUnreadTotal(3);
@@ -364,11 +324,7 @@ describe('logout', () => {
     vi.advanceTimersByTime(600_000);
     expect(apiClient.updateOrderStatus).not.toHaveBeenCalled();
     expect(useOrderReminderStore.getState()).toMatchObject({ firedKeys: {}, reminderPopup: null });
-    expect(useNotificationsStore.getState()).toMatchObject({
-      notifications: [],
-      unreadCount: 0,
-      showPopup: false,
-    });
+    expect(useNotificationsStore.getState()).toMatchObject({ notifications: [], unreadCount: 0, showPopup: false });
     expect(useChatStore.getState()).toMatchObject({ unreadTotal: 0, pendingPopup: null, lastSeenByRoom: {} });
 
     expect(useNavigationStore.getState().currentScreen).toBe('orders');
@@ -376,12 +332,7 @@ describe('logout', () => {
     expect(useOrderReminderStore.getState()).toMatchObject({ enabled: false, preparingToOutMinutes: 7 });
     expect(useAutoAcceptStore.getState().enabled).toBe(true);
 
-    expect(session()).toMatchObject({
-      isAuthenticated: false,
-      ownerUserId: null,
-      restaurant: null,
-      sessionBootstrapping: false,
-    });
+    expect(session()).toMatchObject({ isAuthenticated: false, ownerUserId: null, restaurant: null, sessionBootstrapping: false });
   });
 
   it('in the desktop shell reports the panel inactive, then forgets the desktop session and the remembered sign-in', async () => {
@@ -443,13 +394,8 @@ describe('toggleOpen', () => {
   const OLD_OVERRIDE = '2024-05-01|open|09:00';
 
   function deferredProfileUpdate() {
-    let settle: { resolve: () => void; reject: (e: Error) => void } = {
-      resolve: () => undefined,
-      reject: () => undefined,
-    };
-    profileApi.mockImplementationOnce(
-      () => new Promise<void>((resolve, reject) => (settle = { resolve, reject })),
-    );
+    let settle: { resolve: () => void; reject: (e: Error) => void } = { resolve: () => undefined, reject: () => undefined };
+    profileApi.mockImplementationOnce(() => new Promise<void>((resolve, reject) => (settle = { resolve, reject })));
     return () => settle;
   }
 
@@ -462,7 +408,7 @@ describe('toggleOpen', () => {
     expect(profileApi).not.toHaveBeenCalled();
   });
 
-  it("writes the new state and today's override at once and sends only isOpen", async () => {
+  it('writes the new state and today\'s override at once and sends only isOpen', async () => {
     signIn({ isOpen: true, openOverride: OLD_OVERRIDE });
     const settle = deferredProfileUpdate();
     const result = session().toggleOpen();
@@ -474,16 +420,8 @@ describe('toggleOpen', () => {
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    [
-      'nothing changed meanwhile: both fields come back exactly',
-      {},
-      { isOpen: true, openOverride: OLD_OVERRIDE, name: 'Pizzaria' },
-    ],
-    [
-      'another field changed meanwhile: it survives',
-      { name: 'Pizzaria Nova' },
-      { isOpen: true, openOverride: OLD_OVERRIDE, name: 'Pizzaria Nova' },
-    ],
+    ['nothing changed meanwhile: both fields come back exactly', {}, { isOpen: true, openOverride: OLD_OVERRIDE, name: 'Pizzaria' }],
+    ['another field changed meanwhile: it survives', { name: 'Pizzaria Nova' }, { isOpen: true, openOverride: OLD_OVERRIDE, name: 'Pizzaria Nova' }],
     [
       'the open state changed meanwhile: the newer values stay',
       { isOpen: true, openOverride: '2024-05-01|open|12:31' },

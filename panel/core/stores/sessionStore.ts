@@ -3,18 +3,9 @@ import { accountApi } from '../api/accountApi';
 import { ApiError } from '../api/http';
 import { mapRestaurantFromApi, type Restaurant } from '../api/records/restaurant';
 import { isDesktopShell } from '../desktop';
-import {
-  closeStoreAndForgetDesktopSession,
-  forgetDesktopSession,
-  saveLocalDesktopSession,
-} from '../desktopSession';
+import { closeStoreAndForgetDesktopSession, forgetDesktopSession, saveLocalDesktopSession } from '../desktopSession';
 import { formatOpenOverride } from '../openingHours';
-import {
-  clearRememberedLogin,
-  hasRememberedLogin,
-  readRememberedLogin,
-  saveRememberedLogin,
-} from '../rememberedLogin';
+import { clearRememberedLogin, hasRememberedLogin, readRememberedLogin, saveRememberedLogin } from '../rememberedLogin';
 import { resetSignedInStores } from './signOut';
 
 /** Pause between restore attempts while the server cannot be reached. */
@@ -156,12 +147,7 @@ export const useSessionStore = create<SessionState>()((set, get) => {
       } catch {
         // Put back only what this toggle wrote, and only while nobody has changed it since.
         const current = get().restaurant;
-        if (
-          current &&
-          current.id === before.id &&
-          current.isOpen === isOpen &&
-          current.openOverride === openOverride
-        ) {
+        if (current && current.id === before.id && current.isOpen === isOpen && current.openOverride === openOverride) {
           set({ restaurant: { ...current, isOpen: before.isOpen, openOverride: before.openOverride } });
         }
         return false;

@@ -26,10 +26,7 @@ vi.mock('../../core/layout/AppLayout', () => ({
 // The form's artwork and days, set as the user would leave them.
 vi.mock('./highlightArtwork', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./highlightArtwork')>();
-  return {
-    ...actual,
-    checkHighlightImage: vi.fn(async () => ({ ok: true, dataUrl: 'data:image/png;base64,QQ==' })),
-  };
+  return { ...actual, checkHighlightImage: vi.fn(async () => ({ ok: true, dataUrl: 'data:image/png;base64,QQ==' })) };
 });
 
 const toasts: string[] = [];
@@ -43,16 +40,10 @@ const addDays = (day: string, n: number) => {
 
 function spies(bookings: BusinessPromotionRequest[] = []) {
   return {
-    settings: vi
-      .spyOn(apiClient.settings, 'getAll')
-      .mockResolvedValue({ business_promotion_daily_price: 20 }),
+    settings: vi.spyOn(apiClient.settings, 'getAll').mockResolvedValue({ business_promotion_daily_price: 20 }),
     list: vi.spyOn(apiClient, 'listBusinessPromotionRequests').mockResolvedValue(bookings),
-    calendar: vi
-      .spyOn(apiClient, 'getBusinessPromotionCalendar')
-      .mockResolvedValue({ blockedDates: [], blockedRanges: [] }),
-    metrics: vi
-      .spyOn(apiClient, 'getBusinessPromotionMetrics')
-      .mockResolvedValue({ totals: { views: 0, clicks: 0 }, byRequest: {} }),
+    calendar: vi.spyOn(apiClient, 'getBusinessPromotionCalendar').mockResolvedValue({ blockedDates: [], blockedRanges: [] }),
+    metrics: vi.spyOn(apiClient, 'getBusinessPromotionMetrics').mockResolvedValue({ totals: { views: 0, clicks: 0 }, byRequest: {} }),
     generate: vi.spyOn(apiClient, 'generateBusinessPromotionPayment'),
     regenerate: vi.spyOn(apiClient, 'regenerateBusinessPromotionPayment'),
   };
@@ -69,14 +60,10 @@ afterEach(() => {
 });
 
 async function chooseDay(user: ReturnType<typeof userEvent.setup>, field: 'De' | 'Até', day: string) {
-  const label = screen
-    .getAllByText(field, { exact: true })
-    .find((el) => el.closest('label.bp-field')) as HTMLElement;
+  const label = screen.getAllByText(field, { exact: true }).find((el) => el.closest('label.bp-field')) as HTMLElement;
   const button = within(label.closest('label') as HTMLElement).getByRole('button');
   await user.click(button);
-  const popover = await screen.findByRole('dialog', {
-    name: field === 'De' ? 'Escolher data inicial' : 'Escolher data final',
-  });
+  const popover = await screen.findByRole('dialog', { name: field === 'De' ? 'Escolher data inicial' : 'Escolher data final' });
   const dayButton = () =>
     within(popover)
       .queryAllByRole('gridcell')
@@ -104,13 +91,7 @@ const charge = (fields: Partial<PaymentCharge>): PaymentCharge => ({ totalAmount
 describe('BusinessPromotionScreen', { timeout: 20_000 }, () => {
   it('opens the payment dialog for a paid range without a request, then shows the PIX code it generated', async () => {
     const api = spies();
-    api.generate.mockResolvedValue(
-      charge({
-        pixCopyPaste: '000201PIX',
-        pixQrPayload: 'data:image/png;base64,QR',
-        message: 'Cobrança criada',
-      }),
-    );
+    api.generate.mockResolvedValue(charge({ pixCopyPaste: '000201PIX', pixQrPayload: 'data:image/png;base64,QR', message: 'Cobrança criada' }));
     const user = userEvent.setup({ delay: null });
     render(<BusinessPromotionScreen />);
     await screen.findByText('Nenhum agendamento enviado ainda.');
@@ -127,12 +108,7 @@ describe('BusinessPromotionScreen', { timeout: 20_000 }, () => {
     const paid = await screen.findByRole('dialog', { name: 'Pagamento gerado!' });
     expect(api.generate).toHaveBeenCalledWith(
       'r1',
-      {
-        startDate: addDays(today, 1),
-        endDate: addDays(today, 3),
-        imageBase64: 'data:image/png;base64,QQ==',
-        destination: 'restaurant',
-      },
+      { startDate: addDays(today, 1), endDate: addDays(today, 3), imageBase64: 'data:image/png;base64,QQ==', destination: 'restaurant' },
       'pix',
     );
     expect(within(paid).getByText('000201PIX')).toBeInTheDocument();
@@ -144,12 +120,7 @@ describe('BusinessPromotionScreen', { timeout: 20_000 }, () => {
   });
 
   it('keeps a generation in flight when the dialog closes, and its late answer never shows in another dialog', async () => {
-    const awaiting: BusinessPromotionRequest = {
-      id: 'bp-1',
-      status: 'pending_payment',
-      totalAmount: 40,
-      totalDays: 2,
-    };
+    const awaiting: BusinessPromotionRequest = { id: 'bp-1', status: 'pending_payment', totalAmount: 40, totalDays: 2 };
     const api = spies([awaiting]);
     const first = deferred<PaymentCharge>();
     api.regenerate.mockReturnValueOnce(first.promise);
@@ -173,9 +144,7 @@ describe('BusinessPromotionScreen', { timeout: 20_000 }, () => {
     await waitFor(() => expect(api.list.mock.calls.length).toBe(loadsBefore + 1));
     expect(screen.queryByText('CODIGO-ANTIGO')).not.toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'Gerar pagamento novamente' })).toBeInTheDocument();
-    expect(
-      within(screen.getByRole('dialog')).getByRole('button', { name: 'Pagar com Boleto' }),
-    ).toBeEnabled();
+    expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Pagar com Boleto' })).toBeEnabled();
     expect(api.regenerate).toHaveBeenCalledTimes(1);
   });
 
@@ -183,21 +152,18 @@ describe('BusinessPromotionScreen', { timeout: 20_000 }, () => {
     ['an https address', 'https://boletos.example/b.pdf', 'https://boletos.example/b.pdf'],
     ['a path of the API', '/boletos/b.pdf', `${API_BASE_URL.replace(/\/$/, '')}/boletos/b.pdf`],
     ['a script address', 'javascript:alert(1)', `${API_BASE_URL.replace(/\/$/, '')}/javascript:alert(1)`],
-  ])(
-    'a boleto link to %s opens only over http(s), in a new tab without a handle on the panel',
-    async (_label, url, href) => {
-      const api = spies([{ id: 'bp-1', status: 'pending_payment', totalAmount: 40, totalDays: 2 }]);
-      api.regenerate.mockResolvedValue(charge({ boletoUrl: url }));
-      const user = userEvent.setup({ delay: null });
-      render(<BusinessPromotionScreen />);
-      await user.click(await screen.findByRole('button', { name: 'Pagar novamente' }));
-      await user.click(screen.getByRole('button', { name: 'Pagar com Boleto' }));
-      const link = await screen.findByRole('link', { name: 'Abrir boleto' });
-      expect(link).toHaveAttribute('href', href);
-      expect(link).toHaveAttribute('rel', 'noopener noreferrer');
-      expect(screen.queryByText('Linha digitável')).not.toBeInTheDocument();
-    },
-  );
+  ])('a boleto link to %s opens only over http(s), in a new tab without a handle on the panel', async (_label, url, href) => {
+    const api = spies([{ id: 'bp-1', status: 'pending_payment', totalAmount: 40, totalDays: 2 }]);
+    api.regenerate.mockResolvedValue(charge({ boletoUrl: url }));
+    const user = userEvent.setup({ delay: null });
+    render(<BusinessPromotionScreen />);
+    await user.click(await screen.findByRole('button', { name: 'Pagar novamente' }));
+    await user.click(screen.getByRole('button', { name: 'Pagar com Boleto' }));
+    const link = await screen.findByRole('link', { name: 'Abrir boleto' });
+    expect(link).toHaveAttribute('href', href);
+    expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+    expect(screen.queryByText('Linha digitável')).not.toBeInTheDocument();
+  });
 
   it('activates a free highlight at once, with the server`s message, and opens no dialog', async () => {
     const api = spies();
@@ -240,13 +206,7 @@ describe('BusinessPromotionScreen', { timeout: 20_000 }, () => {
   });
 
   it('saving the edit dialog without a new picture sends only the destination, and takes over the answer', async () => {
-    const booking: BusinessPromotionRequest = {
-      id: 'bp-1',
-      status: 'approved',
-      destination: 'restaurant',
-      startDate: '2099-01-01',
-      endDate: '2099-01-02',
-    };
+    const booking: BusinessPromotionRequest = { id: 'bp-1', status: 'approved', destination: 'restaurant', startDate: '2099-01-01', endDate: '2099-01-02' };
     const api = spies([booking]);
     const update = vi
       .spyOn(apiClient, 'updateBusinessPromotionRequest')
@@ -297,9 +257,7 @@ describe('BusinessPromotionScreen', { timeout: 20_000 }, () => {
     await screen.findByText('Nenhum agendamento enviado ainda.');
     await chooseDay(user, 'De', addDays(today, 1));
     await chooseDay(user, 'Até', addDays(today, 3));
-    expect(screen.getByRole('alert')).toHaveTextContent(
-      'Esse intervalo encosta em datas já reservadas. Ajuste o período.',
-    );
+    expect(screen.getByRole('alert')).toHaveTextContent('Esse intervalo encosta em datas já reservadas. Ajuste o período.');
     expect(screen.getByRole('button', { name: 'Continuar para pagamento' })).toBeDisabled();
   });
 });

@@ -43,8 +43,7 @@ export function ArtworkCard({ preview, framing, onFile, onFraming }: ArtworkCard
       {preview && (
         <>
           <p className="bp-muted">
-            <strong>Ajuste o enquadramento:</strong> clique e arraste na miniatura abaixo (igual ao card ao
-            lado).
+            <strong>Ajuste o enquadramento:</strong> clique e arraste na miniatura abaixo (igual ao card ao lado).
           </p>
           <FramingThumbnail preview={preview} framing={framing} onFraming={onFraming} />
         </>
@@ -96,17 +95,8 @@ function FramingThumbnail({
 
   const layout = framingThumbnailLayout(framing);
   const style = layout
-    ? {
-        width: layout.width,
-        height: layout.height,
-        transform: `translate(${-layout.shiftX}px, ${-layout.shiftY}px)`,
-      }
-    : {
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover' as const,
-        objectPosition: `${framing.x}% ${framing.y}%`,
-      };
+    ? { width: layout.width, height: layout.height, transform: `translate(${-layout.shiftX}px, ${-layout.shiftY}px)` }
+    : { width: '100%', height: '100%', objectFit: 'cover' as const, objectPosition: `${framing.x}% ${framing.y}%` };
 
   return (
     <div className="bp-frame-outer">
@@ -137,19 +127,13 @@ function FramingThumbnail({
 }
 
 /** The customer app's modal: only the artwork, full screen. */
-export function ModalPreview({
-  preview,
-  destination,
-}: {
-  preview: string;
-  destination: HighlightDestination;
-}) {
+export function ModalPreview({ preview, destination }: { preview: string; destination: HighlightDestination }) {
   return (
     <aside className="bp-preview">
       <h3 className="bp-card-title">Modal no app do cliente</h3>
       <p className="bp-muted">
-        Abre em tela cheia com <strong>só a sua imagem</strong> (sem texto nem botão &quot;Ver ofertas&quot;).
-        Toque na arte segue o destino do passo 2.
+        Abre em tela cheia com <strong>só a sua imagem</strong> (sem texto nem botão &quot;Ver ofertas&quot;). Toque na
+        arte segue o destino do passo 2.
       </p>
       <div className="bp-phone">
         {preview ? (

@@ -51,8 +51,7 @@ export function HighlightBookingCard({
           <>
             <div className="bp-booking-queue">{queueLine(request.queuePosition)}</div>
             <div className="bp-muted">
-              Seu destaque ficará ativo em{' '}
-              <strong>{formatCardDay(request.effectiveStartDate)} às 00:00</strong> até{' '}
+              Seu destaque ficará ativo em <strong>{formatCardDay(request.effectiveStartDate)} às 00:00</strong> até{' '}
               <strong>{formatCardDay(request.effectiveEndDate)} às 23:59</strong>.
             </div>
           </>
@@ -66,8 +65,7 @@ export function HighlightBookingCard({
           </div>
         )}
         <div className="bp-muted">
-          Destino ao tocar:{' '}
-          {request.destination === 'promotions' ? 'Promoções do restaurante' : 'Página do restaurante'}
+          Destino ao tocar: {request.destination === 'promotions' ? 'Promoções do restaurante' : 'Página do restaurante'}
         </div>
         <ExternalPaymentLink href={resolveMediaUrl(request.imageUrl)} className="bp-link">
           Ver imagem enviada
@@ -83,37 +81,19 @@ export function HighlightBookingCard({
           {businessPromotionStatusLabel(request, today)}
         </span>
         {offers.countdown && (
-          <PaymentCountdown
-            expiresAt={expiresAt}
-            onExpired={() => onCountdownExpired(request.id, expiresAt)}
-          />
+          <PaymentCountdown expiresAt={expiresAt} onExpired={() => onCountdownExpired(request.id, expiresAt)} />
         )}
         {offers.payAgain && (
-          <button
-            type="button"
-            className="btn btn-primary"
-            disabled={busy}
-            onClick={() => onPayAgain(request)}
-          >
+          <button type="button" className="btn btn-primary" disabled={busy} onClick={() => onPayAgain(request)}>
             Pagar novamente
           </button>
         )}
         {offers.editAndCancel && (
           <div className="bp-booking-actions">
-            <button
-              type="button"
-              className="btn btn-secondary"
-              disabled={busy}
-              onClick={() => onEdit(request)}
-            >
+            <button type="button" className="btn btn-secondary" disabled={busy} onClick={() => onEdit(request)}>
               <Pencil size={14} aria-hidden="true" /> Editar
             </button>
-            <button
-              type="button"
-              className="btn btn-secondary"
-              disabled={busy}
-              onClick={() => onCancel(request.id)}
-            >
+            <button type="button" className="btn btn-secondary" disabled={busy} onClick={() => onCancel(request.id)}>
               Cancelar
             </button>
           </div>

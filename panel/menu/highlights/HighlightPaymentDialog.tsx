@@ -29,20 +29,8 @@ export interface HighlightPaymentDialogProps {
 }
 
 
-export function HighlightPaymentDialog({
-  result,
-  payingAgain,
-  amount,
-  days,
-  generating,
-  onGenerate,
-  onClose,
-}: HighlightPaymentDialogProps) {
-  const title = result
-    ? 'Pagamento gerado!'
-    : payingAgain
-      ? 'Gerar pagamento novamente'
-      : 'Finalizar pagamento';
+export function HighlightPaymentDialog({ result, payingAgain, amount, days, generating, onGenerate, onClose }: HighlightPaymentDialogProps) {
+  const title = result ? 'Pagamento gerado!' : payingAgain ? 'Gerar pagamento novamente' : 'Finalizar pagamento';
   const boletoAddress = safeExternalAddress(resolveMediaUrl(result?.boletoUrl));
   const dialogRef = useDialogFocus<HTMLDivElement>({ layer: HIGHLIGHT_PAYMENT_DIALOG_LAYER });
   return createPortal(
@@ -61,20 +49,10 @@ export function HighlightPaymentDialog({
         </div>
         {!result ? (
           <div className="bp-pay-choices">
-            <button
-              type="button"
-              className="btn btn-primary"
-              disabled={generating !== null}
-              onClick={() => onGenerate('pix')}
-            >
+            <button type="button" className="btn btn-primary" disabled={generating !== null} onClick={() => onGenerate('pix')}>
               {generating === 'pix' ? 'Gerando...' : 'Pagar com PIX'}
             </button>
-            <button
-              type="button"
-              className="btn btn-secondary"
-              disabled={generating !== null}
-              onClick={() => onGenerate('boleto')}
-            >
+            <button type="button" className="btn btn-secondary" disabled={generating !== null} onClick={() => onGenerate('boleto')}>
               {generating === 'boleto' ? 'Gerando...' : 'Pagar com Boleto'}
             </button>
           </div>
@@ -90,9 +68,7 @@ export function HighlightPaymentDialog({
                 failedMessage={HIGHLIGHT_CODE_COPY_FAILED}
               />
             )}
-            {result.method === 'pix' && result.pixQrPayload && (
-              <PaymentQrBox source={result.pixQrPayload} size={220} />
-            )}
+            {result.method === 'pix' && result.pixQrPayload && <PaymentQrBox source={result.pixQrPayload} size={220} />}
             {result.method === 'boleto' &&
               (result.boletoLine ? (
                 <PaymentCodeBox
@@ -102,9 +78,7 @@ export function HighlightPaymentDialog({
                   copiedMessage={HIGHLIGHT_CODE_COPIED}
                   failedMessage={HIGHLIGHT_CODE_COPY_FAILED}
                 >
-                  {boletoAddress && (
-                    <ExternalPaymentLink href={boletoAddress}>Abrir boleto</ExternalPaymentLink>
-                  )}
+                  {boletoAddress && <ExternalPaymentLink href={boletoAddress}>Abrir boleto</ExternalPaymentLink>}
                 </PaymentCodeBox>
               ) : (
                 boletoAddress && (

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BusinessPromotionRequest } from '../../core/api/records/highlight';
-import {
-  cardOffers,
-  currentCampaignMetrics,
-  paymentCountdownText,
-  paymentTimeLeft,
-  queueLine,
-} from './highlightBookings';
+import { cardOffers, currentCampaignMetrics, paymentCountdownText, paymentTimeLeft, queueLine } from './highlightBookings';
 
 const TODAY = '2025-03-03';
 const onAir = (id: string, fields: Partial<BusinessPromotionRequest> = {}): BusinessPromotionRequest => ({
@@ -19,23 +13,11 @@ const onAir = (id: string, fields: Partial<BusinessPromotionRequest> = {}): Busi
 
 describe('what a card offers', () => {
   it.each<[string, Partial<BusinessPromotionRequest>, ReturnType<typeof cardOffers>]>([
-    [
-      'waiting with an expiry',
-      { status: 'pending_payment', pendingPaymentExpiresAt: '2025-03-03T12:00:00Z' },
-      { countdown: true, payAgain: true, editAndCancel: true },
-    ],
-    [
-      'waiting without an expiry',
-      { status: 'pending_payment' },
-      { countdown: false, payAgain: true, editAndCancel: true },
-    ],
+    ['waiting with an expiry', { status: 'pending_payment', pendingPaymentExpiresAt: '2025-03-03T12:00:00Z' }, { countdown: true, payAgain: true, editAndCancel: true }],
+    ['waiting without an expiry', { status: 'pending_payment' }, { countdown: false, payAgain: true, editAndCancel: true }],
     ['pending', { status: 'pending' }, { countdown: false, payAgain: false, editAndCancel: true }],
     ['approved and on air', {}, { countdown: false, payAgain: false, editAndCancel: true }],
-    [
-      'approved and over',
-      { effectiveEndDate: '2025-03-02' },
-      { countdown: false, payAgain: false, editAndCancel: false },
-    ],
+    ['approved and over', { effectiveEndDate: '2025-03-02' }, { countdown: false, payAgain: false, editAndCancel: false }],
     ['refused', { status: 'rejected' }, { countdown: false, payAgain: false, editAndCancel: false }],
     ['cancelled', { status: 'cancelled' }, { countdown: false, payAgain: false, editAndCancel: false }],
   ])('%s', (_label, fields, offers) => {
@@ -76,24 +58,12 @@ describe('the campaign on air', () => {
   it.each<[string, BusinessPromotionRequest[], string | null]>([
     ['none on air', [onAir('a', { status: 'pending' })], null],
     ['position 2 before no position', [onAir('a'), onAir('b', { queuePosition: 2 })], 'b'],
-    [
-      'the later creation on equal positions',
-      [onAir('a', { createdAt: '2025-02-01' }), onAir('c', { createdAt: '2025-02-10' })],
-      'c',
-    ],
-    [
-      'on air by timestamps',
-      [onAir('b', { effectiveStartDate: '2025-03-01T00:00:00Z', effectiveEndDate: '2025-03-05T23:59:59Z' })],
-      'b',
-    ],
+    ['the later creation on equal positions', [onAir('a', { createdAt: '2025-02-01' }), onAir('c', { createdAt: '2025-02-10' })], 'c'],
+    ['on air by timestamps', [onAir('b', { effectiveStartDate: '2025-03-01T00:00:00Z', effectiveEndDate: '2025-03-05T23:59:59Z' })], 'b'],
   ])('%s', (_label, bookings, expected) => {
     const campaign = currentCampaignMetrics(bookings, metrics, TODAY);
     if (expected === null) expect(campaign).toBeNull();
-    else
-      expect(campaign).toEqual({
-        ...metrics[expected as keyof typeof metrics],
-        periodLabel: '01/03/2025 – 05/03/2025',
-      });
+    else expect(campaign).toEqual({ ...metrics[expected as keyof typeof metrics], periodLabel: '01/03/2025 – 05/03/2025' });
   });
 
   it('counts a booking without figures as 0', () => {

@@ -1,13 +1,7 @@
 // Rules of the bookings list: what a card offers, its queue line, the payment countdown and the
 // campaign on air.
 import type { BusinessPromotionRequest, HighlightCounts } from '../../core/api/records/highlight';
-import {
-  dayPart,
-  formatIsoDateBr,
-  hasBusinessPromotionEnded,
-  isBusinessPromotionRunningToday,
-  isDayText,
-} from './highlightDays';
+import { dayPart, formatIsoDateBr, hasBusinessPromotionEnded, isBusinessPromotionRunningToday, isDayText } from './highlightDays';
 
 export function cardOffers(request: BusinessPromotionRequest, today: string) {
   const status = request.status;
@@ -20,9 +14,7 @@ export function cardOffers(request: BusinessPromotionRequest, today: string) {
 }
 
 export function queueLine(position: number | undefined): string {
-  return typeof position === 'number' && position > 1
-    ? `Você é o #${position} da fila.`
-    : 'Você é o #1 da fila.';
+  return typeof position === 'number' && position > 1 ? `Você é o #${position} da fila.` : 'Você é o #1 da fila.';
 }
 
 /** Milliseconds left until the expiry, 0 when past; null when the expiry is no valid date. */
@@ -35,9 +27,7 @@ export function paymentTimeLeft(expiresAt: string, now: number): number | null {
 export function paymentCountdownText(leftMs: number): string {
   const minutes = Math.floor(leftMs / 60_000);
   const seconds = Math.floor((leftMs % 60_000) / 1000);
-  return minutes >= 1
-    ? `Pague em ${minutes} min ${String(seconds).padStart(2, '0')} s`
-    : `Pague em ${seconds} s`;
+  return minutes >= 1 ? `Pague em ${minutes} min ${String(seconds).padStart(2, '0')} s` : `Pague em ${seconds} s`;
 }
 
 const countsOf = (metrics: Record<string, HighlightCounts>, id: string): HighlightCounts => {
@@ -59,18 +49,14 @@ export function currentCampaignMetrics(
 ): CampaignMetrics | null {
   const running = bookings.filter((b) => isBusinessPromotionRunningToday(b, today));
   if (running.length === 0) return null;
-  const position = (b: BusinessPromotionRequest) =>
-    typeof b.queuePosition === 'number' ? b.queuePosition : 999;
+  const position = (b: BusinessPromotionRequest) => (typeof b.queuePosition === 'number' ? b.queuePosition : 999);
   const [first] = [...running].sort(
     (a, b) => position(a) - position(b) || String(b.createdAt ?? '').localeCompare(String(a.createdAt ?? '')),
   );
   const start = dayPart(first.effectiveStartDate);
   const end = dayPart(first.effectiveEndDate);
   if (!isDayText(start) || !isDayText(end)) return null;
-  return {
-    ...countsOf(metrics, first.id),
-    periodLabel: `${formatIsoDateBr(start)} – ${formatIsoDateBr(end)}`,
-  };
+  return { ...countsOf(metrics, first.id), periodLabel: `${formatIsoDateBr(start)} – ${formatIsoDateBr(end)}` };
 }
 
 const GROUPING = new Intl.NumberFormat('pt-BR');

@@ -164,26 +164,10 @@ describe('validateHighlightBooking, five checks in order', () => {
   };
   it.each<[string, Partial<typeof base>, string | null]>([
     ['no end date', { endDate: '', hasPicture: false }, 'Selecione a data inicial e final da promoção.'],
-    [
-      'a past start, also without picture',
-      { startDate: '2025-03-09', hasPicture: false },
-      'Não é permitido agendar datas anteriores ao dia de hoje.',
-    ],
-    [
-      'end before start, also without picture',
-      { endDate: '2025-03-11', hasPicture: false },
-      'A data final deve ser igual ou maior que a data inicial.',
-    ],
-    [
-      'no picture, also over a blocked day',
-      { hasPicture: false, blockedDates: new Set(['2025-03-13']) },
-      'Faça o upload da imagem que será promovida.',
-    ],
-    [
-      'a blocked day inside',
-      { blockedDates: new Set(['2025-03-13']) },
-      'O período selecionado contém datas já ocupadas por agendamentos ativos.',
-    ],
+    ['a past start, also without picture', { startDate: '2025-03-09', hasPicture: false }, 'Não é permitido agendar datas anteriores ao dia de hoje.'],
+    ['end before start, also without picture', { endDate: '2025-03-11', hasPicture: false }, 'A data final deve ser igual ou maior que a data inicial.'],
+    ['no picture, also over a blocked day', { hasPicture: false, blockedDates: new Set(['2025-03-13']) }, 'Faça o upload da imagem que será promovida.'],
+    ['a blocked day inside', { blockedDates: new Set(['2025-03-13']) }, 'O período selecionado contém datas já ocupadas por agendamentos ativos.'],
     ['everything in order', {}, null],
     ['both today', { startDate: '2025-03-10', endDate: '2025-03-10' }, null],
   ])('%s', (_label, change, message) => {
@@ -192,10 +176,7 @@ describe('validateHighlightBooking, five checks in order', () => {
 });
 
 describe('status of a booking', () => {
-  const booking = (
-    status: string,
-    fields: Partial<BusinessPromotionRequest> = {},
-  ): BusinessPromotionRequest => ({
+  const booking = (status: string, fields: Partial<BusinessPromotionRequest> = {}): BusinessPromotionRequest => ({
     id: 'b',
     status,
     effectiveStartDate: '2025-03-01',
@@ -204,47 +185,14 @@ describe('status of a booking', () => {
   });
 
   it.each<[string, BusinessPromotionRequest, string, string, string]>([
-    [
-      'approved before its days',
-      booking('approved'),
-      '2025-02-28',
-      'Aprovado',
-      'var(--color-surface-hover, #f1f5f9)',
-    ],
+    ['approved before its days', booking('approved'), '2025-02-28', 'Aprovado', 'var(--color-surface-hover, #f1f5f9)'],
     ['approved on its first day', booking('approved'), '2025-03-01', 'Ativo no aplicativo', '#eff6ff'],
     ['approved on its last day', booking('approved'), '2025-03-05', 'Ativo no aplicativo', '#eff6ff'],
     ['approved the day after', booking('approved'), '2025-03-06', 'Concluído', '#ecfdf5'],
-    [
-      'approved with timestamps, on air',
-      booking('approved', {
-        effectiveStartDate: '2025-03-01T00:00:00Z',
-        effectiveEndDate: '2025-03-05T23:59:59Z',
-      }),
-      '2025-03-05',
-      'Ativo no aplicativo',
-      '#eff6ff',
-    ],
-    [
-      'APPROVED in capitals on air',
-      booking('APPROVED'),
-      '2025-03-03',
-      'Aprovado',
-      'var(--color-surface-hover, #f1f5f9)',
-    ],
-    [
-      'APPROVED in capitals after',
-      booking('APPROVED'),
-      '2025-03-09',
-      'Aprovado',
-      'var(--color-surface-hover, #f1f5f9)',
-    ],
-    [
-      'approved without effective days',
-      booking('approved', { effectiveStartDate: undefined, effectiveEndDate: undefined }),
-      '2025-03-03',
-      'Aprovado',
-      'var(--color-surface-hover, #f1f5f9)',
-    ],
+    ['approved with timestamps, on air', booking('approved', { effectiveStartDate: '2025-03-01T00:00:00Z', effectiveEndDate: '2025-03-05T23:59:59Z' }), '2025-03-05', 'Ativo no aplicativo', '#eff6ff'],
+    ['APPROVED in capitals on air', booking('APPROVED'), '2025-03-03', 'Aprovado', 'var(--color-surface-hover, #f1f5f9)'],
+    ['APPROVED in capitals after', booking('APPROVED'), '2025-03-09', 'Aprovado', 'var(--color-surface-hover, #f1f5f9)'],
+    ['approved without effective days', booking('approved', { effectiveStartDate: undefined, effectiveEndDate: undefined }), '2025-03-03', 'Aprovado', 'var(--color-surface-hover, #f1f5f9)'],
     ['waiting for payment', booking('pending_payment'), '2025-03-03', 'Aguardando pagamento', '#fffbeb'],
     ['refused', booking('rejected'), '2025-03-03', 'Recusado', 'var(--color-surface-hover, #f1f5f9)'],
     ['cancelled', booking('Cancelled'), '2025-03-03', 'Cancelado', '#eef2f7'],
@@ -258,13 +206,7 @@ describe('status of a booking', () => {
 
 describe('placeDatePopover', () => {
   it.each([
-    [
-      'the example near the corner',
-      { left: 900, top: 560, bottom: 600 },
-      1000,
-      700,
-      { top: 301, left: 744, width: 248 },
-    ],
+    ['the example near the corner', { left: 900, top: 560, bottom: 600 }, 1000, 700, { top: 301, left: 744, width: 248 }],
     ['below the field', { left: 100, top: 100, bottom: 140 }, 1000, 700, { top: 144, left: 100, width: 248 }],
     ['no anchor', null, 1000, 700, { top: 8, left: 8, width: 248 }],
     ['a narrow window', { left: 10, top: 10, bottom: 50 }, 200, 700, { top: 54, left: 8, width: 184 }],

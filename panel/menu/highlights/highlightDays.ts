@@ -17,12 +17,10 @@ export const toLocalIsoDate: (date: Date) => string = toLocalDateKey;
 
 const DAY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
 
-export const isDayText = (value: unknown): value is string =>
-  typeof value === 'string' && DAY_SHAPE.test(value);
+export const isDayText = (value: unknown): value is string => typeof value === 'string' && DAY_SHAPE.test(value);
 
 /** The first 10 characters of a trimmed value: a date with a time part counts by its day. */
-export const dayPart = (value: unknown): string =>
-  typeof value === 'string' ? value.trim().slice(0, 10) : '';
+export const dayPart = (value: unknown): string => (typeof value === 'string' ? value.trim().slice(0, 10) : '');
 
 export function formatIsoDateBr(value: unknown): string {
   const text = typeof value === 'string' ? value.trim() : '';
@@ -85,18 +83,12 @@ export function isIsoDateOnOrAfter(value: unknown, day: string): boolean {
   return isDayText(part) && part >= day;
 }
 
-export function isBusinessPromotionRunningToday(
-  request: BusinessPromotionRequest,
-  today = todayInSaoPaulo(),
-): boolean {
+export function isBusinessPromotionRunningToday(request: BusinessPromotionRequest, today = todayInSaoPaulo()): boolean {
   if (request.status !== 'approved' || !request.effectiveStartDate || !request.effectiveEndDate) return false;
   return dayPart(request.effectiveStartDate) <= today && today <= dayPart(request.effectiveEndDate);
 }
 
-export function hasBusinessPromotionEnded(
-  request: BusinessPromotionRequest,
-  today = todayInSaoPaulo(),
-): boolean {
+export function hasBusinessPromotionEnded(request: BusinessPromotionRequest, today = todayInSaoPaulo()): boolean {
   if (request.status !== 'approved' || !request.effectiveEndDate) return false;
   return dayPart(request.effectiveEndDate) < today;
 }
@@ -113,13 +105,9 @@ const NEUTRAL: BadgeStyle = {
   border: 'var(--color-border-strong, #cbd5e1)',
 };
 
-export type StatusKind =
-  'ended' | 'running' | 'approved' | 'pending_payment' | 'rejected' | 'cancelled' | 'pending';
+export type StatusKind = 'ended' | 'running' | 'approved' | 'pending_payment' | 'rejected' | 'cancelled' | 'pending';
 
-export function businessPromotionStatusKind(
-  request: BusinessPromotionRequest,
-  today = todayInSaoPaulo(),
-): StatusKind {
+export function businessPromotionStatusKind(request: BusinessPromotionRequest, today = todayInSaoPaulo()): StatusKind {
   const status = String(request.status ?? '').toLowerCase();
   if (status === 'approved') {
     if (hasBusinessPromotionEnded(request, today)) return 'ended';
@@ -132,10 +120,7 @@ export function businessPromotionStatusKind(
 
 const STATUS_TABLE: Record<StatusKind, { label: string; style: BadgeStyle }> = {
   ended: { label: 'Concluído', style: { background: '#ecfdf5', text: '#15803d', border: '#86efac' } },
-  running: {
-    label: 'Ativo no aplicativo',
-    style: { background: '#eff6ff', text: '#1d4ed8', border: '#93c5fd' },
-  },
+  running: { label: 'Ativo no aplicativo', style: { background: '#eff6ff', text: '#1d4ed8', border: '#93c5fd' } },
   approved: { label: 'Aprovado', style: NEUTRAL },
   pending_payment: {
     label: 'Aguardando pagamento',
@@ -210,24 +195,15 @@ export function pruneCalendar(calendar: BusinessPromotionCalendar, today: string
   };
 }
 
-export function rangeHasBlockedDay(
-  startDate: string,
-  endDate: string,
-  blockedDates: ReadonlySet<string>,
-): boolean {
+export function rangeHasBlockedDay(startDate: string, endDate: string, blockedDates: ReadonlySet<string>): boolean {
   if (!startDate || !endDate || blockedDates.size === 0) return false;
   return daysOfRange(startDate, endDate).some((day) => blockedDates.has(day));
 }
 
 /** Why a day cannot be set in a date field, or null when it can. */
-export function refuseDayChoice(
-  value: string,
-  today: string,
-  blockedDates: ReadonlySet<string>,
-): string | null {
+export function refuseDayChoice(value: string, today: string, blockedDates: ReadonlySet<string>): string | null {
   if (value < today) return 'Não é permitido agendar data anterior ao dia de hoje.';
-  if (blockedDates.has(value))
-    return 'Essa data já está ocupada por um agendamento ativo e não pode ser selecionada.';
+  if (blockedDates.has(value)) return 'Essa data já está ocupada por um agendamento ativo e não pode ser selecionada.';
   return null;
 }
 
@@ -244,8 +220,7 @@ export function validateHighlightBooking(input: BookingCheckInput): string | nul
   const { startDate, endDate, today } = input;
   if (!startDate || !endDate) return 'Selecione a data inicial e final da promoção.';
   if (startDate < today || endDate < today) return 'Não é permitido agendar datas anteriores ao dia de hoje.';
-  if (countDaysInclusive(startDate, endDate) === 0)
-    return 'A data final deve ser igual ou maior que a data inicial.';
+  if (countDaysInclusive(startDate, endDate) === 0) return 'A data final deve ser igual ou maior que a data inicial.';
   if (!input.hasPicture) return 'Faça o upload da imagem que será promovida.';
   if (rangeHasBlockedDay(startDate, endDate, input.blockedDates)) {
     return 'O período selecionado contém datas já ocupadas por agendamentos ativos.';

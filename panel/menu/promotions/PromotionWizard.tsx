@@ -17,6 +17,7 @@ import { PROMOTION_TYPE_META, type PromotionTypeKey } from './promotionRules';
 import { PromotionReviewStep, PromotionScopeStep } from './PromotionScopeSteps';
 import type { FormSetter, PromotionWizardProps } from './wizardTypes';
 
+
 export function PromotionWizardStepBar({ step }: { step: WizardStep }) {
   const current = PROMOTION_WIZARD_STEPS.indexOf(step);
   return (
