@@ -1,27 +1,18 @@
 import { RefreshCw, Wallet } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
-import type { Order } from '../../core/api/records/order';
 import type { CreditWallet, WalletTransaction, WithdrawRequest } from '../../core/api/records/wallet';
 import { restaurantIdText } from '../../core/desktopSession';
-import { formatDateTime } from '../../core/format/dateTime';
 import { formatCurrency } from '../../core/format/format';
 import { AppLayout } from '../../core/layout/AppLayout';
 import { LoadFailure } from '../../core/load/LoadFailure';
-import { externalLinkClickHandler } from '../../core/layout/externalLinks';
 import { Modal } from '../../core/layout/Modal';
 import { PixWithdrawFields } from '../../core/payment/PixWithdrawFields';
 import { usePixWithdrawDialog, type PixWithdrawMessage } from '../../core/payment/usePixWithdrawDialog';
-import { movementSign, walletMovementLabel } from '../../core/payment/walletMovements';
 import { useSessionStore } from '../../core/stores/sessionStore';
-import {
-  checkWalletWithdrawal,
-  orderItemLines,
-  orderNumberText,
-  proofLinkOf,
-  withdrawHolderText,
-  withdrawStatusOf,
-} from './walletRules';
+import { checkWalletWithdrawal } from './walletRules';
+import { CreditDetailDialog, useCreditDetail } from './CreditDetailDialog';
+import { WalletMovementsTable, WalletWithdrawalsTable } from './WalletTables';
 import './creditWalletScreen.css';
 import { failureText } from '../../core/failureText';
 import { useMountedRef } from '../../core/useMountedRef';
@@ -58,13 +49,8 @@ export function CreditWalletScreen() {
   const [message, setMessage] = useState<PixWithdrawMessage | null>(null);
   const [tab, setTab] = useState<'total' | 'withdraw'>('total');
 
-  const [detailOrderId, setDetailOrderId] = useState<string | null>(null);
-  const [detailOrder, setDetailOrder] = useState<Order | null>(null);
-  const [detailLoading, setDetailLoading] = useState(false);
-
   const mounted = useMountedRef();
   const idRef = useRef(restaurantId);
-  const detailRef = useRef<string | null>(null);
 
   useEffect(() => {
     idRef.current = restaurantId;
@@ -113,29 +99,7 @@ export function CreditWalletScreen() {
     void reloadCreditWallet(restaurantId);
   }, [restaurantId, reloadCreditWallet]);
 
-  const openDetail = (orderId: string) => {
-    detailRef.current = orderId;
-    setDetailOrderId(orderId);
-    setDetailOrder(null);
-    setDetailLoading(true);
-    apiClient
-      .getOrderById(orderId)
-      .then((order) => {
-        if (mounted.current && detailRef.current === orderId) setDetailOrder(order);
-      })
-      .catch(() => {
-        if (mounted.current && detailRef.current === orderId) setDetailOrder(null);
-      })
-      .finally(() => {
-        if (mounted.current && detailRef.current === orderId) setDetailLoading(false);
-      });
-  };
-  const closeDetail = () => {
-    detailRef.current = null;
-    setDetailOrderId(null);
-    setDetailOrder(null);
-    setDetailLoading(false);
-  };
+  const detail = useCreditDetail();
 
   const withdraw = usePixWithdrawDialog({
     restaurantId,
@@ -227,166 +191,24 @@ export function CreditWalletScreen() {
             </div>
           </div>
           {tab === 'total' ? (
-            <table className="zuvi-wallet-table">
-              <thead>
-                <tr>
-                  <th>Data</th>
-                  <th>Tipo</th>
-                  <th>Valor</th>
-                </tr>
-              </thead>
-              <tbody>
-                {!read ? (
-                  <tr>
-                    <td colSpan={3} className="zuvi-wallet-empty">
-                      {loadFailure === undefined ? 'Carregando...' : '—'}
-                    </td>
-                  </tr>
-                ) : movements.length === 0 ? (
-                  <tr>
-                    <td colSpan={3} className="zuvi-wallet-empty">
-                      Sem movimentações ainda.
-                    </td>
-                  </tr>
-                ) : (
-                  movements.map((movement, index) => {
-                    const { sign, magnitude } = movementSign(movement.amount);
-                    const label = walletMovementLabel(movement.type);
-                    const orderId = movement.orderId;
-                    return (
-                      <tr key={movement.id || index}>
-                        <td>{formatDateTime(movement.createdAt)}</td>
-                        <td>
-                          {movement.type === 'order_credit' && orderId ? (
-                            <button
-                              type="button"
-                              className="zuvi-wallet-link"
-                              onClick={() => openDetail(orderId)}
-                            >
-                              {label}
-                            </button>
-                          ) : (
-                            label
-                          )}
-                        </td>
-                        <td className={sign === '+' ? 'is-credit' : 'is-debit'}>
-                          {sign} {formatCurrency(magnitude)}
-                        </td>
-                      </tr>
-                    );
-                  })
-                )}
-              </tbody>
-            </table>
+            <WalletMovementsTable
+              movements={movements}
+              read={read}
+              failed={loadFailure !== undefined}
+              onOpenOrder={detail.openDetail}
+            />
           ) : (
-            <table className="zuvi-wallet-table">
-              <thead>
-                <tr>
-                  <th>Solicitado em</th>
-                  <th>Titular PIX</th>
-                  <th>Status</th>
-                  <th>Valor</th>
-                  <th>Comprovante</th>
-                </tr>
-              </thead>
-              <tbody>
-                {!read ? (
-                  <tr>
-                    <td colSpan={5} className="zuvi-wallet-empty">
-                      {loadFailure === undefined ? 'Carregando...' : '—'}
-                    </td>
-                  </tr>
-                ) : requests.length === 0 ? (
-                  <tr>
-                    <td colSpan={5} className="zuvi-wallet-empty">
-                      Sem solicitações de saque.
-                    </td>
-                  </tr>
-                ) : (
-                  requests.map((request, index) => {
-                    const status = withdrawStatusOf(request.status);
-                    const proof = proofLinkOf(request);
-                    return (
-                      <tr key={request.id || index}>
-                        <td>{formatDateTime(request.requestedAt)}</td>
-                        <td>{withdrawHolderText(request)}</td>
-                        <td>
-                          <span className={`zuvi-wallet-status is-${status.tone}`}>{status.label}</span>
-                        </td>
-                        <td>{formatCurrency(Math.abs(request.amount))}</td>
-                        <td>
-                          {proof ? (
-                            <a
-                              href={proof}
-                              target="_blank"
-                              rel="noopener noreferrer"
-                              className="zuvi-wallet-link"
-                              onClick={externalLinkClickHandler(proof)}
-                            >
-                              Ver comprovante
-                            </a>
-                          ) : (
-                            <span className="zuvi-wallet-muted">—</span>
-                          )}
-                        </td>
-                      </tr>
-                    );
-                  })
-                )}
-              </tbody>
-            </table>
+            <WalletWithdrawalsTable requests={requests} read={read} failed={loadFailure !== undefined} />
           )}
         </section>
       </div>
 
-      {detailOrderId !== null && (
-        <Modal
-          title="Detalhes do crédito"
-          onClose={closeDetail}
-          footer={
-            <button type="button" className="btn btn-secondary" onClick={closeDetail}>
-              Fechar
-            </button>
-          }
-        >
-          <div className="zuvi-wallet-detail">
-            {detailLoading ? (
-              <p>Carregando...</p>
-            ) : !detailOrder ? (
-              <p>Não foi possível carregar os detalhes do pedido.</p>
-            ) : (
-              <>
-                <div className="zuvi-wallet-detail-row">
-                  <span>Pedido</span>
-                  <strong>{orderNumberText(detailOrder)}</strong>
-                </div>
-                <div className="zuvi-wallet-detail-row">
-                  <span>Cliente</span>
-                  <div>
-                    <strong>{detailOrder.customerName || 'Cliente'}</strong>
-                    {detailOrder.customerPhone ? <div>{detailOrder.customerPhone}</div> : null}
-                  </div>
-                </div>
-                <div className="zuvi-wallet-detail-row">
-                  <span>Valor do pedido</span>
-                  <strong>{formatCurrency(detailOrder.total)}</strong>
-                </div>
-                {detailOrder.items.length > 0 && (
-                  <div className="zuvi-wallet-detail-items">
-                    <span>Itens</span>
-                    {orderItemLines(detailOrder).map((line, index) => (
-                      <div className="zuvi-wallet-detail-item" key={index}>
-                        <span>{line.text}</span>
-                        <span>{line.amount}</span>
-                      </div>
-                    ))}
-                  </div>
-                )}
-                <p className="zuvi-wallet-muted">Data do pedido: {formatDateTime(detailOrder.createdAt)}</p>
-              </>
-            )}
-          </div>
-        </Modal>
+      {detail.detailOrderId !== null && (
+        <CreditDetailDialog
+          detailOrder={detail.detailOrder}
+          detailLoading={detail.detailLoading}
+          closeDetail={detail.closeDetail}
+        />
       )}
 
       {withdraw.open && (
