@@ -32,5 +32,11 @@ export function PaymentCountdown({ expiresAt, onExpired }: PaymentCountdownProps
   }, [expiresAt]);
 
   if (left === null || left <= 0) return null;
-  return <span className="bp-countdown">{paymentCountdownText(left)}</span>;
+  // The text sits in a box of fixed size that contains its own layout, so each second's change
+  // relays out and repaints only itself, not the card and the page around it.
+  return (
+    <span className="bp-countdown">
+      <span className="bp-countdown-text">{paymentCountdownText(left)}</span>
+    </span>
+  );
 }
