@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 import { layerConfig } from './scripts/layers.js';
 
 export default tseslint.config(
@@ -23,6 +24,16 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    // Roles, names, labels and keyboard reach of every element the page draws.
+    ...jsxA11y.flatConfigs.recommended,
+    files: ['panel/**/*.tsx'],
+    rules: {
+      ...jsxA11y.flatConfigs.recommended.rules,
+      // The menu's number field draws its own input inside the label.
+      'jsx-a11y/label-has-associated-control': ['error', { controlComponents: ['NumberField'], depth: 3 }],
     },
   },
   {

@@ -203,6 +203,7 @@ describe('host main process', () => {
     const fake = await startHost({ platform: 'win32', isPackaged: true });
     expect(fake.calls).toEqual([
       'switch autoplay-policy=no-user-gesture-required',
+      'switch lang=pt-BR',
       'switch disable-gpu-compositing',
       'lock',
     ]);
@@ -219,7 +220,7 @@ describe('host main process', () => {
     );
 
     await fake.ready();
-    expect(fake.calls.slice(3)).toEqual([
+    expect(fake.calls.slice(4)).toEqual([
       'appUserModelId com.zuvilux.restaurant',
       'loginItem {"openAtLogin":true}',
     ]);
@@ -319,7 +320,7 @@ describe('host main process', () => {
   it('runs a development build on the dev server with the page sandboxed and nothing written', async () => {
     const fake = await startHost({ platform: 'linux', isPackaged: false });
     await fake.ready();
-    expect(fake.calls).toEqual(['switch autoplay-policy=no-user-gesture-required', 'lock']);
+    expect(fake.calls).toEqual(['switch autoplay-policy=no-user-gesture-required', 'switch lang=pt-BR', 'lock']);
     expect(existsSync(path.join(userData, 'startup.log'))).toBe(false);
     const [win] = fake.windows;
     expect(win.options.webPreferences.sandbox).toBe(true);

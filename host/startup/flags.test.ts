@@ -103,8 +103,9 @@ describe('applyProcessSwitches', () => {
       ['no-sandbox'],
     ],
   ])('%s', (_label, overrides, expected) => {
-    // The autoplay policy is always switched, so the ring sounds after an automatic sign-in.
-    expect(switchesFor(overrides)).toEqual(['autoplay-policy=no-user-gesture-required', ...expected]);
+    // The autoplay policy is always switched, so the ring sounds after an automatic sign-in, and the
+    // engine always speaks pt-BR, so native date and time fields do not follow an English Windows.
+    expect(switchesFor(overrides)).toEqual(['autoplay-policy=no-user-gesture-required', 'lang=pt-BR', ...expected]);
   });
 });
 

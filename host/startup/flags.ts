@@ -50,6 +50,8 @@ export interface ProcessSwitchPort {
 export function applyProcessSwitches(flags: StartupFlags, port: ProcessSwitchPort): void {
   // The new-order ring must sound after an automatic sign-in, before anyone clicks the page.
   port.appendSwitch('autoplay-policy', 'no-user-gesture-required');
+  // Date, month and time fields and the file chooser speak the panel's language on any Windows.
+  port.appendSwitch('lang', 'pt-BR');
   if (flags.zuviGpuMitigationFlag) {
     port.disableHardwareAcceleration();
     port.appendSwitch('disable-gpu');

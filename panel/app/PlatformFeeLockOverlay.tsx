@@ -4,6 +4,7 @@ import type { PaymentChargeMethod } from '../core/api/records/paymentCharge';
 import { restaurantIdText } from '../core/desktopSession';
 import { formatMoney } from '../core/format/feeFormat';
 import { FEE_GRACE_BANNER_LAYER, PLATFORM_FEE_LOCK_LAYER } from '../core/layers';
+import { useDialogFocus } from '../core/dialogFocus';
 import { FeeChargeCodes } from '../core/layout/FeeChargeCodes';
 import { FeeWaiverText } from '../core/layout/FeeWaiverText';
 import { generatedPaymentFrom, shownPaymentCodes } from '../core/layout/headerFee';
@@ -117,6 +118,7 @@ export function PlatformFeeLockOverlay() {
   };
 
   const state = feeLockStateOf(view);
+  const cardRef = useDialogFocus<HTMLDivElement>({ layer: PLATFORM_FEE_LOCK_LAYER });
   if (!view || state === 'hidden') return null;
 
   if (state === 'grace') {
@@ -141,6 +143,7 @@ export function PlatformFeeLockOverlay() {
   return (
     <div className="zuvi-fee-lock-backdrop" style={{ zIndex: PLATFORM_FEE_LOCK_LAYER }}>
       <div
+        ref={cardRef}
         className="zuvi-fee-lock-card"
         role="dialog"
         aria-modal="true"

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { useEffect, useState, type SyntheticEvent } from 'react';
 import { optionalNumber } from '../core/api/records/readValues';
 import { callBridge, getDesktopBridge, subscribeToBridge } from '../core/desktop';
+import { useDialogFocus } from '../core/dialogFocus';
 import { UPDATE_OVERLAY_LAYER } from '../core/layers';
 import './updateOverlay.css';
 
@@ -63,15 +64,14 @@ const clampPercent = (value: number) => Math.min(100, Math.max(0, value));
 
 const stop = (event: SyntheticEvent) => event.stopPropagation();
 
-const FOCUSABLE = 'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
-
 /**
  * The mandatory update: covers the whole page from the host's announcement until the user installs.
  * In a browser, or without the host's update members, it never shows.
  */
 export function UpdateOverlay() {
   const [state, setState] = useState<OverlayState>(INITIAL);
-  const layerRef = useRef<HTMLDivElement>(null);
+  // Keyboard focus leaves whatever lies beneath, the title bar's buttons included; no key closes the overlay.
+  const layerRef = useDialogFocus<HTMLDivElement>({ layer: UPDATE_OVERLAY_LAYER, initialFocus: 'container' });
 
   useEffect(() => {
     const bridge = getDesktopBridge();
@@ -128,10 +128,6 @@ export function UpdateOverlay() {
   }, []);
 
   const visible = state.stage !== 'idle';
-  useEffect(() => {
-    // Keyboard focus leaves whatever lies beneath, the title bar's buttons included.
-    if (visible) layerRef.current?.focus();
-  }, [visible]);
 
   if (!visible) return null;
 
@@ -141,96 +137,74 @@ export function UpdateOverlay() {
     void callBridge((b) => b.startAutoUpdateDownload?.());
   };
 
-  // Tab stays among the card's own controls; no key closes the overlay.
-  const keepFocus = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Tab') return;
-    const layer = layerRef.current;
-    if (!layer) return;
-    const items = Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE));
-    if (items.length === 0) {
-      event.preventDefault();
-      return;
-    }
-    const first = items[0];
-    const last = items[items.length - 1];
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || active === layer)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && (active === last || active === layer)) {
-      event.preventDefault();
-      first.focus();
-    }
-  };
-
   const versionSuffix = state.version ? ` · v${state.version}` : '';
   const shownPercent = Math.round(state.percent);
 
   return (
-    <div
-      ref={layerRef}
-      className="update-overlay"
-      role="dialog"
-      aria-modal="true"
-      aria-label={UPDATE_OVERLAY_LABEL}
-      aria-live="polite"
-      tabIndex={-1}
-      style={{ zIndex: UPDATE_OVERLAY_Z_INDEX }}
-      onMouseDown={stop}
-      onClick={stop}
-      onKeyDown={keepFocus}
-    >
-      <div className="update-overlay-card">
-        {state.stage === 'downloading' && (
-          <>
-            <h2 className="update-overlay-title">{`Nova instalação necessária${versionSuffix}`}</h2>
-            <p className="update-overlay-text">{DOWNLOADING_TEXT}</p>
-            <div
-              className="update-overlay-progress"
-              role="progressbar"
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={shownPercent}
-            >
-              <div className="update-overlay-progress-fill" style={{ width: `${shownPercent}%` }} />
-            </div>
-            <div className="update-overlay-progress-meta">
-              <span>{`${shownPercent}%`}</span>
-              <span>
-                {state.total > 0
-                  ? `${formatBytes(state.transferred)} / ${formatBytes(state.total)}`
-                  : formatBytes(state.transferred)}
-              </span>
-            </div>
-          </>
-        )}
-        {state.stage === 'ready' && (
-          <>
-            <h2 className="update-overlay-title">{`Download concluído${versionSuffix}`}</h2>
-            <p className="update-overlay-text">{READY_TEXT}</p>
-            <button
-              type="button"
-              className="update-overlay-button update-overlay-button--install"
-              onClick={install}
-            >
-              Instalar
-            </button>
-          </>
-        )}
-        {state.stage === 'error' && (
-          <>
-            <h2 className="update-overlay-title update-overlay-title--error">Não foi possível baixar</h2>
-            <p className="update-overlay-text">{state.errorText}</p>
-            <p className="update-overlay-text">{ERROR_HINT}</p>
-            <button
-              type="button"
-              className="update-overlay-button update-overlay-button--retry"
-              onClick={retry}
-            >
-              Tentar novamente
-            </button>
-          </>
-        )}
+    // Presses and clicks end here: nothing beneath the overlay hears them.
+    <div role="presentation" onMouseDown={stop} onClick={stop}>
+      <div
+        ref={layerRef}
+        className="update-overlay"
+        role="dialog"
+        aria-modal="true"
+        aria-label={UPDATE_OVERLAY_LABEL}
+        aria-live="polite"
+        tabIndex={-1}
+        style={{ zIndex: UPDATE_OVERLAY_Z_INDEX }}
+      >
+        <div className="update-overlay-card">
+          {state.stage === 'downloading' && (
+            <>
+              <h2 className="update-overlay-title">{`Nova instalação necessária${versionSuffix}`}</h2>
+              <p className="update-overlay-text">{DOWNLOADING_TEXT}</p>
+              <div
+                className="update-overlay-progress"
+                role="progressbar"
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={shownPercent}
+              >
+                <div className="update-overlay-progress-fill" style={{ width: `${shownPercent}%` }} />
+              </div>
+              <div className="update-overlay-progress-meta">
+                <span>{`${shownPercent}%`}</span>
+                <span>
+                  {state.total > 0
+                    ? `${formatBytes(state.transferred)} / ${formatBytes(state.total)}`
+                    : formatBytes(state.transferred)}
+                </span>
+              </div>
+            </>
+          )}
+          {state.stage === 'ready' && (
+            <>
+              <h2 className="update-overlay-title">{`Download concluído${versionSuffix}`}</h2>
+              <p className="update-overlay-text">{READY_TEXT}</p>
+              <button
+                type="button"
+                className="update-overlay-button update-overlay-button--install"
+                onClick={install}
+              >
+                Instalar
+              </button>
+            </>
+          )}
+          {state.stage === 'error' && (
+            <>
+              <h2 className="update-overlay-title update-overlay-title--error">Não foi possível baixar</h2>
+              <p className="update-overlay-text">{state.errorText}</p>
+              <p className="update-overlay-text">{ERROR_HINT}</p>
+              <button
+                type="button"
+                className="update-overlay-button update-overlay-button--retry"
+                onClick={retry}
+              >
+                Tentar novamente
+              </button>
+            </>
+          )}
+        </div>
       </div>
     </div>
   );

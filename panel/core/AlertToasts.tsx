@@ -40,7 +40,14 @@ export function AlertToasts() {
 
   if (toasts.length === 0) return null;
   return (
-    <div className="alert-toasts" role="status" aria-live="polite" style={{ zIndex: TOAST_LAYER }}>
+    // Toasts stay live under every dialog: their messages are read out and their close buttons work.
+    <div
+      className="alert-toasts"
+      role="status"
+      aria-live="polite"
+      style={{ zIndex: TOAST_LAYER }}
+      data-stays-live=""
+    >
       {toasts.map((toast) => (
         <div key={toast.id} className="alert-toast">
           {toast.text}

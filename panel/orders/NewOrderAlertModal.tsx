@@ -18,6 +18,7 @@ import { showAlertToast } from '../core/toasts';
 import { formatCurrency } from '../core/format';
 import { NEW_ORDER_ALERT_LAYER } from '../core/layers';
 import { useNavigationStore } from '../core/stores/navigationStore';
+import { useDialogFocus } from '../core/dialogFocus';
 import { useOrderAlertStore } from '../core/stores/orderAlertStore';
 import { useOrdersStore } from '../core/stores/ordersStore';
 import { useSessionStore } from '../core/stores/sessionStore';
@@ -138,6 +139,8 @@ export function NewOrderAlertModal() {
   const frontStartedAt = front?.startedAt;
   const frontOrder = frontId === undefined ? undefined : orders.find((o) => idText(o.id) === frontId);
   const [remaining, setRemaining] = useState(0);
+  // The focus lands on the card itself, not on a button: a key pressed by chance accepts nothing.
+  const cardRef = useDialogFocus<HTMLDivElement>({ layer: NEW_ORDER_ALERT_LAYER, initialFocus: 'container' });
 
   // Read before paint, so a new front alert never flashes "0:00" and the warning.
   useLayoutEffect(() => {
@@ -198,10 +201,12 @@ export function NewOrderAlertModal() {
         ))}
         {count > MAX_VISIBLE_ALERTS && <div className="new-order-alert-ghost new-order-alert-ghost--placeholder" />}
         <div
+          ref={cardRef}
           className="new-order-alert-card"
           role="dialog"
           aria-modal="true"
           aria-labelledby="new-order-alert-title"
+          tabIndex={-1}
           key={orderId}
         >
           <div className="new-order-alert-header">
@@ -222,7 +227,9 @@ export function NewOrderAlertModal() {
             </div>
           </div>
 
-          <div className="new-order-alert-body">
+          {/* The body scrolls on short windows: the keyboard reaches it to scroll the items. */}
+          {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
+          <div className="new-order-alert-body" role="region" aria-label="Detalhes do pedido" tabIndex={0}>
             <div className="new-order-alert-summary">
               <div>
                 <div className="new-order-alert-number">{`#${idText(frontOrder.orderNumber)}`}</div>

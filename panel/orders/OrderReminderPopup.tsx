@@ -2,6 +2,7 @@ import { BellRing } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { showAlertToast } from '../core/toasts';
 import { useBackdropClick } from '../core/layout/backdropClick';
+import { useDialogFocus } from '../core/dialogFocus';
 import { ORDER_REMINDER_POPUP_LAYER } from '../core/layers';
 import { useNavigationStore } from '../core/stores/navigationStore';
 import { useOrderReminderStore, type OrderReminder } from '../core/stores/orderReminderStore';
@@ -83,6 +84,7 @@ export function OrderReminderPopup() {
   const backdrop = useBackdropClick(() => {
     if (!stale) useOrderReminderStore.getState().dismissReminderPopup();
   });
+  const cardRef = useDialogFocus<HTMLDivElement>({ layer: ORDER_REMINDER_POPUP_LAYER });
 
   // A newer reminder starts without the previous one's confirmation step.
   const shownKey = reminder ? `${reminder.orderId}:${reminder.type}` : '';
@@ -116,11 +118,13 @@ export function OrderReminderPopup() {
   return (
     <div
       className="centred-layer order-reminder-overlay"
+      role="presentation"
       style={{ zIndex: ORDER_REMINDER_POPUP_LAYER }}
       onMouseDown={backdrop.onMouseDown}
       onClick={backdrop.onClick}
     >
       <div
+        ref={cardRef}
         className="order-reminder-card"
         role="dialog"
         aria-modal="true"
@@ -128,9 +132,9 @@ export function OrderReminderPopup() {
       >
         <div className="order-reminder-header">
           <BellRing size={20} aria-hidden="true" />
-          <h3 id="order-reminder-title">
+          <h2 id="order-reminder-title">
             {stale ? 'Atenção: pedido sem atualização' : 'Lembrete: atualize o pedido'}
-          </h3>
+          </h2>
         </div>
         <div className="order-reminder-body">
           {stale ? <StaleText reminder={reminder} /> : <PlainText reminder={reminder} />}

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { SETUP_WELCOME_LAYER } from '../../core/layers';
+import { useDialogFocus } from '../../core/dialogFocus';
 import { LOGO_IMAGE_URL, RESTAURANT_BANNER_IMAGE_URL } from '../../core/layout/logo';
 import { SETUP_TUTORIAL_STEPS, WELCOME_UNLOCK_SECONDS, renderBoldMarkup } from '../../core/onboardingHelpers';
 import { useNavigationStore, type ScreenId } from '../../core/stores/navigationStore';
@@ -71,6 +72,7 @@ export function SetupWelcomeDialog() {
     finishSetupWelcome();
   };
 
+  const cardRef = useDialogFocus<HTMLDivElement>({ layer: SETUP_WELCOME_LAYER });
   if (mode === null || id === '') return null;
 
   const name = restaurant?.name ? restaurant.name : 'seu restaurante';
@@ -82,6 +84,7 @@ export function SetupWelcomeDialog() {
     <div className="setup-welcome-overlay" style={{ zIndex: SETUP_WELCOME_LAYER }}>
       {mode === 'welcome' ? (
         <div
+          ref={cardRef}
           className="setup-welcome-card"
           role="dialog"
           aria-modal="true"
@@ -150,6 +153,7 @@ export function SetupWelcomeDialog() {
         </div>
       ) : (
         <div
+          ref={cardRef}
           className="setup-tutorial-card"
           role="dialog"
           aria-modal="true"

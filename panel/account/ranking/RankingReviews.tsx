@@ -15,7 +15,7 @@ import {
 
 export function renderRatingStars(rating: unknown) {
   return (
-    <span className="rating-stars" aria-label={`${formatRating(rating)} de 5`}>
+    <span className="rating-stars" role="img" aria-label={`${formatRating(rating)} de 5`}>
       {starFills(rating).map((filled, i) => (
         <Star
           key={i}

@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import X from 'lucide-react/icons/x';
+import { useDialogFocus } from '../../core/dialogFocus';
 import { LOGIN_DIALOG_LAYER } from '../../core/layers';
 import './loginDialog.css';
 
@@ -15,17 +16,25 @@ export interface LoginDialogFrameProps {
 
 /** The login screen's dialog: a blurred backdrop that closes on click, a centred card with a cross. */
 export function LoginDialogFrame({ labelledBy, onClose, className, children }: LoginDialogFrameProps) {
+  const cardRef = useDialogFocus<HTMLDivElement>({ layer: LOGIN_DIALOG_LAYER });
   const onBackdropClick = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget) onClose?.();
+    // Clicks in the card stop here, short of the login form that drew the dialog.
+    event.stopPropagation();
   };
   return (
-    <div className="login-dialog-backdrop" style={{ zIndex: LOGIN_DIALOG_LAYER }} onClick={onBackdropClick}>
+    <div
+      className="login-dialog-backdrop"
+      role="presentation"
+      style={{ zIndex: LOGIN_DIALOG_LAYER }}
+      onClick={onBackdropClick}
+    >
       <div
+        ref={cardRef}
         className={className ? `login-dialog-card ${className}` : 'login-dialog-card'}
         role="dialog"
         aria-modal="true"
         aria-labelledby={labelledBy}
-        onClick={(event) => event.stopPropagation()}
       >
         {onClose && (
           <button type="button" className="login-dialog-close" aria-label="Fechar" onClick={onClose}>

@@ -152,7 +152,7 @@ export function LoginScreen() {
     .join(' ');
 
   return (
-    <div
+    <main
       className={screenClass}
       data-testid="login-screen"
       style={{ backgroundImage: `url("${RESTAURANT_BANNER_IMAGE_URL}")` }}
@@ -340,7 +340,7 @@ export function LoginScreen() {
           <registrationModule.PlanDialog registration={registration} />
         </>
       )}
-    </div>
+    </main>
   );
 }
 

@@ -105,6 +105,7 @@ function StepContent({ recovery, view }: { recovery: PasswordRecovery; view: Rec
           placeholder="contato@restaurante.com.br"
           value={recovery.email}
           onChange={(event) => recovery.setEmail(event.target.value.trim())}
+          // eslint-disable-next-line jsx-a11y/no-autofocus -- each step's field appears on the user's own action: the focus follows it
           autoFocus
         />
       </RecoveryForm>
@@ -138,6 +139,7 @@ function StepContent({ recovery, view }: { recovery: PasswordRecovery; view: Rec
           placeholder="Código de 6 dígitos"
           value={recovery.code}
           onChange={(event) => recovery.setCode(event.target.value)}
+          // eslint-disable-next-line jsx-a11y/no-autofocus -- each step's field appears on the user's own action: the focus follows it
           autoFocus
         />
       </RecoveryForm>
@@ -160,6 +162,7 @@ function StepContent({ recovery, view }: { recovery: PasswordRecovery; view: Rec
           placeholder="Nova senha"
           value={recovery.newPassword}
           onChange={(event) => recovery.setNewPassword(event.target.value)}
+          // eslint-disable-next-line jsx-a11y/no-autofocus -- each step's field appears on the user's own action: the focus follows it
           autoFocus
         />
         <input

@@ -42,6 +42,8 @@ export function AppLayout({ title, subtitle, children }: AppLayoutProps) {
         </main>
       </div>
       {showPopup && popupNotification && (
+        // A click dismisses the box early; it hides by itself after 5 s, so the keyboard needs no way to it.
+        // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
         <div
           className="notification-popup"
           style={{ zIndex: NOTIFICATION_POPUP_LAYER }}

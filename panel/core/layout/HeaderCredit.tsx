@@ -85,10 +85,12 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
         onClick={togglePanel}
       >
         <Wallet size={18} aria-hidden="true" />
-        <span className="zuvi-header-credit-label">Saldo ZUVI+ Crédito</span>
+        <span className="zuvi-header-credit-label zuvi-chip-long">Saldo ZUVI+ Crédito</span>
         <strong>{formatMoney(available)}</strong>
       </button>
       {panelShown && (
+        // Not an action: presses inside the panel must not close it.
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions
         <div
           className="zuvi-header-dropdown zuvi-credit-panel"
           style={{ zIndex: HEADER_PANEL_LAYER }}

@@ -2,18 +2,22 @@ import { CheckCircle2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { formatMoney } from '../format/feeFormat';
+import { useDialogFocus } from '../dialogFocus';
 import { HEADER_DIALOG_LAYER, HEADER_MODAL_LAYER } from '../layers';
 import { FeeChargeCodes } from './FeeChargeCodes';
 import { FeeWaiverText } from './FeeWaiverText';
 import {
   appliedFeePercentText,
+  chipTextParts,
   feeChipOf,
+  feeChipValue,
   feeDialogDueLine,
   feePeriodLine,
   graceChipShown,
   graceChipTexts,
   shownPaymentCodes,
   waiverChipText,
+  waiverChipValue,
   waiverShown,
   type HeaderFeeView,
 } from './headerFee';
@@ -37,9 +41,13 @@ export function HeaderDialog({
   label: string;
   children: ReactNode;
 }) {
+  const cardRef = useDialogFocus<HTMLDivElement>({ layer: HEADER_DIALOG_LAYER });
   return createPortal(
     <div className="zuvi-header-dialog-backdrop" style={{ zIndex: HEADER_DIALOG_LAYER }}>
+      {/* Not an action: presses inside the card must not close the header's drop-downs. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions */}
       <div
+        ref={cardRef}
         className="zuvi-header-dialog-card"
         role="dialog"
         aria-modal="true"
@@ -51,6 +59,23 @@ export function HeaderDialog({
       </div>
     </div>,
     document.body,
+  );
+}
+
+/** A chip's text whose words around the value give way on narrow windows. */
+function ChipText({ text, value }: { text: string; value: string }) {
+  const parts = chipTextParts(text, value);
+  // The blanks between the parts stay outside the hidden words, so the name reads as one sentence.
+  const before = parts.before.trimEnd();
+  const after = parts.after.trimStart();
+  return (
+    <>
+      {before !== '' && <span className="zuvi-chip-long">{before}</span>}
+      {parts.before.slice(before.length)}
+      {parts.value}
+      {parts.after.slice(0, parts.after.length - after.length)}
+      {after !== '' && <span className="zuvi-chip-long">{after}</span>}
+    </>
   );
 }
 
@@ -83,7 +108,7 @@ export function HeaderFee({ restaurantId }: { restaurantId: string }) {
     <>
       {grace && (
         <span className="zuvi-fee-chip zuvi-fee-chip-amber" title={grace.tooltip}>
-          {grace.text}
+          <ChipText text={grace.text} value={grace.text.replace(/^Confiança até /, '')} />
         </span>
       )}
       {waiver && (
@@ -93,7 +118,7 @@ export function HeaderFee({ restaurantId }: { restaurantId: string }) {
           title="Toque para ver os detalhes do programa de isenção de taxa"
           onClick={() => setWaiverOpen(true)}
         >
-          {waiverChipText(view)}
+          <ChipText text={waiverChipText(view)} value={waiverChipValue(view)} />
         </button>
       )}
       {chip.kind === 'upToDate' ? (
@@ -107,7 +132,7 @@ export function HeaderFee({ restaurantId }: { restaurantId: string }) {
           title={chip.tooltip}
           onClick={fee.openFeeDialog}
         >
-          {chip.text}
+          <ChipText text={chip.text} value={feeChipValue(view, chip)} />
         </button>
       )}
 

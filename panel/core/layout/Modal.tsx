@@ -1,6 +1,7 @@
 import { X } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useDialogFocus } from '../dialogFocus';
 import { MODAL_LAYER } from '../layers';
 import { useBackdropClick } from './backdropClick';
 import './modal.css';
@@ -15,9 +16,14 @@ export interface ModalProps {
   /** False while the caller has a request running: the backdrop then does nothing. */
   closeOnOverlayClick?: boolean;
   overlayZIndex?: number;
+  /** "container" for a dialog that moves the focus to a field of its own a little later. */
+  initialFocus?: 'auto' | 'container';
 }
 
-/** The common dialog. Shown exactly while rendered; Escape is deliberately not handled. */
+/**
+ * The common dialog. Shown exactly while rendered; Escape is deliberately not handled. It holds the
+ * keyboard while shown; its body scrolls between a header and a footer that stay in view.
+ */
 export function Modal({
   title,
   children,
@@ -26,8 +32,11 @@ export function Modal({
   footer,
   closeOnOverlayClick = true,
   overlayZIndex,
+  initialFocus,
 }: ModalProps) {
   const titleId = useId();
+  const layer = overlayZIndex ?? MODAL_LAYER;
+  const dialogRef = useDialogFocus<HTMLDivElement>({ layer, initialFocus });
   const backdrop = useBackdropClick(() => {
     if (closeOnOverlayClick) onClose();
   });
@@ -35,19 +44,24 @@ export function Modal({
   return createPortal(
     <div
       className="modal-overlay"
-      style={{ zIndex: overlayZIndex ?? MODAL_LAYER }}
+      role="presentation"
+      style={{ zIndex: layer }}
       onMouseDown={backdrop.onMouseDown}
-      onClick={backdrop.onClick}
+      onClick={(event) => {
+        backdrop.onClick(event);
+        // The dialog is portalled: a click in it must not reach the components that drew it.
+        event.stopPropagation();
+      }}
     >
       <div
+        ref={dialogRef}
         className={large ? 'modal-content modal-lg' : 'modal-content'}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
-        onClick={(event) => event.stopPropagation()}
       >
         <div className="modal-header">
-          <h3 id={titleId}>{title}</h3>
+          <h2 id={titleId}>{title}</h2>
           <button type="button" className="btn-icon" aria-label="Fechar" title="Fechar" onClick={onClose}>
             <X size={20} aria-hidden="true" />
           </button>

@@ -1,6 +1,7 @@
 import { Users, X } from 'lucide-react';
 import { useEffect, useId, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useDialogFocus } from '../dialogFocus';
 import { SUPPORT_DIALOG_LAYER } from '../layers';
 import { useBackdropClick } from './backdropClick';
 import { InstagramGlyph, WhatsAppGlyph } from './brandGlyphs';
@@ -51,6 +52,7 @@ const CHANNELS: readonly Channel[] = [
 export function SupportModal({ open, onClose }: SupportModalProps) {
   const headingId = useId();
   const backdrop = useBackdropClick(onClose);
+  const cardRef = useDialogFocus<HTMLDivElement>({ layer: SUPPORT_DIALOG_LAYER });
 
   useEffect(() => {
     if (!open) return;
@@ -66,16 +68,21 @@ export function SupportModal({ open, onClose }: SupportModalProps) {
   return createPortal(
     <div
       className="support-modal-backdrop"
+      role="presentation"
       style={{ zIndex: SUPPORT_DIALOG_LAYER }}
       onMouseDown={backdrop.onMouseDown}
-      onClick={backdrop.onClick}
+      onClick={(event) => {
+        backdrop.onClick(event);
+        // The card is portalled: a click in it must not reach the header that drew it.
+        event.stopPropagation();
+      }}
     >
       <div
+        ref={cardRef}
         className="support-modal-card"
         role="dialog"
         aria-modal="true"
         aria-labelledby={headingId}
-        onClick={(event) => event.stopPropagation()}
       >
         <div className="support-modal-topline" aria-hidden="true" />
         <button type="button" className="btn-icon support-modal-close" aria-label="Fechar" onClick={onClose}>

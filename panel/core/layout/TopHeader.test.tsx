@@ -269,7 +269,7 @@ describe('open/closed switch', () => {
 
 describe('notifications bell and panel', () => {
   const closeButtons = () => screen.getAllByRole('button', { name: 'Fechar' });
-  const bell = () => screen.getByRole('button', { name: 'Notificações' });
+  const bell = () => screen.getByRole('button', { name: /^Notificações/ });
   const openPanel = () => {
     fireEvent.click(bell());
     return screen.getByRole('region', { name: 'Notificações' });
@@ -279,8 +279,10 @@ describe('notifications bell and panel', () => {
     setNotifications(Array.from({ length: 120 }, (_, i) => note(`n${i}`)));
     const view = render(<TopHeader title="t" />);
     expect(bell().querySelector('.badge.badge-red')).toHaveTextContent('120');
+    expect(bell()).toHaveAccessibleName('Notificações: 120 não lidas');
     act(() => useNotificationsStore.getState().markAllAsRead());
     expect(view.container.querySelector('.badge')).toBeNull();
+    expect(bell()).toHaveAccessibleName('Notificações');
   });
 
   it.each<[number, string | null]>([
@@ -445,7 +447,7 @@ describe('drop-downs and the support dialog', () => {
   it('a press outside hides the shown drop-downs, a press inside keeps them', () => {
     setNotifications([note('a')]);
     render(<TopHeader title="t" />);
-    fireEvent.click(screen.getByRole('button', { name: 'Notificações' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Notificações/ }));
     fireEvent.click(statusButton());
     expect(screen.getByRole('region', { name: 'Notificações' })).toBeInTheDocument();
     // Pressing the switch's confirmation hides the panel, whose area does not contain it.
@@ -458,7 +460,7 @@ describe('drop-downs and the support dialog', () => {
 
   it('the support button hides the panel and opens the support dialog; Escape closes it', () => {
     render(<TopHeader title="t" />);
-    fireEvent.click(screen.getByRole('button', { name: 'Notificações' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Notificações/ }));
     fireEvent.click(screen.getByRole('button', { name: 'Suporte ZUVI+' }));
     expect(screen.queryByRole('region', { name: 'Notificações' })).toBeNull();
     expect(screen.getByRole('dialog', { name: 'ZUVI+' })).toHaveTextContent('Central de suporte');

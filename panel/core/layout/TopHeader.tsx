@@ -124,7 +124,11 @@ export function TopHeader({ title, subtitle }: TopHeaderProps) {
     <header className="zuvi-top-header">
       <div className="zuvi-top-header-titles">
         <h1 className="zuvi-top-header-title">{title}</h1>
-        {subtitle ? <p className="zuvi-top-header-subtitle">{subtitle}</p> : null}
+        {subtitle ? (
+          <p className="zuvi-top-header-subtitle" title={subtitle}>
+            {subtitle}
+          </p>
+        ) : null}
       </div>
 
       <div className="zuvi-top-header-actions">
@@ -193,7 +197,8 @@ export function TopHeader({ title, subtitle }: TopHeaderProps) {
             type="button"
             className="zuvi-header-icon-btn"
             title="Notificações"
-            aria-label="Notificações"
+            // The name carries the count the badge shows.
+            aria-label={unreadCount > 0 ? `Notificações: ${unreadCount} não lidas` : 'Notificações'}
             aria-expanded={panelShown}
             onClick={() => {
               setSupportOpen(false);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mapPlatformFeeLockStatusFromApi } from '../api/records/platformFee';
 import {
   appliedFeePercentText,
+  chipTextParts,
   feeChipOf,
   feeDialogDueLine,
   headerFeeViewFrom,
@@ -126,5 +127,18 @@ describe('payment codes', () => {
       boletoLine: '3419',
       boletoUrl: 'https://b/1',
     });
+  });
+});
+
+describe('chipTextParts', () => {
+  it.each([
+    ['Pagamento pendente: R$ 127,07 (vence dia 10)', 'R$ 127,07', ['Pagamento pendente: ', 'R$ 127,07', ' (vence dia 10)']],
+    ['Confiança até 05 de mar. 14:30', '05 de mar. 14:30', ['Confiança até ', '05 de mar. 14:30', '']],
+    ['Você está em dia!', '', ['', 'Você está em dia!', '']],
+    ['Você está em dia!', 'R$ 0,00', ['', 'Você está em dia!', '']],
+  ])('%j around %j', (text, value, [before, shown, after]) => {
+    const parts = chipTextParts(text, value);
+    expect(parts).toEqual({ before, value: shown, after });
+    expect(parts.before + parts.value + parts.after).toBe(text);
   });
 });

@@ -157,6 +157,27 @@ export function graceChipTexts(until: string): { text: string; tooltip: string }
   };
 }
 
+/**
+ * A chip's text around its value: on narrow windows only the value shows, the words before and after
+ * it stay for screen readers. Without the value in the text the whole text is the value.
+ */
+export function chipTextParts(text: string, value: string): { before: string; value: string; after: string } {
+  const at = value === '' ? -1 : text.indexOf(value);
+  if (at < 0) return { before: '', value: text, after: '' };
+  return { before: text.slice(0, at), value, after: text.slice(at + value.length) };
+}
+
+/** The value a fee chip keeps on a narrow window. */
+export function feeChipValue(view: HeaderFeeView, chip: FeeChip): string {
+  if (chip.kind === 'owing') return formatMoney(view.amount);
+  if (chip.kind === 'accumulated') return formatMoney(view.carryingForwardAmount);
+  return '';
+}
+
+export function waiverChipValue(view: HeaderFeeView): string {
+  return formatPeriodRange(view.feeWaiverPeriodStart, view.feeWaiverPeriodEnd);
+}
+
 export function waiverChipText(view: HeaderFeeView): string {
   return `Isenção · ${formatPeriodRange(view.feeWaiverPeriodStart, view.feeWaiverPeriodEnd)}`;
 }

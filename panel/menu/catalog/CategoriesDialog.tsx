@@ -105,6 +105,7 @@ export function CategoriesDialog(props: CategoriesDialogProps) {
       title="Categorias do cardápio"
       onClose={props.onClose}
       closeOnOverlayClick={false}
+      initialFocus="container"
       footer={
         <button type="button" className="btn btn-secondary" onClick={props.onClose}>
           Fechar

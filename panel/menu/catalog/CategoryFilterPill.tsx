@@ -49,28 +49,27 @@ export function CategoryFilterPill({
     .filter(Boolean)
     .join(' ');
   return (
+    // The pill is no button holding buttons: its filter is a button of its own beside its two actions;
+    // the pill itself is what is dragged to reorder.
     <div
       className={className}
-      role="button"
-      tabIndex={0}
-      aria-pressed={selected}
       title="Clique para filtrar • arraste para reordenar"
       data-category-id={category.id}
-      onClick={onSelect}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          onSelect();
-        }
-      }}
       {...drag}
     >
-      <span className="category-filter-pill-emoji" aria-hidden="true">
-        {emoji}
-      </span>
-      <span className="category-filter-pill-name">{category.name}</span>
-      {!active && <span className="category-filter-pill-off">OFF</span>}
-      <span className="category-filter-pill-count">{itemCount}</span>
+      <button
+        type="button"
+        className="category-filter-pill-select"
+        aria-pressed={selected}
+        onClick={onSelect}
+      >
+        <span className="category-filter-pill-emoji" aria-hidden="true">
+          {emoji}
+        </span>
+        <span className="category-filter-pill-name">{category.name}</span>
+        {!active && <span className="category-filter-pill-off">OFF</span>}
+        <span className="category-filter-pill-count">{itemCount}</span>
+      </button>
       <button
         type="button"
         className="category-filter-pill-action"

@@ -102,6 +102,7 @@ export function CategoryManagerRow({
           className="category-manager-rename"
           aria-label="Novo nome da categoria"
           value={renameText}
+          // eslint-disable-next-line jsx-a11y/no-autofocus -- the field appears on the user's own click: the focus follows it
           autoFocus
           onChange={(event) => onRenameTextChange(event.target.value)}
           onKeyDown={(event) => {

@@ -1,6 +1,7 @@
 import { ClipboardList, FolderPlus, Wallet } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { MENU_TUTORIAL_LAYER } from '../../core/layers';
+import { useDialogFocus } from '../../core/dialogFocus';
 
 export type MenuTutorialStep = 0 | 1 | 2 | 3;
 
@@ -77,15 +78,17 @@ export interface MenuTutorialProps {
 
 export function MenuTutorial({ step, onAdvance, onFinish }: MenuTutorialProps) {
   const content = STEPS[step];
+  const cardRef = useDialogFocus<HTMLDivElement>({ layer: MENU_TUTORIAL_LAYER });
   return (
     <div
       className="centred-layer menu-tutorial-overlay"
+      role="presentation"
       style={{ zIndex: MENU_TUTORIAL_LAYER }}
       onClick={(event) => {
         if (event.target === event.currentTarget) onFinish();
       }}
     >
-      <div className="menu-tutorial-card" role="dialog" aria-modal="true" aria-label={content.title}>
+      <div ref={cardRef} className="menu-tutorial-card" role="dialog" aria-modal="true" aria-label={content.title}>
         <div className="menu-tutorial-icon">{content.icon}</div>
         <h2>{content.title}</h2>
         <p>{content.text}</p>

@@ -1,5 +1,6 @@
 import { AlertTriangle, Eye, EyeOff, Pencil, Trash2 } from 'lucide-react';
 import type { Product } from '../../core/api/records/menu';
+import { useDialogFocus } from '../../core/dialogFocus';
 import { formatCurrency } from '../../core/format/format';
 import { weekdayListText } from './menuRules';
 import { safePictureSrc } from './pictureSource';
@@ -33,6 +34,7 @@ export function ProductCatalogItem({
   const picture = safePictureSrc(product.imageUrl);
   const days = product.useWeekdaySchedule ? weekdayListText(product.activeWeekdays) : '';
   const className = `product-catalog-item is-${layout}${product.available ? '' : ' is-unavailable'}`;
+  const confirmRef = useDialogFocus<HTMLDivElement>();
   return (
     <article className={className} data-product-id={product.id} aria-label={product.name}>
       <div className="product-catalog-picture">
@@ -80,8 +82,10 @@ export function ProductCatalogItem({
       </div>
       {confirmingDelete && (
         <div
+          ref={confirmRef}
           className="card-confirm-layer product-catalog-confirm"
           role="alertdialog"
+          aria-modal="true"
           aria-label={`Excluir "${product.name}"?`}
         >
           <AlertTriangle size={22} aria-hidden="true" />

@@ -2,6 +2,7 @@
 import { useMemo, useRef, useState } from 'react';
 import type { Category, Product } from '../../core/api/records/menu';
 import { showAlertToast } from '../../core/toasts';
+import { useRefusalToast } from './useRefusalToast';
 import { Modal } from '../../core/layout/Modal';
 import { checkPictureFile, pictureRefusalMessage, prepareProductImage } from '../../core/pictures';
 import { failureText } from '../../core/failureText';
@@ -46,9 +47,10 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
   const setSections = (change: (sections: EditorSection[]) => EditorSection[]) =>
     setForm((f) => ({ ...f, customizationSections: change(f.customizationSections) }));
 
+  const refuse = useRefusalToast();
   const validateProductEditorStep = (): boolean => {
     const refusal = productStepRefusal(editorStep, form);
-    if (refusal) showAlertToast(refusal);
+    if (refusal) refuse(refusal);
     return refusal === null;
   };
 
@@ -60,7 +62,7 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
       .then((check) => {
         if (check.ok) return prepareProductImage(file);
         if (mountedRef.current)
-          showAlertToast(pictureRefusalMessage(check, 'Use uma imagem JPG, PNG ou WebP.'));
+          refuse(pictureRefusalMessage(check, 'Use uma imagem JPG, PNG ou WebP.'));
         return null;
       })
       .then(
@@ -86,6 +88,7 @@ export function ProductEditor({ restaurantId, product, categories, onClose }: Pr
     setEditorStep,
     onClose,
     mountedRef,
+    refuse,
   });
   const availability = useOptionAvailability({ form, setSections, product, restaurantId, mountedRef });
   const { pendingChange, setPendingChange } = availability;

@@ -19,7 +19,8 @@ export function ProductPictureField({
         className={picture ? 'product-picture-box has-picture' : 'product-picture-box'}
         role="button"
         tabIndex={0}
-        aria-label="Foto do item"
+        // Empty, the box's own words name it; with a picture it is the picture's box.
+        aria-label={picture ? 'Foto do item' : undefined}
         onClick={() => fileRef.current?.click()}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {

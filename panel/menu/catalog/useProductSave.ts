@@ -25,6 +25,7 @@ export function useProductSave({
   setEditorStep,
   onClose,
   mountedRef,
+  refuse,
 }: {
   form: ProductForm;
   validation: CustomizationValidation;
@@ -33,6 +34,8 @@ export function useProductSave({
   setEditorStep: (step: EditorStep) => void;
   onClose: () => void;
   mountedRef: RefObject<boolean>;
+  /** Tells a refusal once while its toast still shows. */
+  refuse: (text: string) => void;
 }) {
   const [isSaving, setIsSaving] = useState(false);
   const savingRef = useRef(false);
@@ -41,11 +44,11 @@ export function useProductSave({
   const saveProduct = async () => {
     if (form.name.trim() === '' || !(Number(form.price) > 0) || !restaurantId || savingRef.current) return;
     if (form.useWeekdaySchedule && form.activeWeekdays.length === 0) {
-      showAlertToast(MISSING_WEEKDAY_TEXT);
+      refuse(MISSING_WEEKDAY_TEXT);
       return;
     }
     if (form.isCustomizable && !validation.isValid) {
-      showAlertToast(validation.firstMessage ?? 'Revise as seções de customização.');
+      refuse(validation.firstMessage ?? 'Revise as seções de customização.');
       setEditorStep(2);
       return;
     }

@@ -4,6 +4,7 @@ import { DayPicker } from 'react-day-picker';
 import { ptBR } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { HIGHLIGHT_DATE_POPOVER_LAYER } from '../../core/layers';
+import { useDialogFocus } from '../../core/dialogFocus';
 import { toLocalDateKey } from '../../core/format/dateTime';
 import { parseStrictIsoDate } from './highlightDays';
 
@@ -43,9 +44,12 @@ export function DatePopover({ which, value, today, blockedDates, position, onPic
   };
   const todayDate = parseStrictIsoDate(today);
   const title = which === 'start' ? 'Data inicial' : 'Data final';
+  const holdRef = useDialogFocus<HTMLDivElement>({ layer: HIGHLIGHT_DATE_POPOVER_LAYER });
 
   return createPortal(
-    <>
+    // Backdrop and popover hold the keyboard together, so the backdrop stays live for its click; clicks
+    // in the portalled popover stop here, short of the card that drew it.
+    <div ref={holdRef} role="presentation" onClick={(event) => event.stopPropagation()}>
       <div
         className="bp-date-popover-backdrop"
         style={{ zIndex: HIGHLIGHT_DATE_POPOVER_LAYER - 1 }}
@@ -55,9 +59,9 @@ export function DatePopover({ which, value, today, blockedDates, position, onPic
       <div
         className="bp-date-popover"
         role="dialog"
+        aria-modal="true"
         aria-label={which === 'start' ? 'Escolher data inicial' : 'Escolher data final'}
         style={{ zIndex: HIGHLIGHT_DATE_POPOVER_LAYER, top: position.top, left: position.left, width: position.width }}
-        onClick={(event) => event.stopPropagation()}
       >
         <div className="bp-date-popover-head">
           <strong>{title}</strong>
@@ -83,7 +87,7 @@ export function DatePopover({ which, value, today, blockedDates, position, onPic
           />
         </div>
       </div>
-    </>,
+    </div>,
     document.body,
   );
 }

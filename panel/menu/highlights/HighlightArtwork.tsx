@@ -100,6 +100,7 @@ function FramingThumbnail({
 
   return (
     <div className="bp-frame-outer">
+      {/* eslint-disable-next-line jsx-a11y/no-static-element-interactions -- framing the picture is a pointer drag; it has no keyboard way yet */}
       <div
         ref={frameRef}
         className="bp-frame"

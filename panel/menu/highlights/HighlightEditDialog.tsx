@@ -2,6 +2,7 @@ import { createPortal } from 'react-dom';
 import { resolveMediaUrl } from '../../core/api/http';
 import type { BusinessPromotionRequest, HighlightDestination } from '../../core/api/records/highlight';
 import { HIGHLIGHT_EDIT_DIALOG_LAYER } from '../../core/layers';
+import { useDialogFocus } from '../../core/dialogFocus';
 import { HIGHLIGHT_IMAGE_ACCEPT } from './highlightArtwork';
 
 export interface HighlightEditDraft {
@@ -22,11 +23,12 @@ export interface HighlightEditDialogProps {
 
 export function HighlightEditDialog({ draft, onDestination, onFile, onClose, onSave }: HighlightEditDialogProps) {
   const current = resolveMediaUrl(draft.booking.imageUrl);
+  const dialogRef = useDialogFocus<HTMLDivElement>({ layer: HIGHLIGHT_EDIT_DIALOG_LAYER });
   return createPortal(
     <div className="centred-layer bp-overlay--edit" style={{ zIndex: HIGHLIGHT_EDIT_DIALOG_LAYER }}>
-      <div className="bp-dialog bp-dialog--edit" role="dialog" aria-modal="true" aria-label="Editar agendamento ativo">
+      <div ref={dialogRef} className="bp-dialog bp-dialog--edit" role="dialog" aria-modal="true" aria-label="Editar agendamento ativo">
         <div className="bp-dialog-head bp-dialog-head--split">
-          <h3>Editar agendamento ativo</h3>
+          <h2>Editar agendamento ativo</h2>
           <button type="button" className="btn btn-secondary" disabled={draft.saving} onClick={onClose}>
             Fechar
           </button>

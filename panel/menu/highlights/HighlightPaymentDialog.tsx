@@ -2,6 +2,7 @@ import { createPortal } from 'react-dom';
 import type { PaymentChargeMethod } from '../../core/api/records/paymentCharge';
 import { resolveMediaUrl } from '../../core/api/http';
 import { HIGHLIGHT_PAYMENT_DIALOG_LAYER } from '../../core/layers';
+import { useDialogFocus } from '../../core/dialogFocus';
 import { LOGO_IMAGE_URL } from '../../core/layout/logo';
 import { ExternalPaymentLink, PaymentCodeBox, PaymentQrBox, safeExternalAddress } from '../../core/payment';
 import { formatCurrencyOrZero } from './highlightDays';
@@ -31,13 +32,14 @@ export interface HighlightPaymentDialogProps {
 export function HighlightPaymentDialog({ result, payingAgain, amount, days, generating, onGenerate, onClose }: HighlightPaymentDialogProps) {
   const title = result ? 'Pagamento gerado!' : payingAgain ? 'Gerar pagamento novamente' : 'Finalizar pagamento';
   const boletoAddress = safeExternalAddress(resolveMediaUrl(result?.boletoUrl));
+  const dialogRef = useDialogFocus<HTMLDivElement>({ layer: HIGHLIGHT_PAYMENT_DIALOG_LAYER });
   return createPortal(
     <div className="centred-layer bp-overlay--payment" style={{ zIndex: HIGHLIGHT_PAYMENT_DIALOG_LAYER }}>
-      <div className="bp-dialog bp-dialog--payment" role="dialog" aria-modal="true" aria-label={title}>
+      <div ref={dialogRef} className="bp-dialog bp-dialog--payment" role="dialog" aria-modal="true" aria-label={title}>
         <div className="bp-dialog-head">
           <img src={LOGO_IMAGE_URL} alt="ZUVI+" width={36} height={36} />
           <div>
-            <h3>{title}</h3>
+            <h2>{title}</h2>
             {!result && (
               <p className="bp-muted">
                 {formatCurrencyOrZero(amount)} — {days} dia(s) de destaque

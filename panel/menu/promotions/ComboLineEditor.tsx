@@ -66,6 +66,7 @@ export function ComboLineEditor({
           {suggestions.length > 0 && (
             <ul className="promo-suggestions" role="listbox">
               {suggestions.map((product) => (
+                // eslint-disable-next-line jsx-a11y/click-events-have-key-events -- the suggestions are picked by pointer; no keyboard way yet
                 <li
                   key={product.id}
                   role="option"

@@ -1,4 +1,5 @@
 // The promotion's name, text and own picture, as the customer sees them in the app.
+import { ImagePlus } from 'lucide-react';
 import type { ChangeEvent } from 'react';
 import { resolveMediaUrl } from '../../core/api/http';
 import { showAlertToast } from '../../core/toasts';
@@ -77,7 +78,9 @@ export function IdentitySection({ form, setForm }: { form: PromotionForm; setFor
             </button>
           </div>
         )}
+        {/* A drop area like the item editor's; the browser's own chooser text stays out of sight. */}
         <label className="promo-file">
+          <ImagePlus size={22} aria-hidden="true" />
           Escolher imagem (JPG, PNG ou WEBP)
           <input type="file" accept="image/jpeg,image/png,image/webp" onChange={handlePromotionImageFile} />
         </label>

@@ -111,7 +111,7 @@ export function PromotionCard({
           <span
             key={`c-${pill}`}
             className="promo-pill"
-            style={{ color: meta.color, background: meta.background }}
+            style={{ color: meta.text, background: meta.background }}
           >
             {pill}
           </span>
@@ -126,7 +126,7 @@ export function PromotionCard({
       <div className="promo-usage">
         <span className="promo-usage-heading">Contagem na sua loja</span>
         <div className="promo-usage-count">
-          <strong style={{ color: meta.color }}>{usage.count}</strong>
+          <strong style={{ color: meta.text }}>{usage.count}</strong>
           <span>{usage.beside}</span>
         </div>
         <span className="promo-usage-caption">{promotionOrdersCaption(promotion.type)}</span>

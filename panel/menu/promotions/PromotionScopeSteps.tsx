@@ -264,7 +264,7 @@ export function PromotionReviewStep({
           </Row>
         )}
         <Row label="Tipo">
-          <span style={{ color: meta.color }}>{meta.label}</span>
+          <span style={{ color: meta.text }}>{meta.label}</span>
         </Row>
         {form.type === 'percentage' && <Row label="Desconto">{form.discountPercent}%</Row>}
         {form.type === 'coupon' && (

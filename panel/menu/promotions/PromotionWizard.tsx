@@ -107,7 +107,7 @@ export function PromotionTypeCard({
       >
         <Icon size={22} aria-hidden="true" />
       </span>
-      <strong style={selected ? { color: meta.color } : undefined}>{meta.label}</strong>
+      <strong style={selected ? { color: meta.text } : undefined}>{meta.label}</strong>
       <span className="promo-type-description">{PROMOTION_TYPE_DESCRIPTIONS[type]}</span>
     </button>
   );

@@ -19,6 +19,8 @@ export interface PromotionTypeMeta {
   label: string;
   color: string;
   background: string;
+  /** The darker tone of `color` for text on `background` (4.5:1). */
+  text: string;
 }
 
 export const PROMOTION_TYPE_META: Readonly<Record<PromotionTypeKey, PromotionTypeMeta>> = {
@@ -27,10 +29,11 @@ export const PROMOTION_TYPE_META: Readonly<Record<PromotionTypeKey, PromotionTyp
     label: 'Desconto %',
     color: 'var(--color-primary)',
     background: '#fff0ea',
+    text: 'var(--color-primary-strong)',
   },
-  freeDelivery: { icon: Truck, label: 'Frete Grátis', color: '#22c55e', background: '#f0fdf4' },
-  coupon: { icon: Ticket, label: 'Cupom', color: '#8b5cf6', background: '#f5f3ff' },
-  combo: { icon: Package, label: 'Combo', color: '#3b82f6', background: '#eff6ff' },
+  freeDelivery: { icon: Truck, label: 'Frete Grátis', color: '#22c55e', background: '#f0fdf4', text: '#15803d' },
+  coupon: { icon: Ticket, label: 'Cupom', color: '#8b5cf6', background: '#f5f3ff', text: '#7c3aed' },
+  combo: { icon: Package, label: 'Combo', color: '#3b82f6', background: '#eff6ff', text: '#1d4ed8' },
 };
 
 export function promotionTypeMetaFor(text: unknown): PromotionTypeMeta {

@@ -284,7 +284,9 @@ export default function DashboardScreen() {
               <span>Novos pedidos aparecerão aqui</span>
             </div>
           ) : (
-            <div className="dashboard-table-scroll">
+            // The table scrolls sideways below 760 px; the keyboard reaches it as a region of its own.
+            // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scroll region must take the focus to scroll by keys
+            <div className="dashboard-table-scroll" role="region" aria-label="Pedidos ativos" tabIndex={0} data-scroll-x="">
               <table className="dashboard-table">
                 <thead>
                   <tr>

@@ -5,6 +5,7 @@ import { apiClient } from '../../core/api/apiClient';
 import type { DailyReport } from '../../core/api/records/insights';
 import { formatCurrency } from '../../core/format';
 import { DAY_SUMMARY_LAYER } from '../../core/layers';
+import { useDialogFocus } from '../../core/dialogFocus';
 import { useBackdropClick } from '../../core/layout/backdropClick';
 import type { DashboardPeriod } from './dashboardRules';
 import {
@@ -55,7 +56,8 @@ export function RevenueCard({ restaurantId, reports, period, now }: RevenueCardP
           <span>Sem pedidos no período selecionado.</span>
         </div>
       ) : (
-        <div className="revenue-chart" role="list">
+        // The chart scrolls sideways by design; its columns are buttons, so the keyboard scrolls it too.
+        <div className="revenue-chart" role="list" data-scroll-x="">
           {days.map((entry) => {
             const isBest = isBestDay(entry, best);
             const isToday = isTodayEntry(entry, now);
@@ -64,15 +66,16 @@ export function RevenueCard({ restaurantId, reports, period, now }: RevenueCardP
             if (isToday) classes.push('is-today');
             return (
               <div role="listitem" key={entry.reportDate} className="revenue-chart-slot">
+                {/* Above the button, so that the button's visible words (its day) stay part of its name. */}
+                <span className="revenue-chart-value" aria-hidden="true">
+                  {formatCurrency(entry.value)}
+                </span>
                 <button
                   type="button"
                   className={classes.join(' ')}
                   aria-label={`${entry.day}: ${formatCurrency(entry.value)}`}
                   onClick={() => setOpenDay(entry)}
                 >
-                  <span className="revenue-chart-value" aria-hidden="true">
-                    {formatCurrency(entry.value)}
-                  </span>
                   <span className="revenue-chart-track" aria-hidden="true">
                     <span
                       className="revenue-chart-bar"
@@ -128,15 +131,17 @@ function DaySummaryDialog({ restaurantId, entry, onClose }: DaySummaryDialogProp
     };
   }, [restaurantId, reportDate]);
 
+  const dialogRef = useDialogFocus<HTMLDivElement>({ layer: DAY_SUMMARY_LAYER });
   return createPortal(
     <div
       className="day-summary-overlay"
+      role="presentation"
       style={{ zIndex: DAY_SUMMARY_LAYER }}
       onMouseDown={backdrop.onMouseDown}
       onClick={backdrop.onClick}
     >
-      <div className="day-summary" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <h3 id={titleId}>{daySummaryTitle(reportDate)}</h3>
+      <div ref={dialogRef} className="day-summary" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <h2 id={titleId}>{daySummaryTitle(reportDate)}</h2>
         <dl className="day-summary-figures">
           <div>
             <dt>Receita do dia</dt>
@@ -147,7 +152,7 @@ function DaySummaryDialog({ restaurantId, entry, onClose }: DaySummaryDialogProp
             <dd>{entry.totalOrders ?? orders.length}</dd>
           </div>
         </dl>
-        <h4>Itens pedidos</h4>
+        <h3>Itens pedidos</h3>
         {loading ? (
           <p className="day-summary-note">Carregando...</p>
         ) : orders.length === 0 ? (

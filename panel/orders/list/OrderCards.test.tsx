@@ -30,12 +30,14 @@ function show(
       actions={a}
     />,
   );
-  return { a, article: screen.getByRole('button', { name: new RegExp(`Pedido #${String(o.orderNumber)}`) }) };
+  return { a, article: screen.getByRole('article', { name: `Pedido #${String(o.orderNumber)}` }) };
 }
 
+// The card's own actions, after the button that opens it.
 const buttonNames = (article: HTMLElement) =>
   within(article)
     .getAllByRole('button')
+    .filter((b) => !b.classList.contains('orders-card-open'))
     .map((b) => b.textContent?.trim());
 
 describe('the actions each view offers, by status and pickup', () => {
@@ -91,6 +93,16 @@ describe('buttons', () => {
     expect(a.advance).toHaveBeenCalledWith(o);
     expect(a.open).not.toHaveBeenCalled();
     fireEvent.click(article);
+    expect(a.open).toHaveBeenCalledWith(o);
+  });
+
+  it('a card is no button holding buttons: its open action is a button of its own', () => {
+    const o = order(7, { status: 'accepted' });
+    const { a, article } = show('row', o);
+    expect(article).not.toHaveAttribute('role');
+    expect(article).not.toHaveAttribute('tabindex');
+    fireEvent.click(within(article).getByRole('button', { name: 'Abrir pedido #7' }));
+    expect(a.open).toHaveBeenCalledTimes(1);
     expect(a.open).toHaveBeenCalledWith(o);
   });
 

@@ -1,5 +1,5 @@
 import { ChevronRight, MapPin, MessageCircle, Printer, X } from 'lucide-react';
-import { memo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import type { Order } from '../../core/api/records/order';
 import { formatCurrency, formatDate, formatTime, formatTimeAgoShort } from '../../core/format';
 import { amountOrZero, discountLabel } from '../orderText';
@@ -138,15 +138,11 @@ function cardHeaderTime(order: Order, tab: OrderStatusTab): string {
   return text;
 }
 
-function openOnKey(event: KeyboardEvent, run: () => void) {
-  if (event.target !== event.currentTarget) return;
-  if (event.key === 'Enter' || event.key === ' ') {
-    event.preventDefault();
-    run();
-  }
-}
-
-/** The card as one big button that opens the order's detail. */
+/**
+ * The card: a plain article holding its own buttons. Its open action is a button of its own, laid over
+ * the whole card (so its focus ring frames the card) but letting the pointer through to the card's
+ * buttons; a click anywhere else on the card opens the detail too.
+ */
 function CardShell({
   className,
   order,
@@ -160,14 +156,19 @@ function CardShell({
 }) {
   const open = () => actions.open(order);
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- the keyboard opens it by its own button
     <article
       className={`${className} ${orderCardStatusClass(order.status)}`}
       data-order-id={String(order.id)}
-      role="button"
-      tabIndex={0}
+      aria-label={`Pedido #${String(order.orderNumber)}`}
       onClick={open}
-      onKeyDown={(e) => openOnKey(e, open)}
     >
+      <button
+        type="button"
+        className="orders-card-open"
+        aria-label={`Abrir pedido #${String(order.orderNumber)}`}
+        onClick={only(open)}
+      />
       {children}
     </article>
   );

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { showAlertToast } from '../../core/toasts';
 import { useBackdropClick } from '../../core/layout/backdropClick';
 import { ORDERS_PRINT_PREVIEW_LAYER } from '../../core/layers';
+import { useDialogFocus } from '../../core/dialogFocus';
 import { RECEIPT_FRAME_SANDBOX } from '../printReceipt';
 
 const PREVIEW_FRAME_TITLE = 'preview-impressao-pedido';
@@ -29,14 +30,17 @@ export function PrintPreview({ html, orderNumber, onClose }: PrintPreviewProps) 
     }
   };
 
+  const dialogRef = useDialogFocus<HTMLDivElement>({ layer: ORDERS_PRINT_PREVIEW_LAYER });
   return createPortal(
     <div
       className="orders-print-preview-overlay"
+      role="presentation"
       style={{ zIndex: ORDERS_PRINT_PREVIEW_LAYER }}
       onMouseDown={backdrop.onMouseDown}
       onClick={backdrop.onClick}
     >
       <div
+        ref={dialogRef}
         className="orders-print-preview"
         role="dialog"
         aria-modal="true"
