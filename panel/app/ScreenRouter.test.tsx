@@ -22,6 +22,10 @@ beforeAll(() => Promise.all(Object.values(SCREENS).map((s) => s.preload())), 60_
 
 beforeEach(() => {
   vi.spyOn(apiClient.settings, 'getAll').mockResolvedValue({ business_promotion_daily_price: 20 });
+  // The screens' reads answer empty: a screen whose read failed would tell that instead of its figures.
+  vi.spyOn(apiClient, 'getRestaurantOrdersPage').mockResolvedValue({ orders: [], total: 0, limit: 20, offset: 0 });
+  vi.spyOn(apiClient, 'getProducts').mockResolvedValue([]);
+  vi.spyOn(apiClient, 'getCategories').mockResolvedValue([]);
   useSessionStore.setState({
     isAuthenticated: true,
     restaurant: mapRestaurantFromApi({ id: 'r1', cityName: 'Campinas', cityState: 'SP' }),

@@ -3,6 +3,7 @@ import { ListingReviewRequestButton } from '../account/onboarding/ListingReviewR
 import { SetupWelcomeModal } from '../account/onboarding/SetupWelcomeModal';
 import { ChatMessagePopup } from '../orders/ChatMessagePopup';
 import { NewOrderAlertModal } from '../orders/NewOrderAlertModal';
+import { OrderConnectionNotice } from '../orders/OrderConnectionNotice';
 import { OrderReminderPopup } from '../orders/OrderReminderPopup';
 import { OrderPoller } from '../orders/OrderPoller';
 import { PrintQueueWatch } from '../orders/PrintQueueWatch';
@@ -25,6 +26,7 @@ export function SignedInShell() {
       <NotificationPoller />
       <DocumentTitleBadge />
       <ScreenRouter />
+      <OrderConnectionNotice />
       <PlatformFeeLockOverlay />
       <NewOrderAlertModal />
       <OrderReminderPopup />

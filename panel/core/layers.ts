@@ -19,6 +19,8 @@ export const HEADER_CONFIRM_LAYER = 2100;
 export const HEADER_DIALOG_LAYER = 3000;
 /** The delivery-fee screen's own confirmation, above its dialogs. */
 export const DELIVERY_FEE_TOAST_LAYER = 4000;
+/** The order intake's connection notice: over every screen, under the fee lock and the new-order alert. */
+export const CONNECTION_NOTICE_LAYER = 6000;
 export const FEE_GRACE_BANNER_LAYER = 6500;
 export const LISTING_REVIEW_BUTTON_LAYER = 6500;
 export const PLATFORM_FEE_LOCK_LAYER = 7000;

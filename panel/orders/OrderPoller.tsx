@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useOrderPollHealth } from '../core/stores/orderPollHealthStore';
 import { useSessionStore } from '../core/stores/sessionStore';
 import { startOrderPollLoop } from './orderPolling';
 
@@ -14,8 +15,13 @@ export function OrderPoller(): null {
 
   useEffect(() => {
     if (restaurantId === '') return;
-    const loop = startOrderPollLoop(restaurantId);
-    return () => loop.stop();
+    const health = useOrderPollHealth.getState();
+    health.reset();
+    const loop = startOrderPollLoop(restaurantId, health.recordPoll);
+    return () => {
+      loop.stop();
+      health.reset();
+    };
   }, [restaurantId]);
 
   return null;

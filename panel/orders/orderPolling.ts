@@ -90,8 +90,14 @@ export function pickMissingOrders(
   return candidates.sort((a, b) => readAt(a) - readAt(b)).slice(0, max);
 }
 
-/** Starts polling the restaurant's live orders: one poll at once, then one every 4 s. */
-export function startOrderPollLoop(restaurantId: string): OrderPollLoop {
+/**
+ * Starts polling the restaurant's live orders: one poll at once, then one every 4 s. `onPollResult`
+ * hears whether each poll answered; it changes nothing of the loop.
+ */
+export function startOrderPollLoop(
+  restaurantId: string,
+  onPollResult: (ok: boolean) => void = () => undefined,
+): OrderPollLoop {
   let stopped = false;
   let seeded = false;
   const knownOrderIds = new Set<string>();
@@ -208,7 +214,15 @@ export function startOrderPollLoop(restaurantId: string): OrderPollLoop {
     try {
       apiClient
         .getOrders(restaurantId, { statuses: ORDER_POLL_STATUSES, limit: ORDER_POLL_LIMIT, offset: 0 })
-        .then((answer) => handleAnswer(thisPoll, answer), () => undefined);
+        .then(
+          (answer) => {
+            if (!stopped) onPollResult(true);
+            handleAnswer(thisPoll, answer);
+          },
+          () => {
+            if (!stopped) onPollResult(false);
+          },
+        );
     } catch {
       // Silent: the next tick tries again.
     }

@@ -1,3 +1,4 @@
+import { failureText } from '../core/failureText';
 import { ChefHat, CircleCheck, Store, Truck, type LucideIcon } from 'lucide-react';
 import type { Order, OrderStatus } from '../core/api/records/order';
 import { ORDER_STATUS_LABELS, toSaoPauloDateKey } from '../core/format';
@@ -205,9 +206,7 @@ export function startOrderAdvance(
     if (!accepting) return;
     const session = useSessionStore.getState();
     if (!session.isAuthenticated || String(session.restaurant?.id ?? '') !== restaurantId) return;
-    showAlertToast(
-      err instanceof Error && err.message.trim() !== '' ? err.message : ACCEPT_FAILED_TEXT,
-    );
+    showAlertToast(failureText(err, ACCEPT_FAILED_TEXT));
     useOrderAlertStore.getState().triggerAlert(String(order.id));
   };
   let change: Promise<unknown>;

@@ -1,4 +1,5 @@
 // The performance tab: the city ranking banner, the four figures, how rankings work, milestones, reviews.
+import { LoadFailure, couldNotLoad } from '../../core/load/LoadFailure';
 import { CircleCheckBig, Info, Smile, Star, Timer, TrendingUp, Trophy } from 'lucide-react';
 import type { RankingSummary } from '../../core/api/records/insights';
 import {
@@ -20,7 +21,16 @@ export interface LoadedRanking {
   completed: number;
 }
 
-export function PerformanceTab({ loaded, reviews }: { loaded: LoadedRanking; reviews: RecentReview[] }) {
+export function PerformanceTab({
+  loaded,
+  reviews,
+  reviewsFailure,
+}: {
+  loaded: LoadedRanking;
+  reviews: RecentReview[];
+  /** The failure of the reviews' read while they were never read, with its retry. */
+  reviewsFailure?: { error: unknown; retry: () => void };
+}) {
   const { ranking: r, completed } = loaded;
   const milestones = buildMilestoneProgress(completed);
   const earned = milestones.filter((m) => m.earned).length;
@@ -71,11 +81,13 @@ export function PerformanceTab({ loaded, reviews }: { loaded: LoadedRanking; rev
         </div>
         <div className="ranking-figure">
           <Smile size={18} aria-hidden="true" />
-          <strong>{satisfactionOf(r, reviews)}%</strong>
+          <strong>{reviewsFailure ? '—' : `${satisfactionOf(r, reviews)}%`}</strong>
           <span className="ranking-figure-label">Satisfação</span>
-          <span className="ranking-muted">
-            {good}/{reviews.length} avaliações com 4+ estrelas
-          </span>
+          {!reviewsFailure && (
+            <span className="ranking-muted">
+              {good}/{reviews.length} avaliações com 4+ estrelas
+            </span>
+          )}
         </div>
         <div className="ranking-figure">
           <CircleCheckBig size={18} aria-hidden="true" />
@@ -106,7 +118,15 @@ export function PerformanceTab({ loaded, reviews }: { loaded: LoadedRanking; rev
         <MilestonesCard milestones={milestones} earned={earned} completed={completed} />
       </div>
 
-      <RecentReviewsCard reviews={reviews} />
+      {reviewsFailure ? (
+        <LoadFailure
+          text={couldNotLoad('as avaliações')}
+          error={reviewsFailure.error}
+          onRetry={reviewsFailure.retry}
+        />
+      ) : (
+        <RecentReviewsCard reviews={reviews} />
+      )}
     </>
   );
 }

@@ -2,7 +2,7 @@
 import { Trophy, Users } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
-import { failureText } from '../../core/failureText';
+import { LoadFailure } from '../../core/load/LoadFailure';
 import { restaurantIdText } from '../../core/desktopSession';
 import { AppLayout } from '../../core/layout/AppLayout';
 import { useSessionStore } from '../../core/stores/sessionStore';
@@ -22,8 +22,12 @@ export default function RankingScreen() {
   const restaurantId = useSessionStore((s) => restaurantIdText(s.restaurant?.id));
   const [tab, setTab] = useState<RankingTab>('performance');
   const [loaded, setLoaded] = useState<LoadedRanking | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<unknown>(null);
   const [reviews, setReviews] = useState<RecentReview[]>([]);
+  const [reviewsRead, setReviewsRead] = useState(false);
+  const [reviewsFailure, setReviewsFailure] = useState<unknown>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  const [reviewsAttempt, setReviewsAttempt] = useState(0);
 
   useEffect(() => {
     setLoaded(null);
@@ -39,19 +43,32 @@ export default function RankingScreen() {
         setLoaded({ ranking, completed: completedOrdersCount(ranking, delivered.total) });
       },
       (err: unknown) => {
-        if (current) setError(failureText(err, RANKING_FAILED_MESSAGE));
+        if (current) setError(err ?? new Error(''));
       },
-    );
-    apiClient.getReviews(restaurantId).then(
-      (list) => {
-        if (current) setReviews(list.map(toRecentReview));
-      },
-      () => undefined,
     );
     return () => {
       current = false;
     };
-  }, [restaurantId]);
+  }, [restaurantId, attempt]);
+
+  useEffect(() => {
+    if (restaurantId === '') return undefined;
+    let current = true;
+    setReviewsFailure(undefined);
+    apiClient.getReviews(restaurantId).then(
+      (list) => {
+        if (!current) return;
+        setReviews(list.map(toRecentReview));
+        setReviewsRead(true);
+      },
+      (err: unknown) => {
+        if (current) setReviewsFailure(err ?? new Error(''));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [restaurantId, reviewsAttempt]);
 
   const tabs = (
     <div className="ranking-tabs" role="tablist">
@@ -89,7 +106,12 @@ export default function RankingScreen() {
     body = (
       <>
         {tabs}
-        <p className="ranking-error">{error}</p>
+        <LoadFailure
+          className="ranking-error"
+          text={RANKING_FAILED_MESSAGE}
+          error={error}
+          onRetry={() => setAttempt((n) => n + 1)}
+        />
       </>
     );
   else if (!loaded)
@@ -106,7 +128,15 @@ export default function RankingScreen() {
     body = (
       <>
         {tabs}
-        <PerformanceTab loaded={loaded} reviews={reviews} />
+        <PerformanceTab
+          loaded={loaded}
+          reviews={reviews}
+          reviewsFailure={
+            !reviewsRead && reviewsFailure !== undefined
+              ? { error: reviewsFailure, retry: () => setReviewsAttempt((n) => n + 1) }
+              : undefined
+          }
+        />
       </>
     );
 

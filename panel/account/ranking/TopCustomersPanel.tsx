@@ -1,6 +1,7 @@
 import { ChevronLeft, ChevronRight, Search, Users } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
+import { LoadFailure } from '../../core/load/LoadFailure';
 import type { TopCustomer } from '../../core/api/records/insights';
 import { formatCurrency } from '../../core/format';
 import { TOP_CUSTOMERS_PAGE_SIZE } from '../../core/reportHelpers';
@@ -13,7 +14,6 @@ import {
   orderCountLabel,
   pagingFooter,
 } from './topCustomersRules';
-import { failureText } from '../../core/failureText';
 import '../../core/layout/cards.css';
 
 export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
@@ -23,7 +23,8 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
   const [customers, setCustomers] = useState<TopCustomer[]>([]);
   const [total, setTotal] = useState(0);
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<unknown>(null);
+  const [attempt, setAttempt] = useState(0);
   // Each read takes a number; only the newest one's answer is shown.
   const sequence = useRef(0);
   const typedOnce = useRef(false);
@@ -58,7 +59,7 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
           if (!isNewest()) return;
           setCustomers([]);
           setTotal(0);
-          setError(failureText(err, TOP_CUSTOMERS_FAILED_MESSAGE));
+          setError(err ?? new Error(''));
         },
       )
       .finally(() => {
@@ -68,7 +69,7 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
       // A read whose inputs changed, or whose panel closed, lands nowhere.
       current = false;
     };
-  }, [restaurantId, offset, search]);
+  }, [restaurantId, offset, search, attempt]);
 
   const footer = pagingFooter(offset, total);
 
@@ -76,7 +77,7 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
     <section className="panel-card ranking-card top-customers">
       <div className="top-customers-head">
         <span className="top-customers-count">
-          <Users size={16} aria-hidden="true" /> {customersHeaderText(total)}
+          <Users size={16} aria-hidden="true" /> {error ? null : customersHeaderText(total)}
         </span>
         <label className="top-customers-search">
           <Search size={16} aria-hidden="true" />
@@ -95,7 +96,12 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
       {loading ? (
         <p className="ranking-muted">Carregando clientes…</p>
       ) : error ? (
-        <p className="ranking-error">{error}</p>
+        <LoadFailure
+          className="ranking-error"
+          text={TOP_CUSTOMERS_FAILED_MESSAGE}
+          error={error}
+          onRetry={() => setAttempt((n) => n + 1)}
+        />
       ) : customers.length === 0 ? (
         <p className="ranking-muted">{emptyCustomersText(search)}</p>
       ) : (

@@ -1,6 +1,7 @@
 import { CalendarDays, Download, Receipt, ShoppingBag, TrendingUp, XCircle } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
+import { LoadFailure, couldNotLoad } from '../../core/load/LoadFailure';
 import { restaurantIdText } from '../../core/desktopSession';
 import { formatCurrency } from '../../core/format';
 import { AppLayout } from '../../core/layout/AppLayout';
@@ -46,12 +47,15 @@ export default function ReportsScreen() {
   const [rows, setRows] = useState<DailyReportRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const [failure, setFailure] = useState<unknown>(undefined);
+  const [attempt, setAttempt] = useState(0);
   const { mode, singleDay, rangeFrom, rangeTo } = filter;
 
   useEffect(() => {
     if (restaurantId === '') return undefined;
     let current = true;
     setError(null);
+    setFailure(undefined);
     setLoading(true);
     const request = reportsRequest({ mode, singleDay, rangeFrom, rangeTo });
     const answer = request === null ? Promise.resolve([]) : apiClient.getDailyReports(restaurantId, request);
@@ -63,6 +67,7 @@ export default function ReportsScreen() {
         (err: unknown) => {
           if (!current) return;
           setError(reportErrorText(err));
+          setFailure(err ?? new Error(''));
           setRows([]);
         },
       )
@@ -72,7 +77,7 @@ export default function ReportsScreen() {
     return () => {
       current = false;
     };
-  }, [restaurantId, mode, singleDay, rangeFrom, rangeTo]);
+  }, [restaurantId, mode, singleDay, rangeFrom, rangeTo, attempt]);
 
   const visible = visibleRows(rows, filter, todayKey);
   const totals = reportTotals(visible);
@@ -156,7 +161,7 @@ export default function ReportsScreen() {
           <button
             type="button"
             className="btn btn-primary reports-export"
-            disabled={loading || visible.length === 0}
+            disabled={loading || failure !== undefined || visible.length === 0}
             onClick={() => apiClient.exportCSV(exportRecords(visible))}
           >
             <Download size={16} aria-hidden="true" /> Exportar CSV
@@ -165,6 +170,12 @@ export default function ReportsScreen() {
 
         {loading ? (
           <p className="reports-loading">Carregando relatórios…</p>
+        ) : failure !== undefined ? (
+          <LoadFailure
+            text={couldNotLoad('os relatórios')}
+            reason={error ?? ''}
+            onRetry={() => setAttempt((n) => n + 1)}
+          />
         ) : (
           <>
             <div className="reports-cards">

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiGet } from '../../core/api/http';
 import { buildCsvText } from '../../core/api/insightsApi';
 import type { DailyReportRow } from '../../core/reportHelpers';
+import { CONNECTION_FAILURE_TEXT } from '../../core/failureText';
+import { stubFetch } from '../../test-support/fetchStub';
 import { inEachMachineZone } from '../../test-support/machineZones';
 import { barHeightPercent, chartReference, tooltipLines, type ChartPoint } from './barChart';
 import {
@@ -9,6 +12,7 @@ import {
   exportRecords,
   filterTexts,
   previousDayKey,
+  REPORTS_LOAD_FAILED,
   reportErrorText,
   reportsRequest,
   reportTotals,
@@ -147,6 +151,19 @@ it.each([
   ['texto', 'texto'],
 ])('error text of %s', (err, text) => {
   expect(reportErrorText(err)).toBe(text);
+});
+
+describe('error text of a failure the server gave no message for', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  it.each([
+    ['an empty 500', { status: 500, statusText: 'Internal Server Error' }, REPORTS_LOAD_FAILED],
+    ['an HTML 502', { status: 502, body: '<!DOCTYPE html><h1>Bad Gateway</h1>' }, REPORTS_LOAD_FAILED],
+    ['no connection', new TypeError('Failed to fetch'), CONNECTION_FAILURE_TEXT],
+  ])('%s', async (_label, reply, text) => {
+    stubFetch(reply);
+    const err: unknown = await apiGet('/api/x').catch((e: unknown) => e);
+    expect(reportErrorText(err)).toBe(text);
+  });
 });
 
 it.each([

@@ -1,6 +1,8 @@
 // What the reports screen shows of the daily rows: which days, their totals, the chart points,
 // the texts that follow the filter and the export records.
 
+import { hasUserText } from '../../core/api/http';
+import { failureText } from '../../core/failureText';
 import { dateKeyToUtcMs, formatReportDate, type DailyReportRow } from '../../core/reportHelpers';
 import type { ChartPoint } from './barChart';
 
@@ -168,8 +170,14 @@ export function reportsRequest(
   return {};
 }
 
-/** The error text of a failed load; a message that is a JSON object's text gives its `error`. */
+export const REPORTS_LOAD_FAILED = 'Não foi possível carregar os relatórios.';
+
+/**
+ * The error text of a failed load; a message that is a JSON object's text gives its `error`. A
+ * failure without a message for the user (a status text, a page, no connection) reads as such.
+ */
 export function reportErrorText(err: unknown): string {
+  if (!hasUserText(err)) return failureText(err, REPORTS_LOAD_FAILED);
   const text = err instanceof Error ? err.message : String(err);
   try {
     const parsed: unknown = JSON.parse(text);

@@ -1,6 +1,7 @@
 import type { ChangeEvent, ReactNode } from 'react';
 import type { City } from '../../core/api/records/restaurant';
 import { CityOptions } from '../../core/CityOptions';
+import { LoadFailure, couldNotLoad } from '../../core/load/LoadFailure';
 import { ACCEPTED_IMAGE_TYPES } from '../../core/pictures';
 import { restaurantImageDisplayUrl, type SettingsForm } from './settingsForm';
 
@@ -14,6 +15,8 @@ export interface ImageBusy {
 export interface IdentityTabProps {
   form: SettingsForm;
   cities: City[];
+  /** The failure of the city list while it was never read, with its retry. */
+  citiesFailure?: { error: unknown; retry: () => void };
   setField: <K extends keyof SettingsForm>(field: K, value: SettingsForm[K]) => void;
   imageBusy: Record<ImageKind, ImageBusy>;
   imageVersion: number;
@@ -103,6 +106,7 @@ function ImageControls({
 export function IdentityTab({
   form,
   cities,
+  citiesFailure,
   setField,
   imageBusy,
   imageVersion,
@@ -182,6 +186,13 @@ export function IdentityTab({
               <option value="">Selecione</option>
               <CityOptions cities={cities} />
             </select>
+            {citiesFailure && (
+              <LoadFailure
+                text={couldNotLoad('as cidades')}
+                error={citiesFailure.error}
+                onRetry={citiesFailure.retry}
+              />
+            )}
           </SettingsField>
           <SettingsField id="settings-email" label="E-mail">
             <input

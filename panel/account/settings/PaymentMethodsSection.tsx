@@ -1,3 +1,4 @@
+import { failureText } from '../../core/failureText';
 import { useEffect, useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import { isMissingId } from '../../core/api/ids';
@@ -84,7 +85,7 @@ export function useAcceptedPaymentMethods(): AcceptedPaymentMethods {
       flashTimer.current = setTimeout(() => setSaved(false), METHODS_SAVED_FLASH_MS);
     } catch (err) {
       if (request !== requestCounter.current) return;
-      showAlertToast(err instanceof Error && err.message !== '' ? err.message : METHODS_SAVE_FAILED_MESSAGE);
+      showAlertToast(failureText(err, METHODS_SAVE_FAILED_MESSAGE));
     } finally {
       if (request === requestCounter.current) setSaving(false);
     }

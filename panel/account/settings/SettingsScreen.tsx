@@ -5,6 +5,7 @@ import type { City, Restaurant } from '../../core/api/records/restaurant';
 import { showAlertToast } from '../../core/toasts';
 import { getDesktopBridge } from '../../core/desktop';
 import { failureText } from '../../core/failureText';
+import { useLoad } from '../../core/load/useLoad';
 import { AppLayout } from '../../core/layout/AppLayout';
 import { checkPictureFile, pictureRefusalMessage, readFileAsDataUrl } from '../../core/pictures';
 import { useSessionStore } from '../../core/stores/sessionStore';
@@ -46,6 +47,7 @@ const IMAGE_TEXTS: Record<
   },
 };
 
+const NO_CITIES: City[] = [];
 const IDLE: ImageBusy = { uploading: false, removing: false };
 
 const sameId = (a: Restaurant['id'] | undefined, b: Restaurant['id'] | undefined) =>
@@ -60,7 +62,11 @@ export function SettingsScreen() {
   const updateRestaurant = useSessionStore((s) => s.updateRestaurant);
   const [activeTab, setActiveTab] = useState<SettingsTab>('identity');
   const [form, setForm] = useState<SettingsForm>(() => buildSettingsForm(restaurant));
-  const [cities, setCities] = useState<City[]>([]);
+  const citiesLoad = useLoad(async () => {
+    const list = await apiClient.listCities();
+    return Array.isArray(list) ? list : [];
+  }, '');
+  const cities: City[] = citiesLoad.data ?? NO_CITIES;
   const [saved, setSaved] = useState(false);
   const [imageBusy, setImageBusy] = useState<Record<ImageKind, ImageBusy>>({ logo: IDLE, banner: IDLE });
   const [imageVersion, setImageVersion] = useState(0);
@@ -80,17 +86,7 @@ export function SettingsScreen() {
   }, [restaurant]);
 
   useEffect(() => {
-    let alive = true;
-    apiClient
-      .listCities()
-      .then((list) => {
-        if (alive) setCities(Array.isArray(list) ? list : []);
-      })
-      .catch(() => {
-        if (alive) setCities([]);
-      });
     return () => {
-      alive = false;
       if (flashTimer.current) clearTimeout(flashTimer.current);
     };
   }, []);
@@ -222,6 +218,11 @@ export function SettingsScreen() {
             <IdentityTab
               form={form}
               cities={cities}
+              citiesFailure={
+                citiesLoad.view === 'failed'
+                  ? { error: citiesLoad.error, retry: citiesLoad.reload }
+                  : undefined
+              }
               setField={setField}
               imageBusy={imageBusy}
               imageVersion={imageVersion}

@@ -7,6 +7,7 @@ import { restaurantIdText } from '../../core/desktopSession';
 import { formatDateTime } from '../../core/format/dateTime';
 import { formatCurrency } from '../../core/format/format';
 import { AppLayout } from '../../core/layout/AppLayout';
+import { LoadFailure } from '../../core/load/LoadFailure';
 import { externalLinkClickHandler } from '../../core/layout/externalLinks';
 import { Modal } from '../../core/layout/Modal';
 import { PixWithdrawFields } from '../../core/payment/PixWithdrawFields';
@@ -50,6 +51,10 @@ export function CreditWalletScreen() {
   const [movements, setMovements] = useState<WalletTransaction[]>([]);
   const [requests, setRequests] = useState<WithdrawRequest[]>([]);
   const [loading, setLoading] = useState(false);
+  // Figures show only from a good reading; a first failure is told in place of them.
+  const [read, setRead] = useState(false);
+  const [loadFailure, setLoadFailure] = useState<unknown>(undefined);
+  const readRef = useRef(false);
   const [message, setMessage] = useState<PixWithdrawMessage | null>(null);
   const [tab, setTab] = useState<'total' | 'withdraw'>('total');
 
@@ -65,33 +70,44 @@ export function CreditWalletScreen() {
     idRef.current = restaurantId;
   }, [restaurantId]);
 
-
-  const reloadCreditWallet = useCallback(async (id: string) => {
-    if (!id) return;
-    setLoading(true);
-    try {
-      const [wallet, list, withdrawals] = await Promise.all([
-        apiClient.getRestaurantCreditWallet(id),
-        apiClient.getRestaurantCreditWalletTransactions(id),
-        apiClient.getRestaurantCreditWithdrawRequests(id),
-      ]);
-      if (!mounted.current || idRef.current !== id) return;
-      setBalances({
-        available: wallet.available || 0,
-        pendingWithdraw: wallet.pendingWithdraw || 0,
-        pendingReceivable: wallet.pendingReceivable || 0,
-        ledgerBalance: wallet.ledgerBalance || 0,
-      });
-      setMovements(Array.isArray(list) ? list : []);
-      setRequests(Array.isArray(withdrawals) ? withdrawals : []);
-    } catch (err) {
-      if (mounted.current && idRef.current === id) {
-        setMessage({ kind: 'error', text: failureText(err, 'Não foi possível carregar o ZUVI+ Crédito.') });
+  const reloadCreditWallet = useCallback(
+    async (id: string) => {
+      if (!id) return;
+      setLoading(true);
+      try {
+        const [wallet, list, withdrawals] = await Promise.all([
+          apiClient.getRestaurantCreditWallet(id),
+          apiClient.getRestaurantCreditWalletTransactions(id),
+          apiClient.getRestaurantCreditWithdrawRequests(id),
+        ]);
+        if (!mounted.current || idRef.current !== id) return;
+        setBalances({
+          available: wallet.available || 0,
+          pendingWithdraw: wallet.pendingWithdraw || 0,
+          pendingReceivable: wallet.pendingReceivable || 0,
+          ledgerBalance: wallet.ledgerBalance || 0,
+        });
+        setMovements(Array.isArray(list) ? list : []);
+        setRequests(Array.isArray(withdrawals) ? withdrawals : []);
+        readRef.current = true;
+        setRead(true);
+        setLoadFailure(undefined);
+      } catch (err) {
+        if (mounted.current && idRef.current === id) {
+          setLoadFailure(err ?? new Error(''));
+          if (readRef.current) {
+            setMessage({
+              kind: 'error',
+              text: failureText(err, 'Não foi possível carregar o ZUVI+ Crédito.'),
+            });
+          }
+        }
+      } finally {
+        if (mounted.current) setLoading(false);
       }
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [mounted]);
+    },
+    [mounted],
+  );
 
   useEffect(() => {
     void reloadCreditWallet(restaurantId);
@@ -150,7 +166,7 @@ export function CreditWalletScreen() {
               </span>
               <div>
                 <div className="zuvi-wallet-card-label">{card.label}</div>
-                <div className="zuvi-wallet-card-value">{formatCurrency(card.value)}</div>
+                <div className="zuvi-wallet-card-value">{read ? formatCurrency(card.value) : '—'}</div>
               </div>
             </div>
           ))}
@@ -177,6 +193,14 @@ export function CreditWalletScreen() {
         </div>
 
         <MessageLine message={message} />
+
+        {!read && loadFailure !== undefined && !loading && (
+          <LoadFailure
+            text="Não foi possível carregar o ZUVI+ Crédito."
+            error={loadFailure}
+            onRetry={() => void reloadCreditWallet(restaurantId)}
+          />
+        )}
 
         <section className="zuvi-wallet-list">
           <div className="zuvi-wallet-list-head">
@@ -212,7 +236,13 @@ export function CreditWalletScreen() {
                 </tr>
               </thead>
               <tbody>
-                {movements.length === 0 ? (
+                {!read ? (
+                  <tr>
+                    <td colSpan={3} className="zuvi-wallet-empty">
+                      {loadFailure === undefined ? 'Carregando...' : '—'}
+                    </td>
+                  </tr>
+                ) : movements.length === 0 ? (
                   <tr>
                     <td colSpan={3} className="zuvi-wallet-empty">
                       Sem movimentações ainda.
@@ -260,7 +290,13 @@ export function CreditWalletScreen() {
                 </tr>
               </thead>
               <tbody>
-                {requests.length === 0 ? (
+                {!read ? (
+                  <tr>
+                    <td colSpan={5} className="zuvi-wallet-empty">
+                      {loadFailure === undefined ? 'Carregando...' : '—'}
+                    </td>
+                  </tr>
+                ) : requests.length === 0 ? (
                   <tr>
                     <td colSpan={5} className="zuvi-wallet-empty">
                       Sem solicitações de saque.

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { ApiError } from '../../core/api/http';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, apiPost } from '../../core/api/http';
+import { stubFetch, type StubReply } from '../../test-support/fetchStub';
 import {
   CONNECTION_FAILURE_MESSAGE,
   FEE_PAYMENT_FALLBACK_MESSAGE,
@@ -92,5 +93,21 @@ describe('field rules', () => {
     ['dono@zuvi..com', false],
   ])('%j well-formed: %s', (value, ok) => {
     expect(isWellFormedEmail(value)).toBe(ok);
+  });
+});
+
+describe('a refused sign-in the server gave no message for', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  it.each<[string, StubReply]>([
+    ['an empty 500', { status: 500, statusText: 'Internal Server Error' }],
+    ['an HTML 502', { status: 502, body: '<!DOCTYPE html><h1>Bad Gateway</h1>' }],
+    ['no connection', new TypeError('Failed to fetch')],
+  ])('%s reads as the connection failure, never in English', async (_name, reply) => {
+    stubFetch(reply);
+    const err: unknown = await apiPost('/api/auth/restaurant-login', {}).catch((e: unknown) => e);
+    expect(describeLoginFailure(err, 'a@b.com', 'p')).toEqual({
+      kind: 'message',
+      message: CONNECTION_FAILURE_MESSAGE,
+    });
   });
 });

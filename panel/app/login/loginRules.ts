@@ -1,5 +1,7 @@
 // What the login screen makes of a refused sign-in, and the small text rules of its fields.
 
+import { hasUserText } from '../../core/api/http';
+
 export const EMPTY_FIELDS_MESSAGE = 'Preencha todos os campos';
 export const INVALID_CREDENTIALS_MESSAGE = 'Credenciais inválidas';
 export const FEE_PAYMENT_FALLBACK_MESSAGE =
@@ -57,6 +59,8 @@ export function describeLoginFailure(err: unknown, email: string, password: stri
   if (fields.requiresFeePayment === true) {
     return { kind: 'message', message: errorMessage(err) || FEE_PAYMENT_FALLBACK_MESSAGE };
   }
+  // A status text, a page or a lost connection is no message for the owner.
+  if (!hasUserText(err)) return { kind: 'message', message: CONNECTION_FAILURE_MESSAGE };
   return { kind: 'message', message: errorMessage(err) };
 }
 

@@ -2,7 +2,7 @@
 // list and profile, pictures, accepted payment methods, presence, listing review and the
 // platform settings.
 
-import { API_BASE_URL, apiGet, apiPatch, apiPost, extractApiErrorMessage, fetchWithTimeout } from './http';
+import { API_BASE_URL, answerFailure, apiGet, apiPatch, apiPost, fetchWithTimeout, withoutServerText } from './http';
 import { restaurantPath, type Id } from './ids';
 import {
   buildRestaurantProfileBody,
@@ -64,8 +64,12 @@ async function putAcceptedPaymentMethods(
   );
   // An unreadable body counts as empty, so the refusal still gets its own text.
   const text = await res.text().catch(() => '');
-  if (!res.ok) throw new Error(extractApiErrorMessage(text, 'Erro ao salvar formas de pagamento'));
-  return JSON.parse(text) as AcceptedPaymentMethodsAnswer;
+  if (!res.ok) throw answerFailure(text, 'Erro ao salvar formas de pagamento');
+  try {
+    return JSON.parse(text) as AcceptedPaymentMethodsAnswer;
+  } catch (err) {
+    throw withoutServerText(err);
+  }
 }
 
 export const accountApi = {

@@ -11,6 +11,7 @@ import {
   apiPost,
   fetchWithTimeout,
   pathSegment,
+  refusal,
   withClientHeader,
 } from './http';
 import { isMissingId, type Id } from './ids';
@@ -263,7 +264,7 @@ export async function deleteChatMessage(roomId: Id, messageId: Id, restaurantId:
   } catch {
     text = res.statusText;
   }
-  throw new Error(text || 'Não foi possível excluir a mensagem');
+  throw refusal(text || 'Não foi possível excluir a mensagem', text);
 }
 
 // ---- notifications of the owner's user account ----

@@ -6,12 +6,14 @@ import {
   apiGet,
   apiPatch,
   apiPost,
-  extractApiErrorMessage,
+  answerFailure,
   fetchWithTimeout,
   htmlAnswerMessage,
   invalidJsonAnswerMessage,
   looksLikeHtml,
   pathSegment,
+  refusal,
+  withoutServerText,
 } from './http';
 import { restaurantPath } from './ids';
 import {
@@ -83,6 +85,14 @@ async function readBody(res: Response): Promise<string | null> {
   }
 }
 
+function parseAnswer(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (err) {
+    throw withoutServerText(err);
+  }
+}
+
 function isEmptyAnswer(res: Response, text: string): boolean {
   return res.status === 204 || text.trim() === '';
 }
@@ -115,9 +125,11 @@ async function coverageOfCity(
   }
   if (!res.ok) {
     const text = (await readBody(res)) ?? '';
-    throw new Error(extractApiErrorMessage(text, res.statusText || 'Erro ao consultar API'));
+    throw answerFailure(text, res.statusText || 'Erro ao consultar API');
   }
-  return mapNeighborhoodCoveragesFromApi(await res.json());
+  return mapNeighborhoodCoveragesFromApi(
+    await res.json().catch((err: unknown) => Promise.reject(withoutServerText(err))),
+  );
 }
 
 export const commerceApi = {
@@ -135,16 +147,16 @@ export const commerceApi = {
     const sent = buildDeliveryFeeBody(fee);
     const res = await put(url, sent);
     const text = (await readBody(res)) ?? res.statusText;
-    if (!res.ok) throw new Error(text || 'Erro ao salvar taxa por cidade');
+    if (!res.ok) throw refusal(text || 'Erro ao salvar taxa por cidade', text);
     const built = { cityId, ...sent, configured: true };
     if (isEmptyAnswer(res, text)) return built;
     // A page or other non-JSON body means the request reached the wrong address: not saved.
-    if (looksLikeHtml(text)) throw new Error(htmlAnswerMessage(url));
+    if (looksLikeHtml(text)) throw withoutServerText(new Error(htmlAnswerMessage(url)));
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch (err) {
-      throw new Error(invalidJsonAnswerMessage(url), { cause: err });
+      throw withoutServerText(new Error(invalidJsonAnswerMessage(url), { cause: err }));
     }
     return savedRecord(parsed, built);
   },
@@ -172,10 +184,10 @@ export const commerceApi = {
     const sent = buildNeighborhoodCoverageBody(changes);
     const res = await put(API_BASE_URL + path, sent);
     const text = (await readBody(res)) ?? res.statusText;
-    if (!res.ok) throw new Error(text || 'Erro ao salvar cobertura do bairro');
+    if (!res.ok) throw refusal(text || 'Erro ao salvar cobertura do bairro', text);
     const built = { neighborhoodId, cityId, ...sent, configured: true };
     if (isEmptyAnswer(res, text)) return built;
-    return savedRecord(JSON.parse(text), built);
+    return savedRecord(parseAnswer(text), built);
   },
 
   async getRestaurantCashbackSettings(restaurantId: string): Promise<CashbackSettings> {
@@ -190,10 +202,10 @@ export const commerceApi = {
     const sent = buildCashbackSettingsBody(settings);
     const res = await put(`${API_BASE_URL}${restaurantPath(restaurantId)}/cashback-settings`, sent);
     const text = (await readBody(res)) ?? '';
-    if (!res.ok) throw new Error(extractApiErrorMessage(text, 'Erro ao salvar cashback'));
+    if (!res.ok) throw answerFailure(text, 'Erro ao salvar cashback');
     const built = { restaurantId, ...sent };
     if (isEmptyAnswer(res, text)) return built;
-    return savedRecord(JSON.parse(text), built);
+    return savedRecord(parseAnswer(text), built);
   },
 
   async listBusinessPromotionRequests(restaurantId: string): Promise<BusinessPromotionRequest[]> {

@@ -17,6 +17,7 @@ import {
 } from './http';
 import { stubFetch } from '../../test-support/fetchStub';
 import { useDevPlatformApi } from '../../test-support/devPlatformApi';
+import { CONNECTION_FAILURE_TEXT, failureText } from '../failureText';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -28,10 +29,18 @@ describe('resolveApiBaseUrl', () => {
     ['no build configuration', undefined, 'http://127.0.0.1:3000'],
     ['no key', {}, 'http://127.0.0.1:3000'],
     ['blank primary', { VITE_API_BASE_URL: '   ' }, 'http://127.0.0.1:3000'],
-    ['empty primary beats legacy', { VITE_API_BASE_URL: '', VITE_API_URL: 'http://old:1' }, 'http://127.0.0.1:3000'],
+    [
+      'empty primary beats legacy',
+      { VITE_API_BASE_URL: '', VITE_API_URL: 'http://old:1' },
+      'http://127.0.0.1:3000',
+    ],
     ['legacy when primary absent', { VITE_API_URL: ' api.example.com ' }, 'http://api.example.com'],
     ['scheme kept', { VITE_API_BASE_URL: 'https://api.zuvi.app/' }, 'https://api.zuvi.app/'],
-    ['scheme in capitals still a scheme', { VITE_API_BASE_URL: 'HTTPS://API.zuvi.app' }, 'HTTPS://API.zuvi.app'],
+    [
+      'scheme in capitals still a scheme',
+      { VITE_API_BASE_URL: 'HTTPS://API.zuvi.app' },
+      'HTTPS://API.zuvi.app',
+    ],
     ['no scheme', { VITE_API_BASE_URL: '10.0.0.5:3000' }, 'http://10.0.0.5:3000'],
   ])('%s', (_label, env, expected) => {
     expect(resolveApiBaseUrl(env)).toBe(expected);
@@ -48,9 +57,9 @@ describe('withClientHeader', () => {
     expect(result.method).toBe('POST');
     expect(options.headers).toEqual({ 'Content-Type': 'application/json' });
 
-    expect(new Headers(withClientHeader({ headers: { 'x-zuvi-client': 'kiosk' } }).headers).get('X-Zuvi-Client')).toBe(
-      'kiosk',
-    );
+    expect(
+      new Headers(withClientHeader({ headers: { 'x-zuvi-client': 'kiosk' } }).headers).get('X-Zuvi-Client'),
+    ).toBe('kiosk');
     expect(new Headers(withClientHeader(undefined).headers).get('X-Zuvi-Client')).toBe('restaurant');
   });
 });
@@ -121,16 +130,46 @@ describe('request helpers against a fake fetch', () => {
   });
 
   it.each([
-    ['apiGet error body', () => apiGet('/api/x'), { status: 404, body: '{"error":"Não achei"}' }, 'Não achei'],
-    ['apiGet status text', () => apiGet('/api/x'), { status: 500, statusText: 'Server Error' }, 'Server Error'],
+    [
+      'apiGet error body',
+      () => apiGet('/api/x'),
+      { status: 404, body: '{"error":"Não achei"}' },
+      'Não achei',
+    ],
+    [
+      'apiGet status text',
+      () => apiGet('/api/x'),
+      { status: 500, statusText: 'Server Error' },
+      'Server Error',
+    ],
     ['apiGet fallback', () => apiGet('/api/x'), { status: 500 }, 'Erro ao consultar API'],
-    ['apiPatch error body', () => apiPatch('/api/x', {}), { status: 422, body: '{"message":"Inválido"}' }, 'Inválido'],
+    [
+      'apiPatch error body',
+      () => apiPatch('/api/x', {}),
+      { status: 422, body: '{"message":"Inválido"}' },
+      'Inválido',
+    ],
     ['apiPatch fallback', () => apiPatch('/api/x', {}), { status: 500 }, 'Erro na requisição'],
     ['apiDelete error body', () => apiDelete('/api/x'), { status: 409, body: 'Em uso' }, 'Em uso'],
     ['apiDelete fallback', () => apiDelete('/api/x'), { status: 500 }, 'Erro na requisição'],
-    ['apiPost plain text', () => apiPost('/api/x', {}), { status: 400, body: 'Dados inválidos' }, 'Dados inválidos'],
-    ['apiPost empty body', () => apiPost('/api/x', {}), { status: 503, statusText: 'Unavailable' }, 'Unavailable'],
-    ['apiPost object without error', () => apiPost('/api/x', {}), { status: 400, body: '{"code":7}' }, '{"code":7}'],
+    [
+      'apiPost plain text',
+      () => apiPost('/api/x', {}),
+      { status: 400, body: 'Dados inválidos' },
+      'Dados inválidos',
+    ],
+    [
+      'apiPost empty body',
+      () => apiPost('/api/x', {}),
+      { status: 503, statusText: 'Unavailable' },
+      'Unavailable',
+    ],
+    [
+      'apiPost object without error',
+      () => apiPost('/api/x', {}),
+      { status: 400, body: '{"code":7}' },
+      '{"code":7}',
+    ],
   ])('%s', async (_label, call, answer, message) => {
     stubFetch(answer);
     const error = await call().then(
@@ -145,14 +184,27 @@ describe('request helpers against a fake fetch', () => {
   it('apiPost refusal with a JSON object throws ApiError carrying every field', async () => {
     stubFetch({
       status: 403,
-      body: JSON.stringify({ error: 'onboarding', requiresOnboarding: true, restaurantId: 42, restaurantName: 'Bar' }),
+      body: JSON.stringify({
+        error: 'onboarding',
+        requiresOnboarding: true,
+        restaurantId: 42,
+        restaurantName: 'Bar',
+      }),
     });
     const error = (await apiPost('/api/auth/restaurant-login', {}).catch((e) => e)) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
     expect(error.message).toBe('onboarding');
-    expect(error).toMatchObject({ error: 'onboarding', requiresOnboarding: true, restaurantId: 42, restaurantName: 'Bar' });
+    expect(error).toMatchObject({
+      error: 'onboarding',
+      requiresOnboarding: true,
+      restaurantId: 42,
+      restaurantName: 'Bar',
+    });
 
-    stubFetch({ status: 402, body: JSON.stringify({ error: 'fee', message: 'Pague a taxa', requiresFeePayment: true }) });
+    stubFetch({
+      status: 402,
+      body: JSON.stringify({ error: 'fee', message: 'Pague a taxa', requiresFeePayment: true }),
+    });
     const both = (await apiPost('/api/x', {}).catch((e) => e)) as ApiError;
     expect(both.message).toBe('Pague a taxa');
     expect(both.error).toBe('fee');
@@ -186,7 +238,9 @@ describe('request helpers against a fake fetch', () => {
 
   it('an empty 2xx body fails POST and PATCH as not JSON, while DELETE succeeds', async () => {
     stubFetch({ status: 200 });
-    await expect(apiPost('/api/e', {})).rejects.toThrow(`Resposta da API não é JSON válido. URL: ${API_BASE_URL}/api/e. `);
+    await expect(apiPost('/api/e', {})).rejects.toThrow(
+      `Resposta da API não é JSON válido. URL: ${API_BASE_URL}/api/e. `,
+    );
     const patch = await apiPatch('/api/e', {}).catch((e: Error) => e.message);
     expect(patch).toBe(`Resposta da API não é JSON válido. URL: ${API_BASE_URL}/api/e`);
     stubFetch({ status: 204 });
@@ -213,7 +267,10 @@ describe('request helpers against a fake fetch', () => {
 
   it('network failures other than the time-out pass through unchanged', async () => {
     const failure = new TypeError('Failed to fetch');
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(failure)));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(failure)),
+    );
     await expect(apiGet('/api/x')).rejects.toBe(failure);
   });
 
@@ -221,7 +278,10 @@ describe('request helpers against a fake fetch', () => {
     vi.useFakeTimers();
     stubFetch({ body: '{}' });
     await fetchWithTimeout('http://x/');
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('down'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('down'))),
+    );
     await expect(fetchWithTimeout('http://x/')).rejects.toThrow('down');
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -251,7 +311,12 @@ describe('transport over real HTTP against the dev platform', () => {
   });
 
   it('does not time out on a slow body once the headers arrived', async () => {
-    platform.faults.add({ path: '/api/slow', status: 200, body: { ok: true, pad: 'x'.repeat(64) }, slowBodyMs: 400 });
+    platform.faults.add({
+      path: '/api/slow',
+      status: 200,
+      body: { ok: true, pad: 'x'.repeat(64) },
+      slowBodyMs: 400,
+    });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const res = await http.fetchWithTimeout(`${platform.url}/api/slow`);
     // The body is still on its way: push the clock far past the time-out before reading it.
@@ -273,5 +338,77 @@ describe('transport over real HTTP against the dev platform', () => {
     platform.faults.add({ path: '/api/bad', malformed: true });
     await expect(http.apiPost('/api/bad', {})).rejects.toThrow(/^Resposta da API não é JSON válido/);
     await expect(http.apiGet('/api/bad')).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('what a failed request tells the user', () => {
+  const page = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+  it.each([
+    ['GET, empty 500', () => apiGet('/api/x'), { status: 500, statusText: 'Internal Server Error' }, 'fixo'],
+    ['GET, HTML 502', () => apiGet('/api/x'), { status: 502, statusText: 'Bad Gateway', body: page }, 'fixo'],
+    ['GET, bare text 503', () => apiGet('/api/x'), { status: 503, body: 'Service Unavailable' }, 'fixo'],
+    ['GET, malformed 200', () => apiGet('/api/x'), { status: 200, body: '{"a":' }, 'fixo'],
+    [
+      'GET, server message',
+      () => apiGet('/api/x'),
+      { status: 500, body: '{"error":"Loja suspensa"}' },
+      'Loja suspensa',
+    ],
+    [
+      'POST, empty 503',
+      () => apiPost('/api/x', {}),
+      { status: 503, statusText: 'Service Unavailable' },
+      'fixo',
+    ],
+    ['POST, HTML page', () => apiPost('/api/x', {}), { status: 502, body: page }, 'fixo'],
+    [
+      'POST, object without message',
+      () => apiPost('/api/x', {}),
+      { status: 400, body: '{"code":7}' },
+      'fixo',
+    ],
+    [
+      'POST, ApiError',
+      () => apiPost('/api/x', {}),
+      { status: 400, body: '{"error":"Saldo insuficiente"}' },
+      'Saldo insuficiente',
+    ],
+    [
+      'PATCH, empty 500',
+      () => apiPatch('/api/x', {}),
+      { status: 500, statusText: 'Internal Server Error' },
+      'fixo',
+    ],
+    ['PATCH, HTML page', () => apiPatch('/api/x', {}), { status: 500, body: page }, 'fixo'],
+    [
+      'DELETE, empty 500',
+      () => apiDelete('/api/x'),
+      { status: 500, statusText: 'Internal Server Error' },
+      'fixo',
+    ],
+    [
+      'DELETE, server message',
+      () => apiDelete('/api/x'),
+      { status: 409, body: '{"error":"Em uso"}' },
+      'Em uso',
+    ],
+  ])('%s', async (_label, call, answer, text) => {
+    stubFetch(answer);
+    const error: unknown = await call().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(Error);
+    expect(failureText(error, 'fixo')).toBe(text);
+  });
+
+  it('a request that never reached the platform reads as a connection failure, unlike any other error', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    const refused = await apiGet('/api/x').catch((e: unknown) => e);
+    expect(failureText(refused, 'fixo')).toBe(CONNECTION_FAILURE_TEXT);
+    expect(failureText(new TypeError('Failed to fetch'), 'fixo')).toBe('Failed to fetch');
   });
 });

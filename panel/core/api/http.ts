@@ -40,6 +40,58 @@ export class ApiError extends Error {
   }
 }
 
+// Failures whose message is no text for the user: a status text, a web page or a bare body in place of
+// the server's own message, or the network itself. `failureText` tells these by the operation's own text.
+const withoutUserText = new WeakSet<object>();
+const networkFailures = new WeakSet<object>();
+
+function markWithoutUserText<E>(err: E): E {
+  if (typeof err === 'object' && err !== null) withoutUserText.add(err);
+  return err;
+}
+
+/** Whether a failure's message may be shown as it stands (the server's own message, or one of ours). */
+export function hasUserText(err: unknown): boolean {
+  return !(typeof err === 'object' && err !== null && (withoutUserText.has(err) || networkFailures.has(err)));
+}
+
+/** Whether the request never got an answer: no network, refused connection, unknown host. */
+export function isNetworkFailure(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && networkFailures.has(err);
+}
+
+/** The message a failed answer's body gives in its own `error` or `message` field, if any. */
+export function serverMessage(text: string | null | undefined): string | undefined {
+  if (!text) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null) return undefined;
+    const record = parsed as Record<string, unknown>;
+    if (isNonBlankText(record.error)) return record.error;
+    if (isNonBlankText(record.message)) return record.message;
+  } catch {
+    // not JSON
+  }
+  return undefined;
+}
+
+/** The error of a refused answer: `extractApiErrorMessage`'s text, marked when the server gave no message of its own. */
+export function answerFailure(text: string | null | undefined, fallback: string): Error {
+  const error = new Error(extractApiErrorMessage(text, fallback));
+  return serverMessage(text) === undefined ? markWithoutUserText(error) : error;
+}
+
+/** Marks an error built from an answer that carries no message of the server (a page, a bad body). */
+export function withoutServerText<E>(err: E): E {
+  return markWithoutUserText(err);
+}
+
+/** A refusal told by `message`, marked unless the answer's body held a message of the server's own. */
+export function refusal(message: string, body: string | null | undefined): Error {
+  const error = new Error(message);
+  return serverMessage(body) === undefined ? markWithoutUserText(error) : error;
+}
+
 /** One path segment of an id, percent-encoded; ordinary ids are unchanged. */
 export function pathSegment(id: string | number): string {
   return encodeURIComponent(String(id));
@@ -81,6 +133,8 @@ export async function fetchWithTimeout(url: string, options?: RequestInit): Prom
     return await fetch(url, { ...prepared, signal: controller.signal });
   } catch (err) {
     if (timedOut && isAbortError(err)) throw new Error(timeoutMessage(), { cause: err });
+    // Passed on as the HTTP layer reported it, known as a connection failure.
+    if (!isAbortError(err) && typeof err === 'object' && err !== null) networkFailures.add(err);
     throw err;
   } finally {
     clearTimeout(timer);
@@ -164,9 +218,13 @@ export async function apiGet<T = unknown>(path: string): Promise<T> {
   const res = await fetchWithTimeout(API_BASE_URL + path, { method: 'GET' });
   if (!res.ok) {
     const text = (await readText(res)) ?? '';
-    throw new Error(extractApiErrorMessage(text, res.statusText || 'Erro ao consultar API'));
+    throw answerFailure(text, res.statusText || 'Erro ao consultar API');
   }
-  return (await res.json()) as T;
+  try {
+    return (await res.json()) as T;
+  } catch (err) {
+    throw markWithoutUserText(err);
+  }
 }
 
 function jsonRequest(method: string, body: unknown): RequestInit {
@@ -179,13 +237,13 @@ export async function apiPost<T = unknown>(path: string, body: unknown): Promise
   const read = await readText(res);
   const text = read ?? res.statusText;
   if (looksLikeHtml(text)) {
-    throw new Error(htmlAnswerMessage(url));
+    throw markWithoutUserText(new Error(htmlAnswerMessage(url)));
   }
   if (!res.ok) throw postFailure(text, res.statusText);
   try {
     return JSON.parse(text) as T;
   } catch (err) {
-    throw new Error(invalidJsonAnswerMessage(url), { cause: err });
+    throw markWithoutUserText(new Error(invalidJsonAnswerMessage(url), { cause: err }));
   }
 }
 
@@ -197,13 +255,13 @@ function postFailure(text: string, statusText: string): Error {
     parsed = undefined;
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    return new Error(text || statusText);
+    return markWithoutUserText(new Error(text || statusText));
   }
   const record = parsed as Record<string, unknown>;
   let message = text;
   if (isNonBlankText(record.message)) message = record.message;
   else if (typeof record.error === 'string' && record.error !== '') message = record.error;
-  if (message === text) return new Error(text);
+  if (message === text) return markWithoutUserText(new Error(text));
   const error = new ApiError(message);
   for (const [key, value] of Object.entries(record)) {
     if (RESERVED_ERROR_FIELDS.has(key) || key === 'message') continue;
@@ -217,13 +275,17 @@ export async function apiPatch<T = unknown>(path: string, body: unknown): Promis
   const res = await fetchWithTimeout(url, jsonRequest('PATCH', body));
   const text = (await readText(res)) ?? '';
   if (looksLikeHtml(text)) {
-    throw new Error('A API respondeu com uma página (HTML) em vez de JSON. URL: ' + url + '. ' + SHORT_BASE_URL_HINT);
+    throw markWithoutUserText(
+      new Error(
+        'A API respondeu com uma página (HTML) em vez de JSON. URL: ' + url + '. ' + SHORT_BASE_URL_HINT,
+      ),
+    );
   }
-  if (!res.ok) throw new Error(extractApiErrorMessage(text, res.statusText || 'Erro na requisição'));
+  if (!res.ok) throw answerFailure(text, res.statusText || 'Erro na requisição');
   try {
     return JSON.parse(text) as T;
   } catch (err) {
-    throw new Error('Resposta da API não é JSON válido. URL: ' + url, { cause: err });
+    throw markWithoutUserText(new Error('Resposta da API não é JSON válido. URL: ' + url, { cause: err }));
   }
 }
 
@@ -233,8 +295,6 @@ export async function apiDelete(path: string): Promise<void> {
   if (!res.ok) {
     const text = (await readText(res)) ?? '';
     // The status rides along so that a caller can take "already gone" (404) as done.
-    throw Object.assign(new Error(extractApiErrorMessage(text, res.statusText || 'Erro na requisição')), {
-      status: res.status,
-    });
+    throw Object.assign(answerFailure(text, res.statusText || 'Erro na requisição'), { status: res.status });
   }
 }

@@ -4,6 +4,7 @@ import { apiClient } from '../api/apiClient';
 import type { WalletTransaction } from '../api/records/wallet';
 import { formatMoney } from '../format/feeFormat';
 import { HEADER_PANEL_LAYER } from '../layers';
+import { LoadFailure, couldNotLoad } from '../load/LoadFailure';
 import { PixWithdrawFields } from '../payment/PixWithdrawFields';
 import { usePixWithdrawDialog } from '../payment/usePixWithdrawDialog';
 import { movementSign, walletMovementLabel } from '../payment/walletMovements';
@@ -31,6 +32,9 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
   const [pending, setPending] = useState(0);
   const [movements, setMovements] = useState<WalletTransaction[]>([]);
   const [loading, setLoading] = useState(false);
+  // Amounts show only from a good reading; a failed one keeps the last good amounts.
+  const [read, setRead] = useState(false);
+  const [failure, setFailure] = useState<unknown>(undefined);
 
   const mounted = useMountedRef();
   const idRef = useRef(restaurantId);
@@ -38,23 +42,30 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
     idRef.current = restaurantId;
   }, [restaurantId]);
 
-
-  const loadCreditWallet = useCallback(async (id: string) => {
-    if (!id) return;
-    setLoading(true);
-    try {
-      const [wallet, list] = await Promise.all([
-        apiClient.getRestaurantCreditWallet(id),
-        apiClient.getRestaurantCreditWalletTransactions(id),
-      ]);
-      if (!mounted.current || idRef.current !== id) return;
-      setAvailable(wallet.available || 0);
-      setPending(wallet.pendingReceivable || 0);
-      setMovements(Array.isArray(list) ? list.slice(0, PANEL_MOVEMENTS) : []);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [mounted]);
+  const loadCreditWallet = useCallback(
+    async (id: string) => {
+      if (!id) return;
+      setLoading(true);
+      try {
+        const [wallet, list] = await Promise.all([
+          apiClient.getRestaurantCreditWallet(id),
+          apiClient.getRestaurantCreditWalletTransactions(id),
+        ]);
+        if (!mounted.current || idRef.current !== id) return;
+        setAvailable(wallet.available || 0);
+        setPending(wallet.pendingReceivable || 0);
+        setMovements(Array.isArray(list) ? list.slice(0, PANEL_MOVEMENTS) : []);
+        setRead(true);
+        setFailure(undefined);
+      } catch (err) {
+        if (mounted.current && idRef.current === id) setFailure(err ?? new Error(''));
+        throw err;
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    },
+    [mounted],
+  );
 
   useEffect(() => {
     loadCreditWallet(restaurantId).catch(() => undefined);
@@ -86,7 +97,7 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
       >
         <Wallet size={18} aria-hidden="true" />
         <span className="zuvi-header-credit-label zuvi-chip-long">Saldo ZUVI+ Crédito</span>
-        <strong>{formatMoney(available)}</strong>
+        {read && <strong>{formatMoney(available)}</strong>}
       </button>
       {panelShown && (
         // Not an action: presses inside the panel must not close it.
@@ -110,60 +121,74 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
               <X size={18} aria-hidden="true" />
             </button>
           </div>
-          <div className="zuvi-credit-balance">
-            <span>Saldo disponível</span>
-            <strong className="zuvi-credit-available">{formatMoney(available)}</strong>
-          </div>
-          <div className="zuvi-credit-balance">
-            <span>Valor pendente</span>
-            <strong className="zuvi-credit-pending">{formatMoney(pending)}</strong>
-          </div>
-          <div className="zuvi-credit-actions">
-            <button
-              type="button"
-              className="btn btn-primary"
-              onClick={() => {
-                withdraw.show();
-                setPanelShown(false);
-              }}
-            >
-              Solicitar saque
-            </button>
-            <button
-              type="button"
-              className="btn btn-secondary"
-              onClick={() => {
-                useNavigationStore.getState().navigate('creditWallet');
-                setPanelShown(false);
-              }}
-            >
-              Histórico
-            </button>
-          </div>
-          <div className="zuvi-credit-movements">
-            {loading ? (
-              <p className="zuvi-credit-empty">Carregando...</p>
-            ) : movements.length === 0 ? (
-              <p className="zuvi-credit-empty">Sem movimentações.</p>
-            ) : (
-              movements.map((movement, index) => {
-                const { sign, magnitude } = movementSign(movement.amount);
-                return (
-                  <div className="zuvi-credit-movement" key={movement.id || index}>
-                    <div>
-                      <div className="zuvi-credit-movement-type">{walletMovementLabel(movement.type)}</div>
-                      <div className="zuvi-credit-movement-date">
-                        {formatShortDateTime(movement.createdAt)}
+          {!read && failure !== undefined && !loading ? (
+            <LoadFailure
+              text={couldNotLoad('o saldo do ZUVI+ Crédito')}
+              error={failure}
+              onRetry={() => void loadCreditWallet(restaurantId).catch(() => undefined)}
+            />
+          ) : !read ? (
+            <p className="zuvi-credit-empty">Carregando...</p>
+          ) : (
+            <>
+              <div className="zuvi-credit-balance">
+                <span>Saldo disponível</span>
+                <strong className="zuvi-credit-available">{formatMoney(available)}</strong>
+              </div>
+              <div className="zuvi-credit-balance">
+                <span>Valor pendente</span>
+                <strong className="zuvi-credit-pending">{formatMoney(pending)}</strong>
+              </div>
+              <div className="zuvi-credit-actions">
+                <button
+                  type="button"
+                  className="btn btn-primary"
+                  onClick={() => {
+                    withdraw.show();
+                    setPanelShown(false);
+                  }}
+                >
+                  Solicitar saque
+                </button>
+                <button
+                  type="button"
+                  className="btn btn-secondary"
+                  onClick={() => {
+                    useNavigationStore.getState().navigate('creditWallet');
+                    setPanelShown(false);
+                  }}
+                >
+                  Histórico
+                </button>
+              </div>
+              <div className="zuvi-credit-movements">
+                {loading ? (
+                  <p className="zuvi-credit-empty">Carregando...</p>
+                ) : movements.length === 0 ? (
+                  <p className="zuvi-credit-empty">Sem movimentações.</p>
+                ) : (
+                  movements.map((movement, index) => {
+                    const { sign, magnitude } = movementSign(movement.amount);
+                    return (
+                      <div className="zuvi-credit-movement" key={movement.id || index}>
+                        <div>
+                          <div className="zuvi-credit-movement-type">
+                            {walletMovementLabel(movement.type)}
+                          </div>
+                          <div className="zuvi-credit-movement-date">
+                            {formatShortDateTime(movement.createdAt)}
+                          </div>
+                        </div>
+                        <strong className={sign === '+' ? 'is-credit' : 'is-debit'}>
+                          {sign} {formatMoney(magnitude)}
+                        </strong>
                       </div>
-                    </div>
-                    <strong className={sign === '+' ? 'is-credit' : 'is-debit'}>
-                      {sign} {formatMoney(magnitude)}
-                    </strong>
-                  </div>
-                );
-              })
-            )}
-          </div>
+                    );
+                  })
+                )}
+              </div>
+            </>
+          )}
         </div>
       )}
 

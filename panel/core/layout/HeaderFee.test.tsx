@@ -74,3 +74,23 @@ describe('HeaderFee', () => {
     expect(screen.queryByText('Isenção de taxa — Boas-vindas')).toBeNull();
   });
 });
+
+describe('HeaderFee without a good reading', () => {
+  it('says nothing until a reading answers, and keeps the last good view when later ones fail', async () => {
+    const reading = vi
+      .spyOn(apiClient, 'getRestaurantPlatformFeeLockStatus')
+      .mockRejectedValue(new Error(''));
+    const { container } = render(<HeaderFee restaurantId="r1" />);
+    await advance(0);
+    await advance(10000);
+    expect(container).toBeEmptyDOMElement();
+
+    reading.mockResolvedValue(mapPlatformFeeLockStatusFromApi({ paid: true }));
+    await advance(10000);
+    expect(screen.getByText('Você está em dia!')).toBeTruthy();
+
+    reading.mockRejectedValue(new Error(''));
+    await advance(10000);
+    expect(screen.getByText('Você está em dia!')).toBeTruthy();
+  });
+});

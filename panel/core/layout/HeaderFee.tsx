@@ -104,6 +104,9 @@ export function HeaderFee({ restaurantId }: { restaurantId: string }) {
   const waiver = waiverShown(view);
   const codes = shownPaymentCodes(fee.generated, view.invoice);
 
+  // Before a reading answers there is nothing to tell: least of all "em dia".
+  if (!fee.read) return null;
+
   return (
     <>
       {grace && (

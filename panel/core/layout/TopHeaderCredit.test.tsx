@@ -59,3 +59,38 @@ describe('TopHeader fee and credit', () => {
     expect(screen.queryByRole('region', { name: 'ZUVI+ Crédito' })).toBeNull();
   });
 });
+
+describe('TopHeader before a good reading', () => {
+  it('shows no "em dia" and no balance while readings fail, and keeps the last good ones after', async () => {
+    const fee = vi.mocked(apiClient.getRestaurantPlatformFeeLockStatus);
+    const wallet = vi.mocked(apiClient.getRestaurantCreditWallet);
+    fee.mockRejectedValue(new Error(''));
+    wallet.mockRejectedValue(new TypeError('Failed to fetch'));
+    render(<TopHeader title="t" />);
+    await flush();
+    expect(screen.queryByText(/Você está em dia/)).toBeNull();
+    expect(document.querySelector('.zuvi-fee-chip')).toBeNull();
+    const credit = screen.getByTitle('ZUVI+ Crédito');
+    expect(credit.textContent).not.toMatch(/R\$/);
+
+    fireEvent.click(credit);
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Não foi possível carregar o saldo do ZUVI+ Crédito.',
+    );
+    expect(screen.queryByText('Sem movimentações.')).toBeNull();
+
+    fee.mockResolvedValue(mapPlatformFeeLockStatusFromApi({ paid: true }));
+    wallet.mockResolvedValue({ available: 25, pendingReceivable: 0, pendingWithdraw: 0, ledgerBalance: 0 });
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await flush();
+    expect(credit.textContent).toMatch(/R\$\s25,00/);
+    expect(screen.getByText('Sem movimentações.')).toBeTruthy();
+
+    wallet.mockRejectedValue(new Error(''));
+    fireEvent.click(credit);
+    fireEvent.click(credit);
+    await flush();
+    expect(credit.textContent).toMatch(/R\$\s25,00/);
+  });
+});

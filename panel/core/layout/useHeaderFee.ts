@@ -18,6 +18,8 @@ export const HEADER_FEE_READING_MS = 10000;
 
 export interface HeaderFee {
   view: HeaderFeeView;
+  /** Whether a reading answered: until then the view is no reading of anything. */
+  read: boolean;
   generated: GeneratedFeePayment | null;
   generating: PaymentChargeMethod | '';
   error: string;
@@ -41,6 +43,7 @@ export function useHeaderFee(
   playChime: () => void = playPaymentConfirmedChime,
 ): HeaderFee {
   const [view, setView] = useState<HeaderFeeView>(INITIAL_HEADER_FEE_VIEW);
+  const [read, setRead] = useState(false);
   const [generated, setGenerated] = useState<GeneratedFeePayment | null>(null);
   const [generating, setGenerating] = useState<PaymentChargeMethod | ''>('');
   const [error, setError] = useState('');
@@ -61,27 +64,30 @@ export function useHeaderFee(
   const issuedRef = useRef(0);
   const appliedRef = useRef(0);
 
-  const load = useCallback(async (id: string) => {
-    if (!id) return;
-    const ticket = ++issuedRef.current;
-    let status;
-    try {
-      status = await apiClient.getRestaurantPlatformFeeLockStatus(id);
-    } catch {
-      return;
-    }
-    if (!mountedRef.current || currentIdRef.current !== id || ticket < appliedRef.current) return;
-    appliedRef.current = ticket;
-    const next = headerFeeViewFrom(status);
-    const owing = isFeeOwing(next);
-    if (owingRef.current && !owing && !generatingRef.current) {
-      setConfirmedOpen(true);
-      chimeRef.current();
-    }
-    owingRef.current = owing;
-    setView(next);
-  }, [mountedRef]);
-
+  const load = useCallback(
+    async (id: string) => {
+      if (!id) return;
+      const ticket = ++issuedRef.current;
+      let status;
+      try {
+        status = await apiClient.getRestaurantPlatformFeeLockStatus(id);
+      } catch {
+        return;
+      }
+      if (!mountedRef.current || currentIdRef.current !== id || ticket < appliedRef.current) return;
+      appliedRef.current = ticket;
+      const next = headerFeeViewFrom(status);
+      const owing = isFeeOwing(next);
+      if (owingRef.current && !owing && !generatingRef.current) {
+        setConfirmedOpen(true);
+        chimeRef.current();
+      }
+      owingRef.current = owing;
+      setView(next);
+      setRead(true);
+    },
+    [mountedRef],
+  );
 
   useEffect(() => {
     if (!restaurantId) return;
@@ -115,6 +121,7 @@ export function useHeaderFee(
 
   return {
     view,
+    read,
     generated,
     generating,
     error,

@@ -98,3 +98,54 @@ describe('CashbackScreen', () => {
     expect(put).not.toHaveBeenCalled();
   });
 });
+
+describe('CashbackScreen figures it did not read or did not save', () => {
+  it('a first failed read shows its failure and no default figure; a retry brings the settings', async () => {
+    signIn('r1');
+    const read = vi
+      .spyOn(apiClient, 'getRestaurantCashbackSettings')
+      .mockRejectedValueOnce(new Error(''))
+      .mockResolvedValue({ restaurantId: 'r1', enabled: true, percent: 5 });
+    const user = userEvent.setup({ delay: null });
+    render(<CashbackScreen />);
+    expect(await screen.findByText('Não foi possível carregar as configurações de cashback.')).toBeVisible();
+    expect(screen.getByTestId('cashback-percent-shown')).toHaveTextContent('—');
+    expect(screen.queryByText('3.00%')).toBeNull();
+    expect(screen.queryByText('Programa ativo na vitrine do app')).toBeNull();
+    expect(screen.queryByTestId('cashback-preview')).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByRole('textbox', { name: 'Percentual de cashback' })).toHaveValue('5');
+    expect(screen.getByTestId('cashback-percent-shown')).toHaveTextContent('5.00%');
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('a typed percent is labelled unsaved until saved, and stays so when the save fails', async () => {
+    signIn('r1');
+    vi.spyOn(apiClient, 'getRestaurantCashbackSettings').mockResolvedValue({
+      restaurantId: 'r1',
+      enabled: true,
+      percent: 5,
+    });
+    const put = vi
+      .spyOn(apiClient, 'updateRestaurantCashbackSettings')
+      .mockRejectedValueOnce(new Error(''))
+      .mockResolvedValue({ enabled: true, percent: 7 });
+    const user = userEvent.setup({ delay: null });
+    render(<CashbackScreen />);
+    const field = await screen.findByRole('textbox', { name: 'Percentual de cashback' });
+    expect(screen.getByText('percentual configurado')).toBeVisible();
+    await user.clear(field);
+    await user.type(field, '7');
+    expect(screen.getByText('alteração não salva')).toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: 'Salvar alterações' }));
+    expect(field).toHaveValue('7');
+    expect(screen.getByText('alteração não salva')).toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: 'Salvar alterações' }));
+    expect(await screen.findByText('percentual configurado')).toBeVisible();
+    expect(screen.queryByText('alteração não salva')).toBeNull();
+    expect(put).toHaveBeenCalledTimes(2);
+  });
+});

@@ -6,6 +6,7 @@ import { showAlertToast } from '../../core/toasts';
 import { formatCurrency, sanitizeDecimalInput } from '../../core/format';
 import { restaurantIdText } from '../../core/desktopSession';
 import { AppLayout } from '../../core/layout/AppLayout';
+import { LoadFailure } from '../../core/load/LoadFailure';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import { failureText } from '../../core/failureText';
 import {
@@ -28,6 +29,10 @@ export default function CashbackScreen() {
   const [savedFlash, setSavedFlash] = useState(false);
   const [enabled, setEnabled] = useState(true);
   const [percentText, setPercentText] = useState('3');
+  // What the server holds, drawn as "configurado"; the form above may hold a change not yet saved.
+  const [saved, setSaved] = useState<{ enabled: boolean; percent: number } | null>(null);
+  const [loadFailure, setLoadFailure] = useState<unknown>(undefined);
+  const [attempt, setAttempt] = useState(0);
 
   const savingRef = useRef(false);
   const mounted = useMountedRef();
@@ -48,27 +53,37 @@ export default function CashbackScreen() {
     }
     let live = true;
     setLoading(true);
+    setLoadFailure(undefined);
     apiClient.getRestaurantCashbackSettings(restaurantId).then(
       (settings) => {
         if (!live) return;
         setEnabled(settings.enabled === true);
         setPercentText(percentToText(settings.percent));
+        setSaved({
+          enabled: settings.enabled === true,
+          percent: clampCashbackPercent(percentToText(settings.percent)),
+        });
         setLoading(false);
       },
       (err: unknown) => {
         if (!live) return;
-        showAlertToast(failureText(err, 'Não foi possível carregar as configurações de cashback.'));
+        setLoadFailure(err ?? new Error(''));
         setLoading(false);
       },
     );
     return () => {
       live = false;
     };
-  }, [restaurantId]);
+  }, [restaurantId, attempt]);
+  const firstReadFailed = saved === null && loadFailure !== undefined;
+  // With a restaurant, the defaults are no reading of its settings.
+  const settingsUnknown = saved === null && restaurantId !== '';
 
   const percent = clampCashbackPercent(percentText);
   const shown = formatPercentShown(percent);
   const preview = previewCashback(enabled, percent);
+  // A typed figure is drawn as what it is until saved.
+  const unsaved = saved !== null && (saved.percent !== percent || saved.enabled !== enabled);
 
   const save = async () => {
     if (!restaurantId || savingRef.current) return;
@@ -82,12 +97,13 @@ export default function CashbackScreen() {
         percent: sentPercent,
       });
       if (!mounted.current || restaurantRef.current !== restaurantId) return;
-      setEnabled(readFlag(answer.enabled));
-      setPercentText(
+      const savedText =
         answer.percent === undefined || answer.percent === null
           ? percentToText(sentPercent)
-          : percentToText(answer.percent),
-      );
+          : percentToText(answer.percent);
+      setEnabled(readFlag(answer.enabled));
+      setPercentText(savedText);
+      setSaved({ enabled: readFlag(answer.enabled), percent: clampCashbackPercent(savedText) });
       setSavedFlash(true);
       if (flashTimer.current) clearTimeout(flashTimer.current);
       flashTimer.current = setTimeout(() => {
@@ -112,13 +128,19 @@ export default function CashbackScreen() {
               O percentual definido aqui é o que o cliente vê ao finalizar o pedido. Saldo fica disponível na
               carteira dele no app para usar em novas compras na sua loja.
             </p>
-            <span className={`cashback-badge${enabled ? ' is-on' : ' is-off'}`}>
-              {enabled ? 'Programa ativo na vitrine do app' : 'Programa pausado — clientes veem 0%'}
-            </span>
+            {!settingsUnknown && (
+              <span className={`cashback-badge${enabled ? ' is-on' : ' is-off'}`}>
+                {enabled ? 'Programa ativo na vitrine do app' : 'Programa pausado — clientes veem 0%'}
+              </span>
+            )}
           </div>
           <div className="cashback-hero-figure">
-            <strong data-testid="cashback-percent-shown">{shown}</strong>
-            <span>percentual configurado</span>
+            <strong data-testid="cashback-percent-shown">{settingsUnknown ? '—' : shown}</strong>
+            {unsaved ? (
+              <span className="cashback-unsaved">alteração não salva</span>
+            ) : (
+              <span>percentual configurado</span>
+            )}
           </div>
         </section>
 
@@ -129,7 +151,13 @@ export default function CashbackScreen() {
               Ative ou desative o cashback e ajuste o percentual. Alterações valem para novos pedidos conforme
               o app sincronizar.
             </p>
-            {loading ? (
+            {firstReadFailed ? (
+              <LoadFailure
+                text="Não foi possível carregar as configurações de cashback."
+                error={loadFailure}
+                onRetry={() => setAttempt((n) => n + 1)}
+              />
+            ) : loading ? (
               <div className="cashback-loading">
                 <Loader2 size={20} className="cashback-spin" aria-hidden="true" />
                 <span>Carregando configurações…</span>
@@ -206,7 +234,7 @@ export default function CashbackScreen() {
                 No carrinho e no resumo do pedido aparece o cashback estimado com base neste percentual. O
                 valor definitivo segue as regras do app (ex.: pedido mínimo, promoções combinadas).
               </p>
-              {!loading && (
+              {!loading && !firstReadFailed && (
                 <div className="cashback-preview">
                   <div className="cashback-preview-line">
                     <span>Pedido exemplo</span>

@@ -4,6 +4,8 @@ import { apiClient } from '../../core/api/apiClient';
 import type { Category, Product } from '../../core/api/records/menu';
 import { showAlertToast } from '../../core/toasts';
 import { AppLayout } from '../../core/layout/AppLayout';
+import { LoadFailure, couldNotLoad } from '../../core/load/LoadFailure';
+import { useLoad } from '../../core/load/useLoad';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { useProductsStore } from '../../core/stores/productsStore';
 import { useSessionStore } from '../../core/stores/sessionStore';
@@ -62,24 +64,22 @@ export function ProductsScreen() {
     categoriesLoadedFor === restaurantId && restaurantId !== '',
   );
 
-  // The menu of the signed-in restaurant; an answer for a restaurant no longer shown is dropped.
+  // The menu of the signed-in restaurant; an answer for a restaurant no longer shown is dropped,
+  // and a failed read leaves the stores as they were.
+  const menuLoad = useLoad(
+    () => Promise.all([apiClient.getProducts(restaurantId), apiClient.getCategories(restaurantId)]),
+    restaurantId,
+    { enabled: restaurantId !== '' },
+  );
+  const menuAnswer = menuLoad.data;
   useEffect(() => {
-    if (!restaurantId) return;
-    apiClient.getProducts(restaurantId).then(
-      (list) => {
-        if (restaurantRef.current === restaurantId) useProductsStore.getState().setProducts(list);
-      },
-      () => undefined,
-    );
-    apiClient.getCategories(restaurantId).then(
-      (list) => {
-        if (restaurantRef.current !== restaurantId) return;
-        useCategoriesStore.getState().setCategories(list);
-        setCategoriesLoadedFor(restaurantId);
-      },
-      () => undefined,
-    );
-  }, [restaurantId]);
+    if (!menuAnswer || restaurantRef.current !== restaurantId) return;
+    const [productList, categoryList] = menuAnswer;
+    useProductsStore.getState().setProducts(productList);
+    useCategoriesStore.getState().setCategories(categoryList);
+    setCategoriesLoadedFor(restaurantId);
+  }, [menuAnswer, restaurantId]);
+  const menuKnown = menuLoad.view === 'ready';
 
   const tutorial = useMenuTutorial(restaurantId);
 
@@ -149,9 +149,9 @@ export function ProductsScreen() {
   );
 
   return (
-    <AppLayout title="Cardápio" subtitle={subtitle}>
+    <AppLayout title="Cardápio" subtitle={menuKnown ? subtitle : undefined}>
       <div className="products-screen">
-        {!hasCategories && (
+        {menuKnown && !hasCategories && (
           <div className="menu-first-step-card">
             <strong>Primeiro passo: criar categoria</strong>
             <p>
@@ -194,19 +194,27 @@ export function ProductsScreen() {
           onOpenSchedule={openCategorySchedule}
         />
 
-        <ProductCatalog
-          shown={shown}
-          menuSearchText={menuSearchText}
-          menuViewMode={menuViewMode}
-          categoryNames={categoryNames}
-          emojiFor={emojis.categoryEmojiFor}
-          productPendingDelete={productPendingDelete}
-          setProductPendingDelete={setProductPendingDelete}
-          onNewProduct={openNewProduct}
-          onToggleAvailable={(product) => void toggleProductAvailable(product)}
-          onEdit={openEditProduct}
-          onDelete={(product) => void deleteProduct(product)}
-        />
+        {!menuKnown ? (
+          menuLoad.view === 'failed' ? (
+            <LoadFailure text={couldNotLoad('o cardápio')} error={menuLoad.error} onRetry={menuLoad.reload} />
+          ) : (
+            <div className="menu-empty">Carregando cardápio…</div>
+          )
+        ) : (
+          <ProductCatalog
+            shown={shown}
+            menuSearchText={menuSearchText}
+            menuViewMode={menuViewMode}
+            categoryNames={categoryNames}
+            emojiFor={emojis.categoryEmojiFor}
+            productPendingDelete={productPendingDelete}
+            setProductPendingDelete={setProductPendingDelete}
+            onNewProduct={openNewProduct}
+            onToggleAvailable={(product) => void toggleProductAvailable(product)}
+            onEdit={openEditProduct}
+            onDelete={(product) => void deleteProduct(product)}
+          />
+        )}
       </div>
 
       {isCategoriesDialogOpen && (

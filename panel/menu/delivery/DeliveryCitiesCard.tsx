@@ -1,5 +1,6 @@
 // The cities the restaurant delivers to, each a button that selects it.
 import type { DeliveryFee } from '../../core/api/records/delivery';
+import { LoadFailure, couldNotLoad } from '../../core/load/LoadFailure';
 import { DeliveryCityButton } from './DeliveryCityButton';
 
 export function DeliveryCitiesCard({
@@ -7,8 +8,15 @@ export function DeliveryCitiesCard({
   ownCityId,
   selectedCityId,
   onSelect,
+  read,
+  failure,
+  onRetry,
 }: {
   cities: readonly DeliveryFee[];
+  /** Whether the list was read; until then no city means nothing. */
+  read: boolean;
+  failure: unknown;
+  onRetry: () => void;
   ownCityId: string;
   selectedCityId: string;
   onSelect: (cityId: string) => void;
@@ -19,7 +27,11 @@ export function DeliveryCitiesCard({
       <p className="delivery-hint">
         Toque na cidade para editar bairros. A marcada como principal é a do seu cadastro.
       </p>
-      {cities.length === 0 ? (
+      {!read && failure !== undefined ? (
+        <LoadFailure text={couldNotLoad('as cidades de entrega')} error={failure} onRetry={onRetry} />
+      ) : !read ? (
+        <p className="delivery-empty">Carregando cidades...</p>
+      ) : cities.length === 0 ? (
         <p className="delivery-empty">Nenhuma cidade ativa. Ative cidades no painel administrativo.</p>
       ) : (
         <div className="delivery-city-list">

@@ -127,7 +127,9 @@ describe('DeliveryFeeScreen', () => {
   it("shows a coverage load failure with its message, or the screen's own text", async () => {
     vi.spyOn(apiClient, 'getRestaurantNeighborhoodCoverage').mockRejectedValue(new Error(''));
     render(<DeliveryFeeScreen />);
-    expect(await screen.findByText('Nenhum bairro encontrado com esse filtro.')).toBeVisible();
+    // A failed read is told in place of the table, never as an empty neighbourhood list.
+    expect(await screen.findByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    expect(screen.queryByText('Nenhum bairro encontrado com esse filtro.')).toBeNull();
     expect(alerts).toEqual(['Não foi possível carregar os bairros da cidade.']);
     expect(screen.getByTestId('delivery-tile-served')).toHaveTextContent('—');
     expect(screen.queryByRole('button', { name: /Salvar alterações|Tudo salvo/ })).toBeNull();

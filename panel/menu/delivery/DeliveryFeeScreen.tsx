@@ -57,10 +57,10 @@ export default function DeliveryFeeScreen() {
     >
       <div className="card-column-screen">
         <DeliveryHero
-          cityCount={cities.length}
+          cityCount={citiesState.citiesRead ? cities.length : undefined}
           rowCount={fees.rows.length}
           servedCount={servedCount}
-          commonFee={commonFee}
+          commonFee={citiesState.citiesRead ? commonFee : undefined}
         />
 
         <div className="delivery-columns">
@@ -70,6 +70,9 @@ export default function DeliveryFeeScreen() {
               ownCityId={ownCityId}
               selectedCityId={selectedCityId}
               onSelect={citiesState.selectDeliveryCity}
+              read={citiesState.citiesRead}
+              failure={citiesState.citiesFailure}
+              onRetry={citiesState.retryCities}
             />
 
             {selectedCityId && selectedCity && (

@@ -7,10 +7,11 @@ export function DeliveryHero({
   servedCount,
   commonFee,
 }: {
-  cityCount: number;
+  /** Absent until the city list was read. */
+  cityCount: number | undefined;
   rowCount: number;
   servedCount: number;
-  commonFee: number;
+  commonFee: number | undefined;
 }) {
   return (
     <section className="card-column-card card-column-hero delivery-hero">
@@ -25,7 +26,7 @@ export function DeliveryHero({
       <div className="delivery-tiles">
         <div className="delivery-tile">
           <span className="delivery-tile-label">Cidades</span>
-          <strong data-testid="delivery-tile-cities">{cityCount}</strong>
+          <strong data-testid="delivery-tile-cities">{cityCount ?? '—'}</strong>
         </div>
         <div className="delivery-tile">
           <span className="delivery-tile-label">Bairros atendidos</span>
@@ -33,7 +34,7 @@ export function DeliveryHero({
         </div>
         <div className="delivery-tile">
           <span className="delivery-tile-label">Prévia “taxa para todos”</span>
-          <strong>{formatCurrency(commonFee)}</strong>
+          <strong>{commonFee === undefined ? '—' : formatCurrency(commonFee)}</strong>
         </div>
       </div>
     </section>

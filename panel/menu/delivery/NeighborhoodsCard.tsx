@@ -1,5 +1,6 @@
 // The selected city's neighbourhoods: counts, name filter, the table of fees and the save of the changed ones.
 import type { ReactNode } from 'react';
+import { LoadFailure } from '../../core/load/LoadFailure';
 import type { DeliveryFee } from '../../core/api/records/delivery';
 import { changedRows, isRowChanged, typedFeeOf, visibleRows } from './deliveryFeeRules';
 import { NeighborhoodFeeRow } from './NeighborhoodFeeRow';
@@ -38,6 +39,14 @@ export function NeighborhoodsCard({
   if (!selectedCityId)
     tableBody = <p className="delivery-empty">Selecione uma cidade acima para carregar os bairros.</p>;
   else if (loadingRows) tableBody = <p className="delivery-empty">Carregando bairros...</p>;
+  else if (fees.rowsFailure !== undefined)
+    tableBody = (
+      <LoadFailure
+        text="Não foi possível carregar os bairros da cidade."
+        error={fees.rowsFailure}
+        onRetry={fees.retryRows}
+      />
+    );
   else if (shownRows.length === 0)
     tableBody = <p className="delivery-empty">Nenhum bairro encontrado com esse filtro.</p>;
   else

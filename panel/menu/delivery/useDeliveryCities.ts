@@ -11,6 +11,10 @@ export function useDeliveryCities(
   mounted: RefObject<boolean>,
 ) {
   const [cities, setCities] = useState<DeliveryFee[]>([]);
+  // Whether the list was read, and the failure of the first read while it was not.
+  const [citiesRead, setCitiesRead] = useState(false);
+  const [citiesFailure, setCitiesFailure] = useState<unknown>(undefined);
+  const [attempt, setAttempt] = useState(0);
   const [selectedCityId, setSelectedCityId] = useState('');
   const [pendingCityId, setPendingCityId] = useState<string | null>(null);
   const confirmedCities = useRef(new Set<string>());
@@ -37,16 +41,24 @@ export function useDeliveryCities(
         if (!live) return;
         const sorted = sortDeliveryCities(list, ownCityId);
         setCities(sorted);
+        setCitiesRead(true);
+        setCitiesFailure(undefined);
         select(defaultCityId(sorted, ownCityId));
       },
-      () => {
-        if (live) setCities([]);
+      (err: unknown) => {
+        // The cities shown stay; none shown is told as a failure, not as "no city".
+        if (live) setCitiesFailure(err ?? new Error(''));
       },
     );
     return () => {
       live = false;
     };
-  }, [restaurantId, ownCityId, select]);
+  }, [restaurantId, ownCityId, select, attempt]);
+
+  const retryCities = useCallback(() => {
+    setCitiesFailure(undefined);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const selectDeliveryCity = (cityId: string) => {
     if (cityId === selectedRef.current) return;
@@ -100,6 +112,9 @@ export function useDeliveryCities(
 
   return {
     cities,
+    citiesRead,
+    citiesFailure,
+    retryCities,
     setCities,
     selectedCityId,
     selectedCity,

@@ -46,6 +46,8 @@ export function useNeighborhoodFees({
   const [rows, setRows] = useState<NeighborhoodCoverage[]>([]);
   const [typedFees, setTypedFees] = useState<Record<string, string>>({});
   const [loadingRows, setLoadingRows] = useState(false);
+  const [rowsFailure, setRowsFailure] = useState<unknown>(undefined);
+  const [rowsAttempt, setRowsAttempt] = useState(0);
   const [togglingId, setTogglingId] = useState<string | null>(null);
   const [savingFees, setSavingFees] = useState(false);
   const [commonFeeText, setCommonFeeText] = useState('0');
@@ -60,6 +62,7 @@ export function useNeighborhoodFees({
       setRows([]);
       setTypedFees({});
       setLoadingRows(false);
+      setRowsFailure(undefined);
       return;
     }
     let live = true;
@@ -67,6 +70,7 @@ export function useNeighborhoodFees({
     const baseFee = baseFeeOf(city);
     const own = selectedCityId === ownCityId;
     setLoadingRows(true);
+    setRowsFailure(undefined);
     apiClient
       .getRestaurantNeighborhoodCoverage(restaurantId, selectedCityId, baseFee, own)
       .then(
@@ -83,6 +87,7 @@ export function useNeighborhoodFees({
           setRows([]);
           setTypedFees({});
           setCommonFeeText('0');
+          setRowsFailure(err ?? new Error(''));
         },
       )
       .finally(() => {
@@ -91,7 +96,7 @@ export function useNeighborhoodFees({
     return () => {
       live = false;
     };
-  }, [restaurantId, selectedCityId, cities, ownCityId]);
+  }, [restaurantId, selectedCityId, cities, ownCityId, rowsAttempt]);
 
   const toggleNeighborhoodServed = async (row: NeighborhoodCoverage) => {
     const cityId = selectedCityId;
@@ -239,6 +244,8 @@ export function useNeighborhoodFees({
 
   return {
     rows,
+    rowsFailure,
+    retryRows: () => setRowsAttempt((n) => n + 1),
     typedFees,
     setTypedFees,
     loadingRows,

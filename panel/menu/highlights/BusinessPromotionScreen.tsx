@@ -125,6 +125,9 @@ export default function BusinessPromotionScreen() {
           onEdit={editing.openHighlightEdit}
           onCancel={(requestId) => void booking.cancelHighlightBooking(requestId)}
           onCountdownExpired={onCountdownExpired}
+          read={reads.bookingsRead}
+          failure={reads.loadFailure}
+          onRetry={() => void loadBusinessPromotions()}
         />
       </div>
 

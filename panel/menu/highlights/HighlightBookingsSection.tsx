@@ -1,5 +1,6 @@
 // The latest bookings, each with its state, countdown and actions.
 import type { BusinessPromotionRequest, HighlightCounts } from '../../core/api/records/highlight';
+import { LoadFailure } from '../../core/load/LoadFailure';
 import { HighlightBookingCard } from './HighlightBookingCard';
 import { todayInSaoPaulo } from './highlightDays';
 
@@ -12,8 +13,15 @@ export function HighlightBookingsSection({
   onEdit,
   onCancel,
   onCountdownExpired,
+  read,
+  failure,
+  onRetry,
 }: {
   loading: boolean;
+  /** Whether the bookings were read; until then an empty list means nothing. */
+  read: boolean;
+  failure: unknown;
+  onRetry: () => void;
   bookings: readonly BusinessPromotionRequest[];
   busy: boolean;
   metrics: Record<string, HighlightCounts>;
@@ -25,7 +33,9 @@ export function HighlightBookingsSection({
   return (
     <section className="bp-card bp-bookings">
       <h3 className="bp-card-title">Últimos agendamentos</h3>
-      {loading ? (
+      {!read && failure !== undefined && !loading ? (
+        <LoadFailure text="Não foi possível carregar os agendamentos." error={failure} onRetry={onRetry} />
+      ) : loading || !read ? (
         <p className="bp-muted">Carregando...</p>
       ) : bookings.length === 0 ? (
         <p className="bp-muted">Nenhum agendamento enviado ainda.</p>

@@ -21,6 +21,10 @@ export function useHighlightBookings(restaurantId: string) {
   const [loading, setLoading] = useState(true);
   const [bookings, setBookings] = useState<BusinessPromotionRequest[]>([]);
   const [metrics, setMetrics] = useState<Record<string, HighlightCounts>>({});
+  // Whether the bookings were read, and the failure of the first read while they were not.
+  const [bookingsRead, setBookingsRead] = useState(false);
+  const [loadFailure, setLoadFailure] = useState<unknown>(undefined);
+  const readRef = useRef(false);
   const [occupied, setOccupied] = useState<OccupiedDays>({ blockedDates: new Set(), blockedRanges: [] });
 
   // Answers are dropped once the screen has gone or the restaurant has changed.
@@ -65,8 +69,14 @@ export function useHighlightBookings(restaurantId: string) {
       setBookings(Array.isArray(list) ? list : []);
       setMetrics(loadedMetrics && typeof loadedMetrics.byRequest === 'object' ? loadedMetrics.byRequest : {});
       setOccupied(pruneCalendar(calendar, todayInSaoPaulo()));
+      readRef.current = true;
+      setBookingsRead(true);
+      setLoadFailure(undefined);
     } catch (err) {
-      if (stillFor(id)) showAlertToast(failureText(err, 'Não foi possível carregar os agendamentos.'));
+      if (!stillFor(id)) return;
+      // A refresh that fails is told; a first one shows in place of the list.
+      setLoadFailure(err ?? new Error(''));
+      if (readRef.current) showAlertToast(failureText(err, 'Não foi possível carregar os agendamentos.'));
     } finally {
       if (stillFor(id)) setLoading(false);
     }
@@ -82,6 +92,8 @@ export function useHighlightBookings(restaurantId: string) {
     stillFor,
     dailyPrice,
     loading,
+    bookingsRead,
+    loadFailure,
     bookings,
     setBookings,
     metrics,

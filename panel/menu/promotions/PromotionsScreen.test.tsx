@@ -54,6 +54,8 @@ describe('PromotionsScreen', () => {
     stubLoads([]);
     const user = userEvent.setup({ delay: null });
     render(<PromotionsScreen />);
+    // The figures are the read's: they show once the (empty) answer is in.
+    await screen.findByRole('button', { name: 'Criar Primeira Promoção' });
     expect(screen.getByTestId('promo-figure-active')).toHaveTextContent('0');
     expect(screen.getByTestId('promo-figure-average')).toHaveTextContent('0%');
     await user.click(screen.getByRole('button', { name: 'Criar Primeira Promoção' }));
@@ -169,5 +171,27 @@ describe('PromotionsScreen', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Fechar' }));
     await act(async () => first.resolve([]));
     expect(coverage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PromotionsScreen when the promotions cannot be read', () => {
+  it('a first failed read shows its failure and no empty list or zero figure, and a retry brings the list', async () => {
+    stubLoads([]);
+    const read = vi
+      .mocked(apiClient.getPromotions)
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue([promo('Pizza em dobro')]);
+    const user = userEvent.setup({ delay: null });
+    render(<PromotionsScreen />);
+    expect(await screen.findByText('Não foi possível carregar as promoções.')).toBeVisible();
+    expect(screen.queryByText('Nenhuma promoção criada')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Criar Primeira Promoção' })).toBeNull();
+    expect(screen.getByTestId('promo-figure-active')).toHaveTextContent('—');
+    expect(screen.getByTestId('promo-figure-average')).toHaveTextContent('—');
+
+    await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByRole('article', { name: 'Pizza em dobro' })).toBeVisible();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Não foi possível carregar as promoções.')).toBeNull();
   });
 });

@@ -5,6 +5,8 @@ import { apiClient } from '../../core/api/apiClient';
 import type { Category } from '../../core/api/records/menu';
 import { restaurantIdText } from '../../core/desktopSession';
 import { AppLayout } from '../../core/layout/AppLayout';
+import { LoadFailure, couldNotLoad } from '../../core/load/LoadFailure';
+import { useLoad } from '../../core/load/useLoad';
 import { useCategoriesStore } from '../../core/stores/categoriesStore';
 import { useProductsStore } from '../../core/stores/productsStore';
 import { usePromotionsStore } from '../../core/stores/promotionsStore';
@@ -30,16 +32,22 @@ export default function PromotionsScreen() {
   const mounted = useMountedRef();
   const actions = usePromotionCardActions(restaurantId, mounted);
 
-  // Three independent loads; a failure leaves what is shown.
+  // Three independent loads; a failure leaves what is shown, and a first failure of the
+  // promotions is told in place of the list.
+  const promotionsLoad = useLoad(() => apiClient.getPromotions(restaurantId), restaurantId, {
+    enabled: restaurantId !== '',
+  });
+  const loadedPromotions = promotionsLoad.data;
+  useEffect(() => {
+    if (loadedPromotions) usePromotionsStore.getState().setPromotions(loadedPromotions);
+  }, [loadedPromotions]);
+  const promotionsKnown = promotionsLoad.view === 'ready' || restaurantId === '';
+
   useEffect(() => {
     if (!restaurantId) return;
     let live = true;
     const current = () =>
       live && restaurantIdText(useSessionStore.getState().restaurant?.id) === restaurantId;
-    apiClient.getPromotions(restaurantId).then(
-      (list) => current() && usePromotionsStore.getState().setPromotions(list),
-      () => undefined,
-    );
     apiClient.getProducts(restaurantId).then(
       (list) => current() && useProductsStore.getState().setProducts(list),
       () => undefined,
@@ -68,10 +76,23 @@ export default function PromotionsScreen() {
   return (
     <AppLayout title="Promoções" subtitle="Gerencie todas as promoções do seu restaurante">
       <div className="promo-screen">
-        <PromotionsToolbar figures={figures} onNew={wizard.openNewPromotion} />
+        <PromotionsToolbar figures={promotionsKnown ? figures : undefined} onNew={wizard.openNewPromotion} />
 
         <div className="promo-grid">
-          {sorted.length === 0 ? (
+          {!promotionsKnown ? (
+            promotionsLoad.view === 'failed' ? (
+              <LoadFailure
+                className="promo-load-failure"
+                text={couldNotLoad('as promoções')}
+                error={promotionsLoad.error}
+                onRetry={promotionsLoad.reload}
+              />
+            ) : (
+              <div className="promo-empty">
+                <p>Carregando promoções…</p>
+              </div>
+            )
+          ) : sorted.length === 0 ? (
             <div className="promo-empty">
               <Gift size={40} aria-hidden="true" />
               <p>Nenhuma promoção criada</p>

@@ -10,6 +10,7 @@ import { ChatInputRow } from './ChatInputRow';
 import { CHAT_IMAGE_TYPES } from './chatRules';
 import { useChatMessages } from './useChatMessages';
 import { failureText } from '../../core/failureText';
+import { LoadFailure, couldNotLoad } from '../../core/load/LoadFailure';
 import { IMAGE_TOO_LARGE_MESSAGE, asPictureBlob, checkPictureFile } from '../../core/pictures';
 import { useMountedRef } from '../../core/useMountedRef';
 
@@ -60,6 +61,8 @@ export function ChatConversation({
     messages,
     hasOlder,
     firstLoading,
+    firstFailure,
+    retryFirstPage,
     olderLoading,
     boxRef,
     bottomRef,
@@ -191,6 +194,9 @@ export function ChatConversation({
         {olderLoading && <div className="chat-messages-load-hint">Carregando mensagens anteriores…</div>}
         {firstLoading && messages.length === 0 && (
           <div className="chat-messages-load-hint">Carregando mensagens…</div>
+        )}
+        {!firstLoading && firstFailure !== undefined && messages.length === 0 && (
+          <LoadFailure text={couldNotLoad('as mensagens')} error={firstFailure} onRetry={retryFirstPage} />
         )}
         {messages.map((m) => (
           <ChatBubble

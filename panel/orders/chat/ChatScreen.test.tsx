@@ -7,6 +7,7 @@ import * as format from '../../core/format/format';
 import { useNavigationStore } from '../../core/stores/navigationStore';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import { ChatScreen } from './ChatScreen';
+import { CHAT_ROOMS_REFRESH_MS } from './chatRules';
 import { deferred } from '../../test-support/deferred';
 
 vi.mock('../../core/format/format', async (importOriginal) => {
@@ -400,5 +401,45 @@ describe('ChatScreen conversation', () => {
     expect(bubbleTexts()).toHaveLength(12);
     expect(box.scrollTop).toBe(440);
     expect(screen.queryByText('Carregando mensagens anteriores…')).toBeNull();
+  });
+});
+
+describe('ChatScreen rooms when their reads fail', () => {
+  const empty = /Nenhuma conversa ainda/;
+
+  it('a first failed read shows its failure, not "no conversation", and a retry brings the rooms', async () => {
+    getRooms().mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await renderScreen();
+    expect(screen.getByText('Não foi possível carregar as conversas.')).toBeInTheDocument();
+    expect(screen.queryByText(empty)).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await flush();
+    await flush();
+    expect(roomRow('Cliente r1')).toBeInTheDocument();
+    expect(screen.queryByText('Não foi possível carregar as conversas.')).toBeNull();
+  });
+
+  it('a failed refresh keeps the rooms it had, without a failure block', async () => {
+    await renderScreen();
+    expect(roomRow('Cliente r2')).toBeInTheDocument();
+    getRooms().mockRejectedValue(new Error(''));
+    await advance(CHAT_ROOMS_REFRESH_MS);
+    await flush();
+    expect(roomRow('Cliente r1')).toBeInTheDocument();
+    expect(roomRow('Cliente r2')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    expect(screen.queryByText(empty)).toBeNull();
+  });
+
+  it('a room whose first page failed says so, and a retry brings its messages', async () => {
+    getMessages().mockRejectedValueOnce(new Error(''));
+    await renderScreen();
+    expect(screen.getByText('Não foi possível carregar as mensagens.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await flush();
+    await flush();
+    expect(bubbleTexts()).toEqual(['texto m1', 'texto m2']);
+    expect(screen.queryByText('Não foi possível carregar as mensagens.')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import type { ChatRoom } from '../../core/api/records/chat';
 import { restaurantIdText } from '../../core/desktopSession';
 import { formatTime } from '../../core/format/format';
 import { AppLayout } from '../../core/layout/AppLayout';
+import { LoadFailure, couldNotLoad } from '../../core/load/LoadFailure';
 import { useNavigationStore } from '../../core/stores/navigationStore';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import { ChatAvatar } from './ChatAvatar';
@@ -80,6 +81,9 @@ export function ChatScreen() {
   const [moreLoading, setMoreLoading] = useState(false);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [search, setSearch] = useState('');
+  // Whether a page of rooms was read, and the failure of the first read while none was.
+  const [listRead, setListRead] = useState(false);
+  const [listFailure, setListFailure] = useState<unknown>(undefined);
 
   const listRef = useRef<HTMLUListElement>(null);
   const sentinelRef = useRef<HTMLLIElement>(null);
@@ -136,9 +140,14 @@ export function ChatScreen() {
             const mode: RoomsMergeMode = append ? 'append' : 'replace';
             updateRooms((held) => mergeChatRooms(held, incoming, mode));
             setMore(page.hasMore);
+            setListRead(true);
+            setListFailure(undefined);
             if (!append && incoming.length > 0 && selectedRef.current === null) selectRoom(incoming[0].id);
           },
-          () => undefined,
+          (err: unknown) => {
+            if (!append && mounted.current && restaurantRef.current === id)
+              setListFailure(err ?? new Error(''));
+          },
         )
         .finally(() => {
           if (!mounted.current) return;
@@ -162,6 +171,8 @@ export function ChatScreen() {
       const incoming = withUnread(page.rooms);
       updateRooms((held) => mergeChatRooms(held, incoming, 'refreshHead'));
       setMore(page.hasMore || hasMoreRef.current);
+      setListRead(true);
+      setListFailure(undefined);
     } catch {
       // the list keeps what it had
     }
@@ -238,8 +249,19 @@ export function ChatScreen() {
             />
           </div>
           <ul className="chat-list" ref={listRef}>
-            {rooms.length === 0 && firstLoading && <li className="chat-list-hint">Carregando conversas…</li>}
-            {rooms.length === 0 && !firstLoading && (
+            {!listRead && listFailure !== undefined && !firstLoading && (
+              <li>
+                <LoadFailure
+                  text={couldNotLoad('as conversas')}
+                  error={listFailure}
+                  onRetry={() => loadRoomsPage(0, false)}
+                />
+              </li>
+            )}
+            {rooms.length === 0 && (firstLoading || (!listRead && listFailure === undefined)) && (
+              <li className="chat-list-hint">Carregando conversas…</li>
+            )}
+            {rooms.length === 0 && listRead && !firstLoading && (
               <li className="chat-list-hint">
                 Nenhuma conversa ainda. Você pode iniciar uma conversa na aba de pedidos pelo botão
                 &quot;Iniciar conversa&quot;.

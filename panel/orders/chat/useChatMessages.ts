@@ -19,6 +19,9 @@ export function useChatMessages(roomId: string | null, showPane: boolean, onMess
   const [messages, setMessages] = useState<ChatMessage[]>(NO_MESSAGES);
   const [hasOlder, setHasOlder] = useState(false);
   const [firstLoading, setFirstLoading] = useState(false);
+  // The failure of a room's first page, until a read of the room answers.
+  const [firstFailure, setFirstFailure] = useState<unknown>(undefined);
+  const [attempt, setAttempt] = useState(0);
   const [olderLoading, setOlderLoading] = useState(false);
 
   const boxRef = useRef<HTMLDivElement>(null);
@@ -69,6 +72,7 @@ export function useChatMessages(roomId: string | null, showPane: boolean, onMess
     setOlder(false);
     setOlderLoading(false);
     setFirstLoading(false);
+    setFirstFailure(undefined);
     if (roomId === null) return;
     stickToBottom.current = true;
     forceScroll.current = true;
@@ -87,7 +91,9 @@ export function useChatMessages(roomId: string | null, showPane: boolean, onMess
             mergeIn(page.messages);
             setOlder(page.hasMore);
           },
-          () => undefined,
+          (err: unknown) => {
+            if (stillBound()) setFirstFailure(err ?? new Error(''));
+          },
         )
         .finally(() => {
           if (stillBound()) setFirstLoading(false);
@@ -105,7 +111,9 @@ export function useChatMessages(roomId: string | null, showPane: boolean, onMess
         })
         .then(
           (page) => {
-            if (stillBound() && page.messages.length > 0) mergeIn(page.messages);
+            if (!stillBound()) return;
+            setFirstFailure(undefined);
+            if (page.messages.length > 0) mergeIn(page.messages);
           },
           () => undefined,
         );
@@ -117,7 +125,7 @@ export function useChatMessages(roomId: string | null, showPane: boolean, onMess
       cancelAnimationFrame(frame);
       clearInterval(timer);
     };
-  }, [roomId, mergeIn]);
+  }, [roomId, mergeIn, attempt]);
 
   // Every change of the list counts as read by the restaurant.
   const onMessagesChangeRef = useRef(onMessagesChange);
@@ -199,6 +207,8 @@ export function useChatMessages(roomId: string | null, showPane: boolean, onMess
 
   return {
     messages,
+    firstFailure,
+    retryFirstPage: () => setAttempt((n) => n + 1),
     hasOlder,
     firstLoading,
     olderLoading,

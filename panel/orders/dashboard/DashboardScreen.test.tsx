@@ -7,6 +7,7 @@ import { mapOrderFromApi, type Order } from '../../core/api/records/order';
 import type { PlatformFeeSummary } from '../../core/api/records/platformFee';
 import { mapRestaurantFromApi } from '../../core/api/records/restaurant';
 import { useNavigationStore } from '../../core/stores/navigationStore';
+import { useOrderPollHealth } from '../../core/stores/orderPollHealthStore';
 import { useOrdersStore } from '../../core/stores/ordersStore';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import DashboardScreen from './DashboardScreen';
@@ -62,6 +63,8 @@ beforeEach(() => {
     restaurant: mapRestaurantFromApi({ id: 'r1', cityName: 'Campinas', cityState: 'SP' }),
   });
   useOrdersStore.setState({ orders: [] });
+  // The live list is the order poll's, which has answered by now.
+  useOrderPollHealth.setState({ answered: true, failedInRow: 0 });
   useNavigationStore.setState({ currentScreen: 'dashboard', ordersInitialFilter: null });
 });
 
@@ -250,5 +253,67 @@ describe('DashboardScreen', { timeout: 15_000 }, () => {
 
     fireEvent.click(within(dialog).getByRole('button', { name: 'Fechar' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe('DashboardScreen when its reads fail', { timeout: 15_000 }, () => {
+  const zeroOrEmpty = [
+    'R$ 0,00',
+    'Sem vendas ainda',
+    'Sem pedidos no período selecionado.',
+    'Nenhum pedido ativo',
+  ];
+
+  it('a first failed read shows what could not load and no figure, and a retry brings the figures', async () => {
+    useOrderPollHealth.setState({ answered: false });
+    getOrders.mockRejectedValue(new Error(''));
+    getDailyReports.mockRejectedValue(new TypeError('Failed to fetch'));
+    getFee.mockRejectedValue(new Error(''));
+    render(<DashboardScreen />);
+    await flush();
+    for (const text of zeroOrEmpty) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByTestId('banner-today')).toHaveTextContent('—pedidos hoje');
+    expect(screen.getByTestId('banner-active')).toHaveTextContent('—pedidos ativos');
+    expect(screen.queryByText('Faturamento no período')).toBeNull();
+    expect(
+      screen.getByText('Não foi possível carregar os pedidos e o faturamento do restaurante.'),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Não foi possível carregar a receita mensal.')).toBeInTheDocument();
+    expect(screen.getByText('Não foi possível carregar os pedidos ativos.')).toBeInTheDocument();
+
+    getOrders.mockResolvedValue([
+      order({ id: 'a', status: 'preparing', total: 30, createdAt: new Date(2025, 2, 7, 9).toISOString() }),
+    ]);
+    getDailyReports.mockResolvedValue([]);
+    for (const retry of screen.getAllByRole('button', { name: 'Tentar novamente' })) fireEvent.click(retry);
+    await flush();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    expect(screen.getByTestId('banner-today')).toHaveTextContent('1pedidos hoje');
+    expect(screen.getByTestId('banner-active')).toHaveTextContent('1pedidos ativos');
+    expect(screen.getByText('Sem pedidos no período selecionado.')).toBeInTheDocument();
+  });
+
+  it('a failed refresh keeps the figures of the last good read', async () => {
+    getOrders.mockResolvedValue([
+      order({
+        id: 'a',
+        status: 'delivered',
+        total: 30,
+        createdAt: new Date(2025, 2, 7, 9).toISOString(),
+        deliveredAt: new Date(2025, 2, 7, 9, 40).toISOString(),
+      }),
+    ]);
+    render(<DashboardScreen />);
+    await flush();
+    expect(within(figure('Faturamento no período')).getByText('R$ 30,00')).toBeInTheDocument();
+
+    getOrders.mockRejectedValue(new Error(''));
+    fireEvent.click(screen.getByRole('button', { name: 'Dia específico' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Mês' }));
+    await flush();
+    expect(within(figure('Faturamento no período')).getByText('R$ 30,00')).toBeInTheDocument();
+    expect(screen.getByTestId('banner-today')).toHaveTextContent('1pedidos hoje');
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
   });
 });

@@ -20,9 +20,13 @@ import { useShallow } from 'zustand/react/shallow';
 import { restaurantIdText } from '../../core/desktopSession';
 import { formatCurrency, formatTimeAgoShort, toLocalDateKey } from '../../core/format';
 import { AppLayout } from '../../core/layout/AppLayout';
+import { LoadFailure, couldNotLoad } from '../../core/load/LoadFailure';
+import { ACTIVE_ORDER_STATUSES } from '../../core/stores/ordersStore';
+import { useOrderPollHealth } from '../../core/stores/orderPollHealthStore';
 import { useNavigationStore } from '../../core/stores/navigationStore';
 import { useOrdersStore } from '../../core/stores/ordersStore';
 import { useSessionStore } from '../../core/stores/sessionStore';
+import type { Order } from '../../core/api/records/order';
 import { StatusBadge } from '../StatusBadge';
 import {
   DASHBOARD_STATUS_CARDS,
@@ -57,6 +61,9 @@ const STATUS_ICONS: Record<DashboardStatusKey, LucideIcon> = {
 };
 
 const ACTIVE_TABLE_ROWS = 6;
+const NO_ORDERS: readonly Order[] = [];
+/** In place of a figure that is not known (yet). */
+const UNKNOWN = '—';
 
 const clockText = (now: Date) =>
   new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(now);
@@ -90,15 +97,26 @@ export default function DashboardScreen() {
   const restaurantId = restaurantIdText(restaurant?.id);
   const city = cityLabel(restaurant?.cityName, restaurant?.cityState);
   const navigate = useNavigationStore((s) => s.navigate);
-  const activeOrders = useOrdersStore(useShallow((s) => s.getActiveOrders()));
+  const polledActive = useOrdersStore(useShallow((s) => s.getActiveOrders()));
+  const pollAnswered = useOrderPollHealth((s) => s.answered);
 
   const [period, setPeriod] = useState<DashboardPeriod>(() => {
     const today = new Date();
     return { mode: 'month', month: localMonthKey(today), day: toLocalDateKey(today) };
   });
   const now = useClock();
-  const { orders, reports } = useDashboardLoad(restaurantId, period);
+  const { orders: ordersLoad, reports } = useDashboardLoad(restaurantId, period);
+  const orders = ordersLoad.data ?? NO_ORDERS;
+  const ordersKnown = ordersLoad.view === 'ready';
   const estimate = useFeeEstimate(restaurantId, period);
+  // The live list comes from the order poll; until a poll answers, this screen's own read stands in.
+  const loadedActive = useMemo(
+    () => orders.filter((o) => (ACTIVE_ORDER_STATUSES as readonly string[]).includes(o.status)),
+    [orders],
+  );
+  const activeKnown = pollAnswered || ordersKnown;
+  const activeOrders = pollAnswered ? polledActive : loadedActive;
+  const known = (text: string) => (ordersKnown ? text : UNKNOWN);
 
   const statusCounts = useMemo(() => countOrdersByStatus(orders), [orders]);
   const today = useMemo(() => computeTodayFigures(orders, now), [orders, now]);
@@ -160,17 +178,17 @@ export default function DashboardScreen() {
               <div className="dashboard-banner-stats">
                 <div className="dashboard-banner-stat" data-testid="banner-active">
                   <ShoppingBag size={18} aria-hidden="true" />
-                  <strong>{activeOrders.length}</strong>
+                  <strong>{activeKnown ? activeOrders.length : UNKNOWN}</strong>
                   <span>pedidos ativos</span>
                 </div>
                 <div className="dashboard-banner-stat" data-testid="banner-today">
                   <Receipt size={18} aria-hidden="true" />
-                  <strong>{today.ordersToday}</strong>
+                  <strong>{known(String(today.ordersToday))}</strong>
                   <span>pedidos hoje</span>
                 </div>
                 <div className="dashboard-banner-stat" data-testid="banner-revenue">
                   <Wallet size={18} aria-hidden="true" />
-                  <strong>{formatCurrency(today.revenueToday)}</strong>
+                  <strong>{known(formatCurrency(today.revenueToday))}</strong>
                   <span>faturado</span>
                 </div>
               </div>
@@ -226,58 +244,83 @@ export default function DashboardScreen() {
           )}
         </div>
 
-        <div className="dashboard-status-grid">
-          {DASHBOARD_STATUS_CARDS.map((card) => {
-            const Icon = STATUS_ICONS[card.key];
-            const style = {
-              '--status-color': `var(${card.color})`,
-              '--status-bg': `var(${card.background})`,
-            } as CSSProperties;
-            return (
-              <button
-                key={card.key}
-                type="button"
-                className={`dashboard-status-card is-${card.key}`}
-                style={style}
-                onClick={() => navigate('orders', { ordersInitialFilter: card.key })}
-              >
-                <span className="dashboard-status-icon">
-                  <Icon size={18} aria-hidden="true" />
-                </span>
-                <span className="dashboard-status-count">{statusCounts[card.key]}</span>
-                <span className="dashboard-status-label">{card.label}</span>
-              </button>
-            );
-          })}
-        </div>
-
-        <div className="dashboard-figures">
-          {figureCards.map((f) => (
-            <div key={f.label} className={`dashboard-figure ${f.tone}`}>
-              <span className="dashboard-figure-icon">
-                <f.icon size={18} aria-hidden="true" />
-              </span>
-              <strong className="dashboard-figure-value">{f.value}</strong>
-              <span className="dashboard-figure-label">{f.label}</span>
-              <span className="dashboard-figure-note">{f.note}</span>
+        {ordersLoad.view === 'failed' ? (
+          <LoadFailure
+            className="dashboard-load-failure"
+            text={couldNotLoad('os pedidos e o faturamento do restaurante')}
+            error={ordersLoad.error}
+            onRetry={ordersLoad.reload}
+          />
+        ) : (
+          <>
+            <div className="dashboard-status-grid">
+              {DASHBOARD_STATUS_CARDS.map((card) => {
+                const Icon = STATUS_ICONS[card.key];
+                const style = {
+                  '--status-color': `var(${card.color})`,
+                  '--status-bg': `var(${card.background})`,
+                } as CSSProperties;
+                return (
+                  <button
+                    key={card.key}
+                    type="button"
+                    className={`dashboard-status-card is-${card.key}`}
+                    style={style}
+                    onClick={() => navigate('orders', { ordersInitialFilter: card.key })}
+                  >
+                    <span className="dashboard-status-icon">
+                      <Icon size={18} aria-hidden="true" />
+                    </span>
+                    <span className="dashboard-status-count">{known(String(statusCounts[card.key]))}</span>
+                    <span className="dashboard-status-label">{card.label}</span>
+                  </button>
+                );
+              })}
             </div>
-          ))}
-        </div>
+
+            <div className="dashboard-figures">
+              {figureCards.map((f) => (
+                <div key={f.label} className={`dashboard-figure ${f.tone}`}>
+                  <span className="dashboard-figure-icon">
+                    <f.icon size={18} aria-hidden="true" />
+                  </span>
+                  <strong className="dashboard-figure-value">{known(f.value)}</strong>
+                  <span className="dashboard-figure-label">{f.label}</span>
+                  <span className="dashboard-figure-note">{f.note}</span>
+                </div>
+              ))}
+            </div>
+          </>
+        )}
 
         <div className="panel-card-grid dashboard-middle">
-          <RevenueCard restaurantId={restaurantId} reports={reports} period={period} now={now} />
-          <TopProductsCard orders={periodOrders} period={period} now={now} />
+          <RevenueCard restaurantId={restaurantId} load={reports} period={period} now={now} />
+          <TopProductsCard load={ordersLoad} orders={periodOrders} period={period} now={now} />
         </div>
 
         <section className="panel-card dashboard-card dashboard-active">
           <div className="dashboard-card-head">
             <h3>Pedidos Ativos</h3>
-            {activeOrders.length > 0 && <span className="dashboard-count-pill">{activeOrders.length}</span>}
+            {activeKnown && activeOrders.length > 0 && (
+              <span className="dashboard-count-pill">{activeOrders.length}</span>
+            )}
             <button type="button" className="dashboard-link" onClick={() => navigate('orders')}>
               Ver todos <ArrowRight size={16} aria-hidden="true" />
             </button>
           </div>
-          {activeOrders.length === 0 ? (
+          {!activeKnown ? (
+            ordersLoad.view === 'failed' ? (
+              <LoadFailure
+                text={couldNotLoad('os pedidos ativos')}
+                error={ordersLoad.error}
+                onRetry={ordersLoad.reload}
+              />
+            ) : (
+              <div className="dashboard-empty">
+                <span>Carregando...</span>
+              </div>
+            )
+          ) : activeOrders.length === 0 ? (
             <div className="dashboard-empty">
               <Inbox size={32} aria-hidden="true" />
               <strong>Nenhum pedido ativo</strong>

@@ -1,5 +1,5 @@
 import { ChartColumn } from 'lucide-react';
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { apiClient } from '../../core/api/apiClient';
 import type { DailyReport } from '../../core/api/records/insights';
@@ -7,6 +7,8 @@ import { formatCurrency } from '../../core/format';
 import { DAY_SUMMARY_LAYER } from '../../core/layers';
 import { useDialogFocus } from '../../core/dialogFocus';
 import { useBackdropClick } from '../../core/layout/backdropClick';
+import { LoadFailure, couldNotLoad } from '../../core/load/LoadFailure';
+import { useLoad, type Load } from '../../core/load/useLoad';
 import type { DashboardPeriod } from './dashboardRules';
 import {
   barShare,
@@ -24,12 +26,16 @@ import {
 
 export interface RevenueCardProps {
   restaurantId: string;
-  reports: readonly DailyReport[];
+  /** The dashboard's read of the daily reports. */
+  load: Pick<Load<readonly DailyReport[]>, 'data' | 'view' | 'error' | 'reload'>;
   period: DashboardPeriod;
   now: Date;
 }
 
-export function RevenueCard({ restaurantId, reports, period, now }: RevenueCardProps) {
+const NO_REPORTS: readonly DailyReport[] = [];
+
+export function RevenueCard({ restaurantId, load, period, now }: RevenueCardProps) {
+  const reports = load.data ?? NO_REPORTS;
   // The chart follows the loads (a new list of reports), not every change of the filter.
   const [chartPeriod, setChartPeriod] = useState(period);
   const [chartReports, setChartReports] = useState(reports);
@@ -46,11 +52,19 @@ export function RevenueCard({ restaurantId, reports, period, now }: RevenueCardP
     <section className="panel-card dashboard-card dashboard-revenue">
       <div className="dashboard-card-head">
         <h3>Receita Mensal</h3>
-        <span className="dashboard-badge">
-          Melhor dia: {best ? best.day : '-'} — {formatCurrency(best ? best.value : 0)}
-        </span>
+        {load.view === 'ready' && (
+          <span className="dashboard-badge">
+            Melhor dia: {best ? best.day : '-'} — {formatCurrency(best ? best.value : 0)}
+          </span>
+        )}
       </div>
-      {days.length === 0 ? (
+      {load.view === 'failed' ? (
+        <LoadFailure text={couldNotLoad('a receita mensal')} error={load.error} onRetry={load.reload} />
+      ) : load.view === 'loading' ? (
+        <div className="dashboard-empty">
+          <span>Carregando...</span>
+        </div>
+      ) : days.length === 0 ? (
         <div className="dashboard-empty">
           <ChartColumn size={32} aria-hidden="true" />
           <span>Sem pedidos no período selecionado.</span>
@@ -107,29 +121,15 @@ interface DaySummaryDialogProps {
 function DaySummaryDialog({ restaurantId, entry, onClose }: DaySummaryDialogProps) {
   const titleId = useId();
   const backdrop = useBackdropClick(onClose);
-  const [orders, setOrders] = useState<DayOrderSummary[]>([]);
-  const [loading, setLoading] = useState(false);
   const { reportDate } = entry;
-
-  useEffect(() => {
-    setOrders([]);
-    if (restaurantId === '') return undefined;
-    let current = true;
-    setLoading(true);
-    apiClient.getOrdersByDate(restaurantId, dayQueryDate(reportDate)).then(
-      (list) => {
-        if (!current) return;
-        setOrders(dayOrderSummaries(list));
-        setLoading(false);
-      },
-      () => {
-        if (current) setLoading(false);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [restaurantId, reportDate]);
+  const dayLoad = useLoad(
+    async (): Promise<DayOrderSummary[]> =>
+      dayOrderSummaries(await apiClient.getOrdersByDate(restaurantId, dayQueryDate(reportDate))),
+    `${restaurantId}|${reportDate}`,
+    { enabled: restaurantId !== '' },
+  );
+  const orders = dayLoad.data ?? [];
+  const loading = dayLoad.view === 'loading' && restaurantId !== '';
 
   const dialogRef = useDialogFocus<HTMLDivElement>({ layer: DAY_SUMMARY_LAYER });
   return createPortal(
@@ -149,11 +149,17 @@ function DaySummaryDialog({ restaurantId, entry, onClose }: DaySummaryDialogProp
           </div>
           <div>
             <dt>Pedidos entregues</dt>
-            <dd>{entry.totalOrders ?? orders.length}</dd>
+            <dd>{entry.totalOrders ?? (dayLoad.view === 'ready' ? orders.length : '—')}</dd>
           </div>
         </dl>
         <h3>Itens pedidos</h3>
-        {loading ? (
+        {dayLoad.view === 'failed' ? (
+          <LoadFailure
+            text={couldNotLoad('os pedidos deste dia')}
+            error={dayLoad.error}
+            onRetry={dayLoad.reload}
+          />
+        ) : loading ? (
           <p className="day-summary-note">Carregando...</p>
         ) : orders.length === 0 ? (
           <p className="day-summary-note">Nenhum pedido entregue neste dia.</p>

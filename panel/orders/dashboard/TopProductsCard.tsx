@@ -1,17 +1,21 @@
 import { Package } from 'lucide-react';
 import { useMemo, type CSSProperties } from 'react';
 import type { Order } from '../../core/api/records/order';
+import { LoadFailure, couldNotLoad } from '../../core/load/LoadFailure';
+import type { Load } from '../../core/load/useLoad';
 import type { DashboardPeriod } from './dashboardRules';
 import { topProductRankColors, topProducts, topProductsBadge } from './revenueChart';
 
 export interface TopProductsCardProps {
+  /** The dashboard's read of the orders the ranking comes from. */
+  load: Pick<Load<unknown>, 'view' | 'error' | 'reload'>;
   /** The period's delivered orders. */
   orders: readonly Order[];
   period: DashboardPeriod;
   now: Date;
 }
 
-export function TopProductsCard({ orders, period, now }: TopProductsCardProps) {
+export function TopProductsCard({ load, orders, period, now }: TopProductsCardProps) {
   const products = useMemo(() => topProducts(orders), [orders]);
   const first = products[0]?.quantity ?? 0;
   return (
@@ -20,7 +24,17 @@ export function TopProductsCard({ orders, period, now }: TopProductsCardProps) {
         <h3>Top Produtos</h3>
         <span className="dashboard-badge">{topProductsBadge(period, now)}</span>
       </div>
-      {products.length === 0 ? (
+      {load.view === 'failed' ? (
+        <LoadFailure
+          text={couldNotLoad('os produtos mais vendidos')}
+          error={load.error}
+          onRetry={load.reload}
+        />
+      ) : load.view === 'loading' ? (
+        <div className="dashboard-empty is-faded">
+          <span>Carregando...</span>
+        </div>
+      ) : products.length === 0 ? (
         <div className="dashboard-empty is-faded">
           <Package size={32} aria-hidden="true" />
           <span>Sem vendas ainda</span>

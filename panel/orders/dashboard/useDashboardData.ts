@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import type { DailyReport } from '../../core/api/records/insights';
 import type { Order } from '../../core/api/records/order';
+import { useLoad, type Load } from '../../core/load/useLoad';
 import {
   feeEstimateFrom,
   keptFeeEstimate,
@@ -14,33 +15,17 @@ const CLOCK_INTERVAL_MS = 60000;
 
 /**
  * Every order and daily report of the restaurant, read afresh at mount and on each change of
- * restaurant or period. An answer of an older load is dropped; a failure keeps what is shown.
+ * restaurant or period. An answer of an older load is dropped; a failure keeps what is shown,
+ * and a first failure is told as such, never as an empty restaurant.
  */
-export function useDashboardLoad(restaurantId: string, period: DashboardPeriod) {
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [reports, setReports] = useState<DailyReport[]>([]);
+export function useDashboardLoad(
+  restaurantId: string,
+  period: DashboardPeriod,
+): { orders: Load<Order[]>; reports: Load<DailyReport[]> } {
   const { mode, month, day } = period;
-
-  useEffect(() => {
-    if (restaurantId === '') return undefined;
-    let current = true;
-    apiClient.getOrders(restaurantId).then(
-      (list) => {
-        if (current) setOrders(list);
-      },
-      () => undefined,
-    );
-    apiClient.getDailyReports(restaurantId).then(
-      (list) => {
-        if (current) setReports(list);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [restaurantId, mode, month, day]);
-
+  const options = { enabled: restaurantId !== '', rereadOn: `${mode}|${month}|${day}` };
+  const orders = useLoad(() => apiClient.getOrders(restaurantId), restaurantId, options);
+  const reports = useLoad(() => apiClient.getDailyReports(restaurantId), restaurantId, options);
   return { orders, reports };
 }
 

@@ -4,6 +4,7 @@ import { apiClient } from '../../core/api/apiClient';
 import type { Order, OrderStatus } from '../../core/api/records/order';
 import { showAlertToast } from '../../core/toasts';
 import { AppLayout } from '../../core/layout/AppLayout';
+import { LoadFailure, couldNotLoad } from '../../core/load/LoadFailure';
 import { useNavigationStore } from '../../core/stores/navigationStore';
 import { useOrderAlertStore } from '../../core/stores/orderAlertStore';
 import { useOrderReminderStore } from '../../core/stores/orderReminderStore';
@@ -63,7 +64,8 @@ export function OrdersScreen() {
   const [orderToCancel, setOrderToCancel] = useState<Order | null>(null);
   const [preview, setPreview] = useState<{ html: string; orderNumber: string } | null>(null);
 
-  const { pages, loadMoreOrders, updateEntries } = useOrderPages(restaurantId, date, tab);
+  const { pages, loadMoreOrders, updateEntries, retry } = useOrderPages(restaurantId, date, tab);
+  const firstReadFailed = pages.failure !== undefined;
 
   useEffect(() => {
     useOrderReminderStore.getState().ensureMonitoring();
@@ -190,9 +192,11 @@ export function OrdersScreen() {
   const cancelRunning = cancellingId !== null;
 
   return (
-    <AppLayout title="Pedidos" subtitle={ordersSubtitle(figures, date, today)}>
+    <AppLayout title="Pedidos" subtitle={firstReadFailed ? undefined : ordersSubtitle(figures, date, today)}>
       <div className={`orders-screen${selectedOrder ? ' orders-screen-modal-open' : ''}`}>
-        <OrdersSummaryCards figures={figures} tab={tab} dayChosen={day !== null} onTab={setTab} />
+        {!firstReadFailed && (
+          <OrdersSummaryCards figures={figures} tab={tab} dayChosen={day !== null} onTab={setTab} />
+        )}
 
         <OrdersToolbar
           tab={tab}
@@ -207,7 +211,9 @@ export function OrdersScreen() {
         />
 
         <div className="orders-list-area">
-          {pages.loadingFirst && pages.entries.length === 0 ? (
+          {firstReadFailed ? (
+            <LoadFailure text={couldNotLoad('os pedidos')} error={pages.failure} onRetry={retry} />
+          ) : pages.loadingFirst && pages.entries.length === 0 ? (
             <div className="orders-empty">Carregando pedidos…</div>
           ) : (
             <>

@@ -11,6 +11,8 @@ export interface OrderPages {
   summary: OrdersSummary | undefined;
   loadingFirst: boolean;
   loadingMore: boolean;
+  /** The failure of the first page, while no page of this filter was read. */
+  failure?: unknown;
 }
 
 const EMPTY: OrderPages = {
@@ -27,6 +29,7 @@ const EMPTY: OrderPages = {
  */
 export function useOrderPages(restaurantId: string, date: string, tab: OrderStatusTab) {
   const [pages, setPages] = useState<OrderPages>(EMPTY);
+  const [attempt, setAttempt] = useState(0);
   // Bumped by every new filter and by unmount: answers of an older generation are stale.
   const generation = useRef(0);
   const inFlight = useRef(false);
@@ -61,15 +64,18 @@ export function useOrderPages(restaurantId: string, date: string, tab: OrderStat
             loadingMore: false,
           });
         },
-        () => {
+        (err: unknown) => {
           if (generation.current !== asked) return;
-          setPages(EMPTY);
+          setPages({ ...EMPTY, failure: err ?? new Error('') });
         },
       );
     return () => {
       generation.current += 1;
     };
-  }, [restaurantId, date, tab]);
+  }, [restaurantId, date, tab, attempt]);
+
+  /** Reads the first page again after it failed. */
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
   const loadMoreOrders = useCallback(() => {
     const { restaurantId: id, date: day, tab: status, pages: now } = current.current;
@@ -114,5 +120,5 @@ export function useOrderPages(restaurantId: string, date: string, tab: OrderStat
     });
   }, []);
 
-  return { pages, loadMoreOrders, updateEntries };
+  return { pages, loadMoreOrders, updateEntries, retry };
 }
