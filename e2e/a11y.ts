@@ -14,7 +14,16 @@ export type Finding = string;
 
 /** axe-core over what the page shows now: every critical and serious finding, one line each. */
 export async function axeFindings(page: Page, view: string): Promise<Finding[]> {
-  // Colours are read once the entries' fades are over (the endless pulses of the alert's bell aside).
+  // Colours are read once the entries' fades are over (the endless pulses of the alert's bell aside),
+  // and with transitions off, so that a control enabled while axe reads is not caught halfway.
+  await page.evaluate(() => {
+    const marker = 'data-axe-no-transitions';
+    if (document.documentElement.hasAttribute(marker)) return;
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync('*, *::before, *::after { transition: none !important; }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    document.documentElement.setAttribute(marker, '');
+  });
   await page.evaluate(() =>
     Promise.all(
       document
