@@ -102,3 +102,29 @@ test('after the background fetch a screen change shows no fallback and fetches n
   expect(await page.evaluate(() => (window as unknown as { __fallbacks: number }).__fallbacks)).toBe(0);
   expect(files().slice(fetchedBefore)).toEqual([]);
 });
+
+test('the hidden warm-up of the fetched screens sends none of their reads and leaves nothing behind', async ({
+  page,
+}) => {
+  // Reads that only a screen of its own sends when it opens.
+  const screenReads = /\/api\/(promotions|rankings|reviews)$|\/menu$|\/top-customers$|\/messages$|business-promotion/;
+  const asked = recordRequests(page);
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (screenReads.test(pathname)) reads.push(pathname);
+  });
+  await signIn(page);
+  await expect.poll(() => SCREENS.every(([, module]) => chunkIndex(asked, module) >= 0), WAIT).toBe(true);
+  // The last screen fetched is drawn hidden too; its tree goes once drawn.
+  await expect(page.locator('.screen-warmup')).toHaveCount(0, WAIT);
+  await page.waitForTimeout(500);
+  await expect(page.locator('.screen-warmup')).toHaveCount(0);
+  expect(reads).toEqual([]);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+
+  // The same reads do go out when a screen is opened: the pattern above is not blind.
+  await sidebarEntry(page, 'Promoções').click();
+  await expect(screenTitle(page, 'Promoções')).toBeVisible(WAIT);
+  await expect.poll(() => reads.length, WAIT).toBeGreaterThan(0);
+});

@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useEffect, useState } from 'react';
+import { Activity, startTransition, Suspense, useEffect, useState } from 'react';
 import { useNavigationStore, type ScreenId } from '../core/stores/navigationStore';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { PREFETCH_ORDER, prefetchInTurn } from './screenPrefetch';
@@ -52,8 +52,67 @@ export function ScreenRouter() {
   );
 }
 
-/** Fetches every screen's chunk and style sheet in the background while the shell is up. Draws nothing. */
-export function ScreenPrefetch(): null {
-  useEffect(() => prefetchInTurn(PREFETCH_ORDER, (id) => SCREENS[id].preload()), []);
+/** Longest a hidden warm-up may take before it is dropped. */
+const WARMUP_LIMIT_MS = 3000;
+
+interface Warming {
+  id: ScreenId;
+  done: () => void;
+}
+
+/** Tells, from inside the hidden tree, that everything before it has been drawn. */
+function WarmedUp({ onDrawn }: { onDrawn: () => void }): null {
+  onDrawn();
   return null;
+}
+
+/**
+ * Draws a fetched screen once, hidden, so its code is compiled before its first open. A hidden
+ * `Activity` runs none of its effects (no request, no timer) and its elements are neither shown,
+ * focusable nor announced; the tree is dropped as soon as it has been drawn.
+ */
+function ScreenWarmup({ id, onDone }: { id: ScreenId; onDone: () => void }) {
+  const Screen = SCREENS[id];
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    // A screen that never finishes drawing hidden must not hold back the next one's fetch.
+    const timer = setTimeout(onDone, drawn ? 0 : WARMUP_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [drawn, onDone]);
+  return (
+    <div hidden aria-hidden="true" inert className="screen-warmup">
+      <Activity mode="hidden">
+        <Suspense fallback={null}>
+          <Screen />
+          <WarmedUp onDrawn={() => setTimeout(() => setDrawn(true), 0)} />
+        </Suspense>
+      </Activity>
+    </div>
+  );
+}
+
+/**
+ * Fetches every screen's chunk and style sheet in the background while the shell is up, and draws
+ * each once out of sight. Shows nothing.
+ */
+export function ScreenPrefetch() {
+  const [warming, setWarming] = useState<Warming | null>(null);
+  useEffect(
+    () =>
+      prefetchInTurn(PREFETCH_ORDER, (id) =>
+        SCREENS[id].preload().then(() =>
+          // The screen on view has been drawn already.
+          id === useNavigationStore.getState().currentScreen
+            ? undefined
+            : new Promise<void>((done) => setWarming({ id, done })),
+        ),
+      ),
+    [],
+  );
+  if (warming === null) return null;
+  const finish = () => {
+    setWarming(null);
+    warming.done();
+  };
+  return <ScreenWarmup key={warming.id} id={warming.id} onDone={finish} />;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { subscribeSecondTick } from '../../core/secondTick';
 import { paymentCountdownText, paymentTimeLeft } from './highlightBookings';
 
 export interface PaymentCountdownProps {
@@ -25,12 +26,19 @@ export function PaymentCountdown({ expiresAt, onExpired }: PaymentCountdownProps
     };
     const first = tick();
     if (first === null || first === 0) return undefined;
-    const timer = window.setInterval(() => {
-      if (tick() === 0) window.clearInterval(timer);
-    }, 1000);
-    return () => window.clearInterval(timer);
+    // The page's shared second: every countdown on the screen changes in the same frame.
+    const stop = subscribeSecondTick(() => {
+      if (tick() === 0) stop();
+    });
+    return stop;
   }, [expiresAt]);
 
   if (left === null || left <= 0) return null;
-  return <span className="bp-countdown">{paymentCountdownText(left)}</span>;
+  // The text sits in a box of fixed size that contains its own layout, so each second's change
+  // relays out and repaints only itself, not the card and the page around it.
+  return (
+    <span className="bp-countdown">
+      <span className="bp-countdown-text">{paymentCountdownText(left)}</span>
+    </span>
+  );
 }
