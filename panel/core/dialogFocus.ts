@@ -31,7 +31,7 @@ function isShown(element: HTMLElement): boolean {
 }
 
 /** The elements Tab visits inside `root`, in document order (positive tab indexes are not used here). */
-export function tabbableIn(root: HTMLElement): HTMLElement[] {
+function tabbableIn(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (element) => element.tabIndex >= 0 && isShown(element),
   );

@@ -7,7 +7,6 @@ import {
   compressImageDataUrl,
   fitImageWithin,
   isAcceptedImageDataUrl,
-  isAcceptedImageType,
   loadImage,
   pictureRefusalMessage,
   prepareProductImage,
@@ -42,19 +41,6 @@ describe('fitImageWithin', () => {
 });
 
 describe('accepted picture formats', () => {
-  it.each([
-    ['image/png', true],
-    ['image/jpeg', true],
-    [' IMAGE/WEBP ', true],
-    ['image/svg+xml', false],
-    ['image/gif', false],
-    ['text/html', false],
-    ['', false],
-    [undefined, false],
-  ])('type %s → %s', (type, accepted) => {
-    expect(isAcceptedImageType(type)).toBe(accepted);
-  });
-
   it.each([
     ['data:image/png;base64,AAAA', true],
     ['  data:image/jpeg;base64,AAAA', true],

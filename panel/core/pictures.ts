@@ -25,14 +25,6 @@ export const IMAGE_TOO_LARGE_MESSAGE = 'A imagem deve ter no máximo 10 MB.';
 const READ_IMAGE_FILE_FAILED_MESSAGE = 'Não foi possível ler o arquivo de imagem.';
 const LOAD_IMAGE_FAILED_MESSAGE = 'Não foi possível carregar a imagem.';
 
-/** Whether a file's MIME type is one of the accepted picture formats (case and blanks ignored). */
-export function isAcceptedImageType(type: string | null | undefined): boolean {
-  const normalized = String(type ?? '')
-    .trim()
-    .toLowerCase();
-  return ACCEPTED_IMAGE_TYPES.includes(normalized);
-}
-
 /** Whether a data URL carries one of the accepted picture formats. */
 export function isAcceptedImageDataUrl(
   dataUrl: string | null | undefined,

@@ -1,7 +1,7 @@
 import { failureText } from '../failureText';
 import './loadFailure.css';
 
-export const RETRY_LABEL = 'Tentar novamente';
+const RETRY_LABEL = 'Tentar novamente';
 
 /** "Não foi possível carregar " and what, the text of a first read that failed. */
 export function couldNotLoad(what: string): string {

@@ -20,7 +20,7 @@ export async function copyCodeWithFeedback(text: string, copiedMessage: string, 
 }
 
 /** Writes a text to the system clipboard; false when the clipboard is missing or refuses. */
-export async function copyTextToClipboard(text: string): Promise<boolean> {
+async function copyTextToClipboard(text: string): Promise<boolean> {
   try {
     const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
     if (!clipboard || typeof clipboard.writeText !== 'function') return false;

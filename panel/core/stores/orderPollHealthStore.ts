@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 /** Failed order polls in a row after which the panel says new orders may not arrive. */
-export const POLL_FAILURES_FOR_NOTICE = 3;
+const POLL_FAILURES_FOR_NOTICE = 3;
 
 export interface OrderPollHealth {
   /** Order polls that failed since the last one that answered. */

@@ -3,7 +3,6 @@ import { API_BASE_URL } from '../../core/api/http';
 import type { ChatMessage, ChatRoom } from '../../core/api/records/chat';
 import {
   chatRoomUnreadCount,
-  isAcceptedChatImage,
   mergeChatMessages,
   mergeChatRooms,
   messageImageUrl,
@@ -215,18 +214,6 @@ describe('pictures of a message', () => {
     [[], null],
   ])('%j', (attachments, url) => {
     expect(messageImageUrl(attachments)).toBe(url);
-  });
-
-  it.each([
-    ['image/png', true],
-    ['image/jpeg', true],
-    ['image/webp', true],
-    ['image/gif', true],
-    ['image/svg+xml', false],
-    ['application/pdf', false],
-    ['', false],
-  ])('accepts %s: %s', (type, accepted) => {
-    expect(isAcceptedChatImage(type)).toBe(accepted);
   });
 
   it.each([

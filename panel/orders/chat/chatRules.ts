@@ -229,10 +229,6 @@ export function trackMessageBounds(messages: readonly ChatMessage[]): MessageBou
   };
 }
 
-export function isAcceptedChatImage(type: string | null | undefined): boolean {
-  return CHAT_IMAGE_TYPES.includes(text(type).toLowerCase());
-}
-
 /** "Pedido #" and the order number, or the order id's first 8 characters without one. */
 export function roomOrderLabel(room: Pick<ChatRoom, 'orderNumber' | 'orderId'>): string {
   const n = text(room.orderNumber);
