@@ -154,3 +154,51 @@ test('cancelling a booking reaches the server', async ({ page }) => {
   expect(after?.status).toBe('cancelled');
   await expect(page.locator('.bp-booking', { hasText: 'Aguardando pagamento' })).toHaveCount(0);
 });
+
+/** The countdown's spoken time, and the text its lines actually show (figure windows read by position). */
+async function countdownRead(page: Page): Promise<{ label: string | null; seen: string | null }> {
+  return page.getByRole('timer').evaluate((timer) => {
+    const line = [...timer.querySelectorAll('.bp-countdown-line')].find((l) => getComputedStyle(l).opacity === '1');
+    let seen = '';
+    const walk = (node: Node) => {
+      for (const child of node.childNodes) {
+        if (child.nodeType === Node.TEXT_NODE) seen += child.textContent;
+        else if (child instanceof HTMLElement && child.classList.contains('bp-figure')) {
+          const window = child.getBoundingClientRect();
+          const under = [...child.querySelectorAll('.bp-figure-strip > span')].filter(
+            (figure) => Math.abs(figure.getBoundingClientRect().top - window.top) < 1,
+          );
+          seen += under.length === 1 ? under[0].textContent : '?';
+        } else walk(child);
+      }
+    };
+    if (line) walk(line);
+    return { label: timer.getAttribute('aria-label'), seen: line ? seen : null };
+  });
+}
+
+async function expectCountdownShows(page: Page, text: RegExp) {
+  await expect(page.getByRole('timer')).toHaveAccessibleName(text, WAIT);
+  // The figures turn on the compositor and the label on a timer: they agree once both have turned.
+  await expect.poll(async () => {
+    const { label, seen } = await countdownRead(page);
+    return seen !== null && seen === label && text.test(seen);
+  }, WAIT).toBe(true);
+}
+
+test('the payment countdown shows the time its label tells, across the minute and to its end', async ({ page }) => {
+  test.slow();
+  await devControl('/__dev/business-promotion-requests/bp-awaiting/expires-in', { seconds: 63 });
+  await openScreen(page);
+  await expectCountdownShows(page, /^Pague em 1 min 0[0-2] s$/);
+  await expectCountdownShows(page, /^Pague em 5\d s$/);
+
+  await devControl('/__dev/business-promotion-requests/bp-awaiting/expires-in', { seconds: 12 });
+  await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: 'Ranking' }).click();
+  await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: 'Promova seu negócio' }).click();
+  await expectCountdownShows(page, /^Pague em 1[01] s$/);
+  await expectCountdownShows(page, /^Pague em [1-9] s$/);
+  const reload = page.waitForRequest((r) => r.url().endsWith(bookingsPath), { timeout: 15_000 });
+  await expect(page.getByRole('timer')).toHaveCount(0, WAIT);
+  await reload;
+});

@@ -2,7 +2,8 @@
 //
 // Control routes: POST /__dev/business-promotion-requests/:id/pay confirms a highlight payment;
 // POST /__dev/business-promotion-requests/clear removes every booking; POST /__dev/business-promotion-daily-price {price}
-// sets the highlight's daily price (0: free).
+// sets the highlight's daily price (0: free); POST /__dev/business-promotion-requests/:id/expires-in {seconds}
+// moves a pending payment's expiry to that many seconds from now.
 
 import { bodyOf, fail, json, type Router } from '../router';
 import { DEMO_RESTAURANT_ID, newId, registerSeeder, type ApiRecord, type DevState } from '../state';
@@ -286,6 +287,17 @@ export function registerHighlightRoutes(api: Router, dev: Router): void {
     if (!isAmount(price)) fail(400, 'price must be a number of 0 or more');
     req.state.settings.business_promotion_daily_price = price;
     return json({ business_promotion_daily_price: price });
+  });
+
+  dev.post('/__dev/business-promotion-requests/:requestId/expires-in', (req) => {
+    const booking =
+      commerceOf(req.state).bookings.find((b) => b.id === req.params.requestId) ??
+      fail(404, 'Agendamento não encontrado');
+    const seconds = bodyOf(req).seconds;
+    if (typeof seconds !== 'number' || !Number.isFinite(seconds)) fail(400, 'seconds must be a number');
+    if (booking.status !== 'pending_payment') fail(409, 'Este agendamento não aguarda pagamento');
+    booking.pendingPaymentExpiresAt = new Date(Date.now() + seconds * 1000).toISOString();
+    return json(booking);
   });
 
   dev.post('/__dev/business-promotion-requests/:requestId/pay', (req) => {

@@ -9,17 +9,21 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('PaymentCountdown', () => {
-  it('ticks every second, disappears at 0 and calls its end once', () => {
+  it('tells the time every second, disappears at 0 and calls its end once', () => {
     const onExpired = vi.fn();
-    render(<PaymentCountdown expiresAt="2025-03-03T12:01:02Z" onExpired={onExpired} />);
-    expect(screen.getByText('Pague em 1 min 02 s')).toBeInTheDocument();
+    render(<PaymentCountdown expiresAt="2025-03-03T12:01:02.500Z" onExpired={onExpired} />);
+    const timer = screen.getByRole('timer');
+    expect(timer).toHaveAccessibleName('Pague em 1 min 02 s');
     act(() => vi.advanceTimersByTime(1000));
-    expect(screen.getByText('Pague em 1 min 01 s')).toBeInTheDocument();
+    expect(timer).toHaveAccessibleName('Pague em 1 min 01 s');
     act(() => vi.advanceTimersByTime(2000));
-    expect(screen.getByText('Pague em 59 s')).toBeInTheDocument();
+    // Past the minute the words change: the lines are drawn again, the same timer element stays.
+    expect(screen.getByRole('timer')).toHaveAccessibleName('Pague em 59 s');
+    act(() => vi.advanceTimersByTime(50_000));
+    expect(screen.getByRole('timer')).toHaveAccessibleName('Pague em 9 s');
     expect(onExpired).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(59_000));
-    expect(screen.queryByText(/^Pague em/)).not.toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(9_500));
+    expect(screen.queryByRole('timer')).not.toBeInTheDocument();
     expect(onExpired).toHaveBeenCalledTimes(1);
     act(() => vi.advanceTimersByTime(10_000));
     expect(onExpired).toHaveBeenCalledTimes(1);
@@ -38,6 +42,16 @@ describe('PaymentCountdown', () => {
     const { container } = render(<PaymentCountdown expiresAt="em breve" onExpired={onExpired} />);
     act(() => vi.advanceTimersByTime(5000));
     expect(container).toBeEmptyDOMElement();
+    expect(onExpired).not.toHaveBeenCalled();
+  });
+
+  it('starts afresh on a new expiry', () => {
+    const onExpired = vi.fn();
+    const { rerender } = render(<PaymentCountdown expiresAt="2025-03-03T12:00:05Z" onExpired={onExpired} />);
+    act(() => vi.advanceTimersByTime(2000));
+    rerender(<PaymentCountdown expiresAt="2025-03-03T12:30:00Z" onExpired={onExpired} />);
+    expect(screen.getByRole('timer')).toHaveAccessibleName('Pague em 29 min 58 s');
+    act(() => vi.advanceTimersByTime(5000));
     expect(onExpired).not.toHaveBeenCalled();
   });
 
