@@ -234,6 +234,9 @@ describe('live orders laid over the page', () => {
 
   it('with a summary, its figures stand; without one, the merged orders are counted', async () => {
     render(<OrdersScreen />);
+    // Before the first page answers nothing is counted yet: no "0 pedidos", no zero on the cards.
+    expect(screen.getByTestId('subtitle')).toBeEmptyDOMElement();
+    expect(screen.getByRole('button', { name: /Pendentes/ })).toHaveTextContent('—');
     await answer(0, [order('a', { status: 'pending' })], 1, {
       byStatus: { pending: 9 },
       orderCount: 40,

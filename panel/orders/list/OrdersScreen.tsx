@@ -191,11 +191,23 @@ export function OrdersScreen() {
   const Card = viewMode === 'list' ? OrderListCard : OrderGridCard;
   const cancelRunning = cancellingId !== null;
 
+  // Until the first page answers, the counts are unknown, not zero.
+  const figuresKnown = !(pages.loadingFirst && pages.entries.length === 0);
+
   return (
-    <AppLayout title="Pedidos" subtitle={firstReadFailed ? undefined : ordersSubtitle(figures, date, today)}>
+    <AppLayout
+      title="Pedidos"
+      subtitle={firstReadFailed || !figuresKnown ? undefined : ordersSubtitle(figures, date, today)}
+    >
       <div className={`orders-screen${selectedOrder ? ' orders-screen-modal-open' : ''}`}>
         {!firstReadFailed && (
-          <OrdersSummaryCards figures={figures} tab={tab} dayChosen={day !== null} onTab={setTab} />
+          <OrdersSummaryCards
+            figures={figures}
+            known={figuresKnown}
+            tab={tab}
+            dayChosen={day !== null}
+            onTab={setTab}
+          />
         )}
 
         <OrdersToolbar

@@ -14,10 +14,13 @@ const SUMMARY_CARDS: readonly { status: SummaryStatus; label: string; accent: st
 export function OrdersSummaryCards({
   figures,
   tab,
+  known,
   dayChosen,
   onTab,
 }: {
   figures: SummaryFigures;
+  /** False while the first read has not answered: the figures are not zero, they are unknown. */
+  known: boolean;
   tab: OrderStatusTab;
   dayChosen: boolean;
   onTab: (tab: OrderStatusTab) => void;
@@ -35,13 +38,13 @@ export function OrdersSummaryCards({
         >
           <span className="orders-summary-bar" style={{ background: card.accent }} />
           <span className="orders-summary-label">{card.label}</span>
-          <span className="orders-summary-value">{figures[card.status]}</span>
+          <span className="orders-summary-value">{known ? figures[card.status] : '—'}</span>
         </button>
       ))}
       <div className="orders-summary-card orders-summary-card--revenue">
         <span className="orders-summary-bar" style={{ background: 'var(--color-primary)' }} />
         <span className="orders-summary-label">{dayChosen ? 'Faturamento do dia' : 'Faturamento total'}</span>
-        <span className="orders-summary-value">{revenueText(figures)}</span>
+        <span className="orders-summary-value">{known ? revenueText(figures) : '—'}</span>
       </div>
     </div>
   );
