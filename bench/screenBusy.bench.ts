@@ -3,7 +3,8 @@
 // opened from the sidebar of one signed-in page, left a moment to settle, then Chromium's own task
 // duration (every main-thread task: script, style, layout, paint) is read over a window. The screens
 // are visited in turn four times, a quarter of the time each; a screen's figure is its quietest
-// window, since the machine's other load only ever adds. Seeded data here;
+// window, since the machine's other load only ever adds. Each window starts after a full garbage
+// collection, so the previous screen's garbage is not collected on this one's time. Seeded data here;
 // `screenBusyOrders.bench.ts` does the same with 100 active orders.
 
 import type { BenchResult } from './harness';
@@ -15,6 +16,7 @@ const WATCH_MS = Number(process.env.SCREEN_BUSY_SECONDS ?? 20) * 1000;
 const ROUNDS = 4;
 const WINDOW_MS = WATCH_MS / ROUNDS;
 const SETTLE_MS = 1500;
+const GC_SETTLE_MS = 300;
 const ACTIVE_STATUSES = ['accepted', 'preparing', 'ready', 'out_for_delivery'];
 
 interface Busy {
@@ -50,6 +52,9 @@ export async function screenBusy(activeOrders: number): Promise<BenchResult> {
         for (const screen of order) {
           await openScreen(page, screen.label);
           await sleep(SETTLE_MS);
+          // The screen left behind is garbage now: collected here, it is not counted against this one.
+          await cdp.send('HeapProfiler.collectGarbage');
+          await sleep(GC_SETTLE_MS);
           const before = await read();
           await sleep(WINDOW_MS);
           const after = await read();
