@@ -151,3 +151,21 @@ test("a screen's own dialog (the day summary): focus in, Tab held, page inert, f
   await expect(bar).toBeFocused();
   await expectPageLive(page);
 });
+
+test('a dialog whose body scrolls takes the body as a Tab stop, so the keyboard can scroll it', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 520 });
+  await signIn(page);
+  await sidebarEntry(page, 'Pedidos').click();
+  await page.getByRole('button', { name: /^Abrir pedido/ }).first().focus();
+  await page.keyboard.press('Enter');
+  const body = page.getByRole('dialog').locator('.modal-body');
+  await expect(body).toHaveAttribute('tabindex', '0', WAIT);
+  const scrolled = async () => body.evaluate((element) => element.scrollTop);
+  await body.focus();
+  await page.keyboard.press('End');
+  await expect.poll(scrolled).toBeGreaterThan(0);
+
+  // Tall enough for its content, the same body is no stop of its own.
+  await page.setViewportSize({ width: 1920, height: 2400 });
+  await expect(body).not.toHaveAttribute('tabindex', WAIT);
+});

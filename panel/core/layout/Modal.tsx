@@ -1,9 +1,10 @@
 import { X } from 'lucide-react';
-import { useId, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useDialogFocus } from '../dialogFocus';
 import { MODAL_LAYER } from '../layers';
 import { useBackdropClick } from './backdropClick';
+import { useOverflows } from './useOverflows';
 import './modal.css';
 
 export interface ModalProps {
@@ -37,6 +38,8 @@ export function Modal({
   const titleId = useId();
   const layer = overlayZIndex ?? MODAL_LAYER;
   const dialogRef = useDialogFocus<HTMLDivElement>({ layer, initialFocus });
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const bodyScrolls = useOverflows(bodyRef);
   const backdrop = useBackdropClick(() => {
     if (closeOnOverlayClick) onClose();
   });
@@ -66,7 +69,11 @@ export function Modal({
             <X size={20} aria-hidden="true" />
           </button>
         </div>
-        <div className="modal-body">{children}</div>
+        {/* A body that scrolls is a stop of Tab of its own, so the arrow keys can scroll it. */}
+        {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling box must take the focus */}
+        <div ref={bodyRef} className="modal-body" tabIndex={bodyScrolls ? 0 : undefined}>
+          {children}
+        </div>
         {footer !== undefined && footer !== null && <div className="modal-footer">{footer}</div>}
       </div>
     </div>,
