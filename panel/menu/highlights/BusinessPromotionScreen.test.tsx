@@ -98,6 +98,13 @@ describe('BusinessPromotionScreen', { timeout: 20_000 }, () => {
     const today = todayInSaoPaulo();
     await fillForm(user, addDays(today, 1), addDays(today, 3));
     expect(screen.getByText(/^3 dias • total R\$/)).toBeInTheDocument();
+    // The tap's destination: the restaurant until the owner picks the promotions, and the caption follows.
+    const choice = screen.getByRole('group', { name: 'Ao tocar na arte, abrir' });
+    expect(within(choice).getByRole('radio', { name: 'Meu restaurante' })).toBeChecked();
+    expect(screen.getByText('Ao tocar na arte, o cliente vai para a página do seu restaurante no app.')).toBeInTheDocument();
+    await user.click(within(choice).getByRole('radio', { name: 'Minhas promoções' }));
+    expect(within(choice).getByRole('radio', { name: 'Meu restaurante' })).not.toBeChecked();
+    expect(screen.getByText('Ao tocar na arte, o cliente vai para as promoções do seu restaurante no app.')).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Continuar para pagamento' }));
     const dialog = screen.getByRole('dialog', { name: 'Finalizar pagamento' });
@@ -108,7 +115,7 @@ describe('BusinessPromotionScreen', { timeout: 20_000 }, () => {
     const paid = await screen.findByRole('dialog', { name: 'Pagamento gerado!' });
     expect(api.generate).toHaveBeenCalledWith(
       'r1',
-      { startDate: addDays(today, 1), endDate: addDays(today, 3), imageBase64: 'data:image/png;base64,QQ==', destination: 'restaurant' },
+      { startDate: addDays(today, 1), endDate: addDays(today, 3), imageBase64: 'data:image/png;base64,QQ==', destination: 'promotions' },
       'pix',
     );
     expect(within(paid).getByText('000201PIX')).toBeInTheDocument();
