@@ -92,6 +92,15 @@ function FeeBlock({ estimate, period }: { estimate: DashboardFeeEstimate; period
   );
 }
 
+/**
+ * Asks for the estimate on its own: an answer every 5 s that changes nothing then costs this block's
+ * render alone, not the whole dashboard's.
+ */
+function FeeEstimate({ restaurantId, period }: { restaurantId: string; period: DashboardPeriod }) {
+  const estimate = useFeeEstimate(restaurantId, period);
+  return estimate && <FeeBlock estimate={estimate} period={period} />;
+}
+
 export default function DashboardScreen() {
   const restaurant = useSessionStore((s) => s.restaurant);
   const restaurantId = restaurantIdText(restaurant?.id);
@@ -108,7 +117,6 @@ export default function DashboardScreen() {
   const { orders: ordersLoad, reports } = useDashboardLoad(restaurantId, period);
   const orders = ordersLoad.data ?? NO_ORDERS;
   const ordersKnown = ordersLoad.view === 'ready';
-  const estimate = useFeeEstimate(restaurantId, period);
   // The live list comes from the order poll; until a poll answers, this screen's own read stands in.
   const loadedActive = useMemo(
     () => orders.filter((o) => (ACTIVE_ORDER_STATUSES as readonly string[]).includes(o.status)),
@@ -198,7 +206,7 @@ export default function DashboardScreen() {
               <span className="dashboard-clock-date">{longDateText(now)}</span>
             </div>
           </div>
-          {estimate && <FeeBlock estimate={estimate} period={period} />}
+          <FeeEstimate restaurantId={restaurantId} period={period} />
         </section>
 
         <div className="dashboard-filter">
