@@ -154,7 +154,11 @@ let page: Page;
 test.beforeAll(async ({ browser }) => {
   await resetPlatform();
   await readAllChatRooms();
-  page = await (await browser.newContext({ baseURL: E2E_PAGE_URL })).newPage();
+  // The restaurant's own clock: in the runner's UTC a new month begins hours before the platform's
+  // São Paulo day does, and the dashboard's month would have no sales to open.
+  page = await (
+    await browser.newContext({ baseURL: E2E_PAGE_URL, timezoneId: 'America/Sao_Paulo', locale: 'pt-BR' })
+  ).newPage();
 });
 
 async function signedIn(): Promise<void> {
