@@ -27,6 +27,10 @@ export default defineConfig({
   use: {
     baseURL: E2E_PAGE_URL,
     headless: true,
+    // The restaurant's own clock and language: in the runner's UTC the day and the month turn three
+    // hours before the platform's São Paulo day does.
+    timezoneId: 'America/Sao_Paulo',
+    locale: 'pt-BR',
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -115,7 +115,8 @@ test('an unbroken 5,000-character address and a reversed name keep the alert, th
 
   await expect(screenTitle(page, 'Pedidos')).toBeVisible(WAIT);
   const card = page.locator(`article[data-order-id="${reversed.id}"]`);
-  await card.scrollIntoViewIfNeeded();
+  // The screen may still be taking in the two acceptances: a card redrawn mid-scroll is scrolled to again.
+  await expect(async () => card.scrollIntoViewIfNeeded({ timeout: 2000 })).toPass(WAIT);
   await expect(card).toBeVisible(WAIT);
   await staysInWindow(page, card);
   const widths = await page
