@@ -1,5 +1,5 @@
 import { LogOut } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { apiClient } from '../api/apiClient';
 import { callBridge } from '../desktop';
 import { restaurantIdText } from '../desktopSession';
@@ -68,7 +68,8 @@ function useAppVersion(): string | null {
   return version;
 }
 
-export function Sidebar({ layoutMini = false }: SidebarProps) {
+// Kept apart from the screen's renders: it reads its own stores.
+export const Sidebar = memo(function Sidebar({ layoutMini = false }: SidebarProps) {
   const restaurant = useSessionStore((s) => s.restaurant);
   const logout = useSessionStore((s) => s.logout);
   const currentScreen = useNavigationStore((s) => s.currentScreen);
@@ -154,4 +155,4 @@ export function Sidebar({ layoutMini = false }: SidebarProps) {
       </div>
     </aside>
   );
-}
+});

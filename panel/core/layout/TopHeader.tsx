@@ -1,5 +1,5 @@
 import { Bell, LifeBuoy } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { apiClient } from '../api/apiClient';
 import { restaurantIdText } from '../desktopSession';
 import { HEADER_CONFIRM_LAYER, HEADER_MODAL_LAYER } from '../layers';
@@ -54,7 +54,7 @@ function ignoreFailure(call: Promise<unknown>): void {
 }
 
 /** The bar at the top of every screen: title, open/closed switch, support and notifications. */
-export function TopHeader({ title, subtitle }: TopHeaderProps) {
+export const TopHeader = memo(function TopHeader({ title, subtitle }: TopHeaderProps) {
   const restaurant = useSessionStore((s) => s.restaurant);
   const ownerUserId = useSessionStore((s) => s.ownerUserId);
   const toggleOpen = useSessionStore((s) => s.toggleOpen);
@@ -238,4 +238,4 @@ export function TopHeader({ title, subtitle }: TopHeaderProps) {
       )}
     </header>
   );
-}
+});

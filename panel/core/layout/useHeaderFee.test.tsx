@@ -48,6 +48,25 @@ describe('useHeaderFee readings', () => {
     expect(status).toHaveBeenCalledTimes(3);
   });
 
+  it('a reading that answers as the last draws nothing; a changed one draws the new view', async () => {
+    const again = () => mapPlatformFeeLockStatusFromApi({ pendingForDueDate: true, feeAmount: 12 });
+    answers = [again(), again(), again(), mapPlatformFeeLockStatusFromApi({ pendingForDueDate: true, feeAmount: 15 })];
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders += 1;
+      return useHeaderFee('r1', () => undefined);
+    });
+    await advance(0);
+    const shown = result.current.view;
+    const drawn = renders;
+    await advance(HEADER_FEE_READING_MS * 2);
+    expect(status).toHaveBeenCalledTimes(3);
+    expect(renders).toBe(drawn);
+    expect(result.current.view).toBe(shown);
+    await advance(HEADER_FEE_READING_MS);
+    expect(result.current.view.amount).toBe(15);
+  });
+
   it('reads nothing without a restaurant', async () => {
     renderHook(() => useHeaderFee('', () => undefined));
     await advance(HEADER_FEE_READING_MS * 2);

@@ -13,6 +13,7 @@ import {
 import { playPaymentConfirmedChime } from './paymentChime';
 import { failureText } from '../failureText';
 import { useMountedRef } from '../useMountedRef';
+import { sameData } from '../sameData';
 
 export const HEADER_FEE_READING_MS = 10000;
 
@@ -50,6 +51,15 @@ export function useHeaderFee(
   const [feeDialogOpen, setFeeDialogOpen] = useState(false);
   const [confirmedOpen, setConfirmedOpen] = useState(false);
 
+  // The view last set: an unchanged reading is told apart before any state is touched, so it
+  // wakes no render at all.
+  const viewRef = useRef(view);
+  const showView = useCallback((next: HeaderFeeView) => {
+    if (sameData(viewRef.current, next)) return;
+    viewRef.current = next;
+    setView(next);
+  }, []);
+  const readRef = useRef(false);
   const owingRef = useRef(false);
   const generatingRef = useRef(false);
   const mountedRef = useMountedRef();
@@ -83,10 +93,13 @@ export function useHeaderFee(
         chimeRef.current();
       }
       owingRef.current = owing;
-      setView(next);
-      setRead(true);
+      showView(next);
+      if (!readRef.current) {
+        readRef.current = true;
+        setRead(true);
+      }
     },
-    [mountedRef],
+    [mountedRef, showView],
   );
 
   useEffect(() => {
@@ -107,7 +120,7 @@ export function useHeaderFee(
         const charge = await apiClient.generateRestaurantPlatformFeePayment(id, method);
         if (!mountedRef.current || currentIdRef.current !== id) return;
         setGenerated(generatedPaymentFrom(charge, method));
-        setView((former) => viewAfterGeneration(former, charge, method));
+        showView(viewAfterGeneration(viewRef.current, charge, method));
         void load(id);
       } catch (err) {
         if (mountedRef.current) setError(failureText(err, 'Não foi possível gerar a cobrança.'));
@@ -116,7 +129,7 @@ export function useHeaderFee(
         if (mountedRef.current) setGenerating('');
       }
     },
-    [load, mountedRef],
+    [load, mountedRef, showView],
   );
 
   return {

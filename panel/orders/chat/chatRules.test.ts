@@ -87,6 +87,22 @@ describe('mergeChatRooms', () => {
     expect(merged.map((r) => r.id)).toEqual(ids);
     expect(merged.find((r) => r.id === 'b')!.lastMessage).toBe(bPreview);
   });
+
+  it.each(['replace', 'append', 'refreshHead'] as const)(
+    '%s with a page that changed nothing gives back the held list itself',
+    (mode) => {
+      const again = held.map((r) => ({ ...r }));
+      expect(mergeChatRooms(held, again, mode)).toBe(held);
+    },
+  );
+
+  it('keeps the held object of every room that came back unchanged', () => {
+    const merged = mergeChatRooms(held, [{ ...held[0] }, room('b', { unreadCount: 2 })], 'refreshHead');
+    expect(merged).not.toBe(held);
+    expect(merged[0]).toBe(held[0]);
+    expect(merged[1].unreadCount).toBe(2);
+    expect(merged[2]).toBe(held[2]);
+  });
 });
 
 describe('mergeChatMessages', () => {

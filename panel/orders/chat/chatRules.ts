@@ -42,15 +42,35 @@ export function messagesPageSize(visibleHeight?: number | null): number {
 
 export type RoomsMergeMode = 'replace' | 'append' | 'refreshHead';
 
+/** Same fields, same values: every field of a room is a plain value. */
+function sameRoom(a: ChatRoom, b: ChatRoom): boolean {
+  const keys = Object.keys(a) as (keyof ChatRoom)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+}
+
+/**
+ * The rooms after a page: a room that came back unchanged keeps its held object, and a page that
+ * changed nothing gives back `current` itself, so a quiet refresh redraws nothing.
+ */
 export function mergeChatRooms(
   current: readonly ChatRoom[],
   incoming: readonly ChatRoom[],
   mode: RoomsMergeMode,
-): ChatRoom[] {
-  if (mode === 'replace') return [...incoming];
-  const [first, rest] = mode === 'append' ? [current, incoming] : [incoming, current];
-  const ids = new Set(first.map((r) => r.id));
-  return [...first, ...rest.filter((r) => !ids.has(r.id))];
+): readonly ChatRoom[] {
+  const held = new Map(current.map((r) => [r.id, r]));
+  const fresh = incoming.map((r) => {
+    const before = held.get(r.id);
+    return before !== undefined && sameRoom(before, r) ? before : r;
+  });
+  let merged: ChatRoom[];
+  if (mode === 'replace') merged = fresh;
+  else {
+    const [first, rest] = mode === 'append' ? [current, fresh] : [fresh, current];
+    const ids = new Set(first.map((r) => r.id));
+    merged = [...first, ...rest.filter((r) => !ids.has(r.id))];
+  }
+  const unchanged = merged.length === current.length && merged.every((r, i) => r === current[i]);
+  return unchanged ? current : merged;
 }
 
 function text(value: unknown): string {
