@@ -24,7 +24,7 @@ import { useMountedRef } from '../../core/useMountedRef';
 const withUnread = (rooms: readonly ChatRoom[]): ChatRoom[] =>
   rooms.map((r) => ({ ...r, unreadCount: chatRoomUnreadCount(r) }));
 
-function zeroUnread(rooms: ChatRoom[], id: string): ChatRoom[] {
+function zeroUnread(rooms: readonly ChatRoom[], id: string): readonly ChatRoom[] {
   let changed = false;
   const next = rooms.map((r) => {
     if (r.id !== id || r.unreadCount === 0) return r;
@@ -75,7 +75,7 @@ export function ChatScreen() {
   const restaurantId = useSessionStore((s) => restaurantIdText(s.restaurant?.id));
   const handedOver = useNavigationStore((s) => s.openChatToRoomId);
 
-  const [rooms, setRooms] = useState<ChatRoom[]>([]);
+  const [rooms, setRooms] = useState<readonly ChatRoom[]>([]);
   const [hasMore, setHasMore] = useState(false);
   const [firstLoading, setFirstLoading] = useState(false);
   const [moreLoading, setMoreLoading] = useState(false);
@@ -87,13 +87,13 @@ export function ChatScreen() {
 
   const listRef = useRef<HTMLUListElement>(null);
   const sentinelRef = useRef<HTMLLIElement>(null);
-  const roomsRef = useRef<ChatRoom[]>([]);
+  const roomsRef = useRef<readonly ChatRoom[]>([]);
   const selectedRef = useRef<string | null>(null);
   const restaurantRef = useRef(restaurantId);
   const hasMoreRef = useRef(false);
   const mounted = useMountedRef();
 
-  const updateRooms = useCallback((change: (held: ChatRoom[]) => ChatRoom[]) => {
+  const updateRooms = useCallback((change: (held: readonly ChatRoom[]) => readonly ChatRoom[]) => {
     const next = change(roomsRef.current);
     if (next === roomsRef.current) return;
     roomsRef.current = next;
