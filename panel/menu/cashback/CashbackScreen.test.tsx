@@ -140,10 +140,13 @@ describe('CashbackScreen figures it did not read or did not save', () => {
     expect(screen.getByText('alteração não salva')).toBeVisible();
 
     await user.click(screen.getByRole('button', { name: 'Salvar alterações' }));
+    // The button reads "Salvando…" until the refused save has settled.
+    const saveAgain = await screen.findByRole('button', { name: 'Salvar alterações' });
+    expect(put).toHaveBeenCalledTimes(1);
     expect(field).toHaveValue('7');
     expect(screen.getByText('alteração não salva')).toBeVisible();
 
-    await user.click(screen.getByRole('button', { name: 'Salvar alterações' }));
+    await user.click(saveAgain);
     expect(await screen.findByText('percentual configurado')).toBeVisible();
     expect(screen.queryByText('alteração não salva')).toBeNull();
     expect(put).toHaveBeenCalledTimes(2);
