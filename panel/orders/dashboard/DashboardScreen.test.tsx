@@ -23,6 +23,19 @@ vi.mock('../../core/layout/AppLayout', () => ({
   ),
 }));
 
+// Counts the screen's own renders: the revenue card is drawn by each of them.
+const renders = vi.hoisted(() => ({ revenueCard: 0 }));
+vi.mock('./RevenueCard', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./RevenueCard')>();
+  return {
+    ...actual,
+    RevenueCard: (props: Parameters<typeof actual.RevenueCard>[0]) => {
+      renders.revenueCard += 1;
+      return actual.RevenueCard(props);
+    },
+  };
+});
+
 // A local noon in March 2025: the period starts on that month and day.
 const NOW = new Date(2025, 2, 7, 12, 0);
 
@@ -189,6 +202,35 @@ describe('DashboardScreen', { timeout: 15_000 }, () => {
 
     await advance(60000);
     expect(screen.getByText('12:01')).toBeInTheDocument();
+  });
+
+  it("a minute redraws the clock and the waiting times alone; a new day redraws the day's figures", async () => {
+    const placed = new Date(2025, 2, 7, 11, 55).toISOString();
+    getOrders.mockResolvedValue([order({ id: 'a', status: 'preparing', total: 20, createdAt: placed })]);
+    useOrdersStore.setState({
+      orders: [order({ id: 'a', orderNumber: 7, status: 'preparing', total: 20, createdAt: placed })],
+    });
+    render(<DashboardScreen />);
+    await flush();
+    const waiting = () => screen.getAllByRole('row')[1].lastElementChild;
+    expect(screen.getByText('12:00')).toBeInTheDocument();
+    expect(waiting()).toHaveTextContent('5min');
+    expect(screen.getByTestId('banner-today')).toHaveTextContent('1pedidos hoje');
+    const drawn = renders.revenueCard;
+
+    await advance(60000);
+    await advance(60000);
+    expect(screen.getByText('12:02')).toBeInTheDocument();
+    expect(waiting()).toHaveTextContent('7min');
+    expect(renders.revenueCard).toBe(drawn);
+
+    vi.setSystemTime(new Date(2025, 2, 8, 9, 0));
+    await advance(60000);
+    expect(screen.getByText('09:01')).toBeInTheDocument();
+    expect(screen.getByText('Bom dia! 👋')).toBeInTheDocument();
+    expect(screen.getByTestId('banner-today')).toHaveTextContent('0pedidos hoje');
+    expect(waiting()).toHaveTextContent('21h');
+    expect(renders.revenueCard).toBeGreaterThan(drawn);
   });
 
   it('lists the first six active orders, the pill counting all', async () => {

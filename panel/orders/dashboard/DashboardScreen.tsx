@@ -46,7 +46,7 @@ import {
 } from './dashboardRules';
 import { RevenueCard } from './RevenueCard';
 import { TopProductsCard } from './TopProductsCard';
-import { useClock, useDashboardLoad, useFeeEstimate } from './useDashboardData';
+import { useClock, useDashboardLoad, useDayClock, useFeeEstimate } from './useDashboardData';
 import { DASHBOARD_WATERMARK_URL } from './watermark';
 import '../../core/layout/cards.css';
 import './dashboard.css';
@@ -69,6 +69,23 @@ const clockText = (now: Date) =>
   new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(now);
 const longDateText = (now: Date) =>
   new Intl.DateTimeFormat('pt-BR', { weekday: 'long', day: 'numeric', month: 'long' }).format(now);
+
+/** The banner's clock, on a timer of its own: its minute redraws these two lines only. */
+function DashboardClock() {
+  const now = useClock();
+  return (
+    <div className="dashboard-clock">
+      <span className="dashboard-clock-time">{clockText(now)}</span>
+      <span className="dashboard-clock-date">{longDateText(now)}</span>
+    </div>
+  );
+}
+
+/** How long an active order has waited, renewed each minute by itself. */
+function WaitingTime({ createdAt }: { createdAt: string }) {
+  const now = useClock();
+  return <>{formatTimeAgoShort(createdAt, now)}</>;
+}
 
 function FeeBlock({ estimate, period }: { estimate: DashboardFeeEstimate; period: DashboardPeriod }) {
   const line = feePeriodLine(period);
@@ -113,7 +130,7 @@ export default function DashboardScreen() {
     const today = new Date();
     return { mode: 'month', month: localMonthKey(today), day: toLocalDateKey(today) };
   });
-  const now = useClock();
+  const now = useDayClock();
   const { orders: ordersLoad, reports } = useDashboardLoad(restaurantId, period);
   const orders = ordersLoad.data ?? NO_ORDERS;
   const ordersKnown = ordersLoad.view === 'ready';
@@ -179,7 +196,7 @@ export default function DashboardScreen() {
           />
           <div className="dashboard-banner-content">
             <div className="dashboard-banner-main">
-              <h2 className="dashboard-greeting">{greetingForHour()}! 👋</h2>
+              <h2 className="dashboard-greeting">{greetingForHour(now)}! 👋</h2>
               <p className="dashboard-banner-sub">
                 {city === '' ? 'Aqui está o resumo de hoje do seu restaurante' : `Resumo de hoje em ${city}`}
               </p>
@@ -201,10 +218,7 @@ export default function DashboardScreen() {
                 </div>
               </div>
             </div>
-            <div className="dashboard-clock">
-              <span className="dashboard-clock-time">{clockText(now)}</span>
-              <span className="dashboard-clock-date">{longDateText(now)}</span>
-            </div>
+            <DashboardClock />
           </div>
           <FeeEstimate restaurantId={restaurantId} period={period} />
         </section>
@@ -360,7 +374,7 @@ export default function DashboardScreen() {
                         <StatusBadge status={order.status} />
                       </td>
                       <td>
-                        <Clock size={12} aria-hidden="true" /> {formatTimeAgoShort(order.createdAt)}
+                        <Clock size={12} aria-hidden="true" /> <WaitingTime createdAt={order.createdAt} />
                       </td>
                     </tr>
                   ))}

@@ -63,6 +63,15 @@ export function greetingForHour(now: Date = new Date()): string {
   return 'Boa noite';
 }
 
+/**
+ * What the dashboard reads off its clock besides the clock itself: the greeting, the local day (the
+ * period filter, the chart's today) and São Paulo's day (the banner's figures). Two instants with the
+ * same text draw the same screen.
+ */
+export function clockReadingOf(now: Date): string {
+  return `${greetingForHour(now)}|${toLocalDateKey(now)}|${toSaoPauloDateKey(now)}`;
+}
+
 /** "Campinas (SP)", "Campinas", or empty text without a city. */
 export function cityLabel(cityName: string | null | undefined, cityState: string | null | undefined): string {
   if (!cityName) return '';

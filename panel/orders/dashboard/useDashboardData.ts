@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import type { DailyReport } from '../../core/api/records/insights';
 import type { Order } from '../../core/api/records/order';
 import { useLoad, type Load } from '../../core/load/useLoad';
 import {
+  clockReadingOf,
   feeEstimateFrom,
   keptFeeEstimate,
   type DashboardFeeEstimate,
@@ -66,6 +67,26 @@ export function useClock(): Date {
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
     const timer = setInterval(() => setNow(new Date()), CLOCK_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+/**
+ * The clock as the rest of the screen reads it: checked every minute, it moves only when the greeting,
+ * the local day or São Paulo's day turns, so the clock's own tick redraws the clock alone.
+ */
+export function useDayClock(): Date {
+  const [now, setNow] = useState(() => new Date());
+  const reading = useRef(clockReadingOf(now));
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const next = new Date();
+      const nextReading = clockReadingOf(next);
+      if (nextReading === reading.current) return;
+      reading.current = nextReading;
+      setNow(next);
+    }, CLOCK_INTERVAL_MS);
     return () => clearInterval(timer);
   }, []);
   return now;
