@@ -2,6 +2,7 @@
 
 import { API_BASE_URL } from '../../core/api/http';
 import { ACCEPTED_IMAGE_TYPES_WITH_GIF } from '../../core/pictures';
+import { sameData } from '../../core/sameData';
 import type { ChatAttachment, ChatMessage, ChatRoom } from '../../core/api/records/chat';
 
 export const CHAT_ROOMS_REFRESH_MS = 10000;
@@ -42,12 +43,6 @@ export function messagesPageSize(visibleHeight?: number | null): number {
 
 export type RoomsMergeMode = 'replace' | 'append' | 'refreshHead';
 
-/** Same fields, same values: every field of a room is a plain value. */
-function sameRoom(a: ChatRoom, b: ChatRoom): boolean {
-  const keys = Object.keys(a) as (keyof ChatRoom)[];
-  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
-}
-
 /**
  * The rooms after a page: a room that came back unchanged keeps its held object, and a page that
  * changed nothing gives back `current` itself, so a quiet refresh redraws nothing.
@@ -60,7 +55,7 @@ export function mergeChatRooms(
   const held = new Map(current.map((r) => [r.id, r]));
   const fresh = incoming.map((r) => {
     const before = held.get(r.id);
-    return before !== undefined && sameRoom(before, r) ? before : r;
+    return before !== undefined && sameData(before, r) ? before : r;
   });
   let merged: ChatRoom[];
   if (mode === 'replace') merged = fresh;

@@ -31,6 +31,7 @@ import { StatusBadge } from '../StatusBadge';
 import {
   DASHBOARD_STATUS_CARDS,
   cityLabel,
+  clockReadingOf,
   computePeriodFigures,
   computeTodayFigures,
   countOrdersByStatus,
@@ -46,7 +47,7 @@ import {
 } from './dashboardRules';
 import { RevenueCard } from './RevenueCard';
 import { TopProductsCard } from './TopProductsCard';
-import { useClock, useDashboardLoad, useDayClock, useFeeEstimate } from './useDashboardData';
+import { useClock, useDashboardLoad, useFeeEstimate } from './useDashboardData';
 import { DASHBOARD_WATERMARK_URL } from './watermark';
 import '../../core/layout/cards.css';
 import './dashboard.css';
@@ -130,7 +131,7 @@ export default function DashboardScreen() {
     const today = new Date();
     return { mode: 'month', month: localMonthKey(today), day: toLocalDateKey(today) };
   });
-  const now = useDayClock();
+  const now = useClock(clockReadingOf);
   const { orders: ordersLoad, reports } = useDashboardLoad(restaurantId, period);
   const orders = ordersLoad.data ?? NO_ORDERS;
   const ordersKnown = ordersLoad.view === 'ready';

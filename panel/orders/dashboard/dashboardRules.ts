@@ -4,6 +4,7 @@
 import type { Order } from '../../core/api/records/order';
 import type { PlatformFeeSummary } from '../../core/api/records/platformFee';
 import { formatCurrency, toLocalDateKey, toSaoPauloDateKey } from '../../core/format';
+import { sameData } from '../../core/sameData';
 
 type DashboardPeriodMode = 'month' | 'day';
 
@@ -245,13 +246,7 @@ export function keptFeeEstimate(
   shown: DashboardFeeEstimate | null,
   next: DashboardFeeEstimate,
 ): DashboardFeeEstimate {
-  if (shown === null) return next;
-  const same =
-    Object.is(shown.monthlySold, next.monthlySold) &&
-    Object.is(shown.amountDue, next.amountDue) &&
-    Object.is(shown.feePercent, next.feePercent) &&
-    Object.is(shown.feeAmount, next.feeAmount);
-  return same ? shown : next;
+  return shown !== null && sameData(shown, next) ? shown : next;
 }
 
 /** "R$ 1.000,00 × 3.00% = R$ 30,00" */

@@ -4,7 +4,6 @@ import type { DailyReport } from '../../core/api/records/insights';
 import type { Order } from '../../core/api/records/order';
 import { useLoad, type Load } from '../../core/load/useLoad';
 import {
-  clockReadingOf,
   feeEstimateFrom,
   keptFeeEstimate,
   type DashboardFeeEstimate,
@@ -62,32 +61,25 @@ export function useFeeEstimate(restaurantId: string, period: DashboardPeriod): D
   return estimate;
 }
 
-/** The screen's clock, renewed every minute from mount. */
-export function useClock(): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), CLOCK_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, []);
-  return now;
-}
-
 /**
- * The clock as the rest of the screen reads it: checked every minute, it moves only when the greeting,
- * the local day or São Paulo's day turns, so the clock's own tick redraws the clock alone.
+ * A clock checked every minute from mount. With `readingOf`, it moves only when that reading of it
+ * changes (the rest of the screen passes `clockReadingOf`: the greeting or a day turning), so a
+ * minute that changes nothing it reads redraws nothing.
  */
-export function useDayClock(): Date {
+export function useClock(readingOf?: (now: Date) => string): Date {
   const [now, setNow] = useState(() => new Date());
-  const reading = useRef(clockReadingOf(now));
+  const reading = useRef(readingOf?.(now));
   useEffect(() => {
     const timer = setInterval(() => {
       const next = new Date();
-      const nextReading = clockReadingOf(next);
-      if (nextReading === reading.current) return;
-      reading.current = nextReading;
+      if (readingOf !== undefined) {
+        const nextReading = readingOf(next);
+        if (nextReading === reading.current) return;
+        reading.current = nextReading;
+      }
       setNow(next);
     }, CLOCK_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [readingOf]);
   return now;
 }
