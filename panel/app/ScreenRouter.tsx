@@ -1,4 +1,5 @@
 import { Activity, startTransition, Suspense, useEffect, useState } from 'react';
+import { BareFrameContext } from '../core/layout/bareFrame';
 import { useNavigationStore, type ScreenId } from '../core/stores/navigationStore';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { PREFETCH_ORDER, prefetchInTurn } from './screenPrefetch';
@@ -69,7 +70,8 @@ function WarmedUp({ onDrawn }: { onDrawn: () => void }): null {
 /**
  * Draws a fetched screen once, hidden, so its code is compiled before its first open. A hidden
  * `Activity` runs none of its effects (no request, no timer) and its elements are neither shown,
- * focusable nor announced; the tree is dropped as soon as it has been drawn.
+ * focusable nor announced; the tree is dropped as soon as it has been drawn. Only the screen's body
+ * is drawn, without the frame around it.
  */
 function ScreenWarmup({ id, onDone }: { id: ScreenId; onDone: () => void }) {
   const Screen = SCREENS[id];
@@ -82,10 +84,12 @@ function ScreenWarmup({ id, onDone }: { id: ScreenId; onDone: () => void }) {
   return (
     <div hidden aria-hidden="true" inert className="screen-warmup">
       <Activity mode="hidden">
-        <Suspense fallback={null}>
-          <Screen />
-          <WarmedUp onDrawn={() => setTimeout(() => setDrawn(true), 0)} />
-        </Suspense>
+        <BareFrameContext.Provider value>
+          <Suspense fallback={null}>
+            <Screen />
+            <WarmedUp onDrawn={() => setTimeout(() => setDrawn(true), 0)} />
+          </Suspense>
+        </BareFrameContext.Provider>
       </Activity>
     </div>
   );

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { NOTIFICATION_POPUP_LAYER } from '../layers';
+import { BareFrameContext } from './bareFrame';
 import { useNotificationsStore } from '../stores/notificationsStore';
 import { Sidebar } from './Sidebar';
 import { TopHeader } from './TopHeader';
@@ -19,7 +20,12 @@ export interface AppLayoutProps {
 }
 
 /** The frame of every screen: sidebar, header bar and the scrolling main area. */
-export function AppLayout({ title, subtitle, children }: AppLayoutProps) {
+export function AppLayout(props: AppLayoutProps) {
+  const bare = useContext(BareFrameContext);
+  return bare ? <div className="app-main-shell">{props.children}</div> : <Frame {...props} />;
+}
+
+function Frame({ title, subtitle, children }: AppLayoutProps) {
   const { width } = useWindowSize();
   const compact = width <= COMPACT_LAYOUT_MAX_WIDTH;
   const mini = width <= MINI_LAYOUT_MAX_WIDTH;
