@@ -10,6 +10,7 @@ import { category, product } from '../../test-support/menuFixtures';
 import type { Category, Product } from '../../core/api/records/menu';
 import { ProductsScreen } from './ProductsScreen';
 import { deferred } from '../../test-support/deferred';
+import { renderKeepingEveryDraw } from '../../test-support/everyDraw';
 
 vi.mock('../../core/layout/AppLayout', () => ({
   AppLayout: ({ title, subtitle, children }: { title: string; subtitle?: string; children?: unknown }) => (
@@ -51,12 +52,13 @@ describe('ProductsScreen', () => {
       [product('p1', { name: 'X-Burger' }), product('p2', { name: 'Suco', available: false })],
       [category('c1', { name: 'Lanches' }), category('c2', { name: 'Bebidas', order: 2 })],
     );
-    render(<ProductsScreen />);
+    const { draws } = renderKeepingEveryDraw(<ProductsScreen />);
     expect(await screen.findByRole('article', { name: 'X-Burger' })).toBeInTheDocument();
     expect(screen.getByTestId('subtitle')).toHaveTextContent(
       '2 itens · 1 disponível(is) · 1 pausado(s) · 2 categorias',
     );
-    expect(screen.queryByText('Primeiro passo: criar categoria')).not.toBeInTheDocument();
+    // Not even for the draw between the answer and the stores: this menu has its categories.
+    expect(draws.filter((text) => text.includes('Primeiro passo'))).toEqual([]);
   });
 
   it('without a category guides to "Criar categoria", which glows every 700 ms, and "Novo Item" opens the categories', async () => {

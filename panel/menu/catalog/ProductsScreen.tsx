@@ -79,7 +79,8 @@ export function ProductsScreen() {
     useCategoriesStore.getState().setCategories(categoryList);
     setCategoriesLoadedFor(restaurantId);
   }, [menuAnswer, restaurantId]);
-  const menuKnown = menuLoad.view === 'ready';
+  // Known once the answer stands in the stores: the draw between the two would show an empty menu.
+  const menuKnown = menuLoad.view === 'ready' && categoriesLoadedFor === restaurantId;
 
   const tutorial = useMenuTutorial(restaurantId);
 

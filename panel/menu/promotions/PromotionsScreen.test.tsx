@@ -7,6 +7,7 @@ import { mapRestaurantFromApi } from '../../core/api/records/restaurant';
 import * as toasts from '../../core/toasts';
 import { usePromotionsStore } from '../../core/stores/promotionsStore';
 import { useSessionStore } from '../../core/stores/sessionStore';
+import { renderKeepingEveryDraw } from '../../test-support/everyDraw';
 import PromotionsScreen, { COPY_MARK_MS } from './PromotionsScreen';
 
 vi.mock('../../core/layout/AppLayout', () => ({
@@ -65,6 +66,14 @@ describe('PromotionsScreen', () => {
     await user.clear(within(dialog).getByLabelText('Nome da promoção *'));
     expect(within(dialog).getByRole('status')).toHaveTextContent('Informe o nome da promoção.');
     expect(within(dialog).getByRole('button', { name: 'Próximo' })).toBeDisabled();
+  });
+
+  it('a restaurant with promotions never draws the empty list, not even for the draw before the store', async () => {
+    stubLoads([promo('A'), promo('B')]);
+    const { draws } = renderKeepingEveryDraw(<PromotionsScreen />);
+    await screen.findByRole('article', { name: 'A' });
+    expect(screen.getByTestId('promo-figure-active')).toHaveTextContent('2');
+    expect(draws.filter((text) => text.includes('Nenhuma promoção criada'))).toEqual([]);
   });
 
   it('saves one switch at a time and keeps the old value on failure', async () => {

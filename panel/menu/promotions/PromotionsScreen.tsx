@@ -38,10 +38,15 @@ export default function PromotionsScreen() {
     enabled: restaurantId !== '',
   });
   const loadedPromotions = promotionsLoad.data;
+  const [appliedPromotions, setAppliedPromotions] = useState<unknown>(null);
   useEffect(() => {
-    if (loadedPromotions) usePromotionsStore.getState().setPromotions(loadedPromotions);
+    if (!loadedPromotions) return;
+    usePromotionsStore.getState().setPromotions(loadedPromotions);
+    setAppliedPromotions(loadedPromotions);
   }, [loadedPromotions]);
-  const promotionsKnown = promotionsLoad.view === 'ready' || restaurantId === '';
+  // Known once the answer stands in the store: the draw between the two would show no promotion.
+  const promotionsKnown =
+    (promotionsLoad.view === 'ready' && appliedPromotions === loadedPromotions) || restaurantId === '';
 
   useEffect(() => {
     if (!restaurantId) return;

@@ -14,6 +14,7 @@ import * as printing from '../printReceipt';
 import { ORDERS_VIEW_MODE_KEY } from './ordersView';
 import { OrdersScreen } from './OrdersScreen';
 import { deferred, type Deferred } from '../../test-support/deferred';
+import { renderKeepingEveryDraw } from '../../test-support/everyDraw';
 
 // Each case draws up to a few dozen full cards; a busy machine needs more than the default time.
 vi.setConfig({ testTimeout: 15_000 });
@@ -230,6 +231,20 @@ describe('live orders laid over the page', () => {
     const card = cardOf('x');
     expect(within(card).getByText('Cancelado')).toBeInTheDocument();
     expect(within(card).queryByRole('button', { name: /Confirmar entrega/ })).toBeNull();
+  });
+
+  it('draws neither the live orders alone nor a count before the first page answers', async () => {
+    useOrdersStore.setState({ orders: [order('live', { status: 'pending', customerName: 'Dona Lurdes' })] });
+    const { draws } = renderKeepingEveryDraw(<OrdersScreen />);
+    expect(draws[0]).toContain('Carregando pedidos…');
+    await answer(0, [], 0);
+    expect(shownIds()).toEqual(['live']);
+    const beforeAnswer = draws.slice(
+      0,
+      draws.findIndex((text) => text.includes('Dona Lurdes')),
+    );
+    expect(beforeAnswer.length).toBeGreaterThan(0);
+    for (const text of beforeAnswer) expect(text).not.toMatch(/pedidos •|Nenhum pedido/);
   });
 
   it('with a summary, its figures stand; without one, the merged orders are counted', async () => {

@@ -23,12 +23,16 @@ const EMPTY: OrderPages = {
   loadingMore: false,
 };
 
+const LOADING: OrderPages = { ...EMPTY, loadingFirst: true };
+
 /**
  * The server's orders of one restaurant, day and tab, page by page. Every change of filter starts
  * over from an empty page; an answer asked for an older filter, or after unmount, is dropped.
  */
 export function useOrderPages(restaurantId: string, date: string, tab: OrderStatusTab) {
-  const [pages, setPages] = useState<OrderPages>(EMPTY);
+  // A restaurant's first page is on its way from the first draw: the screen never draws, even for a
+  // frame, the live orders alone as if they were the day's list and counts.
+  const [pages, setPages] = useState<OrderPages>(() => (restaurantId === '' ? EMPTY : LOADING));
   const [attempt, setAttempt] = useState(0);
   // Bumped by every new filter and by unmount: answers of an older generation are stale.
   const generation = useRef(0);
@@ -43,7 +47,7 @@ export function useOrderPages(restaurantId: string, date: string, tab: OrderStat
       setPages(EMPTY);
       return;
     }
-    setPages({ ...EMPTY, loadingFirst: true });
+    setPages(LOADING);
     apiClient
       .getRestaurantOrdersPage({
         restaurantId,
