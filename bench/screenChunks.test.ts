@@ -6,6 +6,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { dirname, join, posix, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EAGER_COMPILE_HINT } from '../scripts/compileHints';
 import { buildIntoTemp, entryScripts, staticClosure } from './bundle.bench';
 
 interface ManifestChunk {
@@ -147,5 +148,14 @@ describe('the built page loads each screen only when it opens', () => {
         `${otherId} loads ${id}`,
       ).not.toContain(chunk.file);
     }
+  });
+
+  it('asks V8 to compile every chunk after the login eagerly when it arrives, and leaves the login lazy', () => {
+    // The screens arrive in the background: compiled then, a first open does not pay for it.
+    const loginChunks = staticClosure(entryScripts(read('index.html')), read);
+    const later = Object.keys(modulesOf).filter((file) => file.endsWith('.js') && !loginChunks.has(file));
+    expect(later.length).toBeGreaterThan(screens.length);
+    for (const file of later) expect(read(file).startsWith(`${EAGER_COMPILE_HINT}\n`), file).toBe(true);
+    for (const file of loginChunks) expect(read(file).includes(EAGER_COMPILE_HINT), file).toBe(false);
   });
 });
