@@ -8,9 +8,9 @@ import type { BenchResult } from './harness';
 import { SCREENS, median, openScreen, openStage, sleep } from './browserPage';
 
 const BUDGET_RATIO = 1.5;
-// A first open is one sample a sign-in and differs from the second by a few milliseconds: seven rounds
-// keep one slow round (a poll answering mid-open) from deciding the median.
-const ROUNDS = Number(process.env.SCREEN_OPEN_ROUNDS ?? 7);
+// A first open is one sample a sign-in and differs from the second by a few milliseconds: eleven rounds
+// keep a slow round or two (a poll answering mid-open, a busy machine) from deciding the median.
+const ROUNDS = Number(process.env.SCREEN_OPEN_ROUNDS ?? 11);
 /** The owner's first glance at the dashboard before the first click. */
 const SETTLE_MS = 3000;
 

@@ -24,7 +24,6 @@ import { failureText } from '../core/failureText';
 
 export const FEE_LOCK_POLL_MS = 15000;
 
-
 /**
  * Covers the panel while the server says the fee locks it, with the means to pay; a grace banner
  * while the platform holds the lock off. Polls every 15 s; of overlapping polls, the one sent

@@ -23,7 +23,12 @@ beforeAll(() => Promise.all(Object.values(SCREENS).map((s) => s.preload())), 60_
 beforeEach(() => {
   vi.spyOn(apiClient.settings, 'getAll').mockResolvedValue({ business_promotion_daily_price: 20 });
   // The screens' reads answer empty: a screen whose read failed would tell that instead of its figures.
-  vi.spyOn(apiClient, 'getRestaurantOrdersPage').mockResolvedValue({ orders: [], total: 0, limit: 20, offset: 0 });
+  vi.spyOn(apiClient, 'getRestaurantOrdersPage').mockResolvedValue({
+    orders: [],
+    total: 0,
+    limit: 20,
+    offset: 0,
+  });
   vi.spyOn(apiClient, 'getProducts').mockResolvedValue([]);
   vi.spyOn(apiClient, 'getCategories').mockResolvedValue([]);
   useSessionStore.setState({
@@ -68,7 +73,9 @@ describe('ScreenRouter', () => {
   ])('shows "%s" as %s', async (id, title, subtitle) => {
     render(<ScreenRouter />);
     expect(await show(id)).toHaveTextContent(title);
-    await vi.waitFor(() => expect(screen.getByTestId('subtitle').textContent).toBe(subtitle), { timeout: 5000 });
+    await vi.waitFor(() => expect(screen.getByTestId('subtitle').textContent).toBe(subtitle), {
+      timeout: 5000,
+    });
   });
 
   it('mounts exactly one screen and replaces it on navigation', async () => {

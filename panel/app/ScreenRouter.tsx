@@ -75,6 +75,7 @@ function WarmedUp({ onDrawn }: { onDrawn: () => void }): null {
  */
 function ScreenWarmup({ id, onDone }: { id: ScreenId; onDone: () => void }) {
   const Screen = SCREENS[id];
+  const Extra = Screen.warmup();
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     // A screen that never finishes drawing hidden must not hold back the next one's fetch.
@@ -87,6 +88,7 @@ function ScreenWarmup({ id, onDone }: { id: ScreenId; onDone: () => void }) {
         <BareFrameContext.Provider value>
           <Suspense fallback={null}>
             <Screen />
+            {Extra && <Extra />}
             <WarmedUp onDrawn={() => setTimeout(() => setDrawn(true), 0)} />
           </Suspense>
         </BareFrameContext.Provider>
