@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapRestaurantFromApi } from '../core/api/records/restaurant';
 import { useNavigationStore } from '../core/stores/navigationStore';
 import { useNotificationsStore } from '../core/stores/notificationsStore';
-import { useOrdersStore } from '../core/stores/ordersStore';
-import { order } from '../test-support/orderFixtures';
 import { useSessionStore } from '../core/stores/sessionStore';
 import { ScreenPrefetch } from './ScreenRouter';
 import { PREFETCH_ORDER } from './screenPrefetch';
@@ -15,7 +13,6 @@ beforeEach(() => {
     restaurant: mapRestaurantFromApi({ id: 'r1', name: 'Cantina', cityName: 'Campinas', cityState: 'SP' }),
   });
   useNavigationStore.setState({ currentScreen: 'dashboard' });
-  useOrdersStore.setState({ orders: [order('live', { status: 'pending' })] });
   // A notification's box is up while the screens are drawn out of sight.
   const shown = {
     id: 'n1',
@@ -35,18 +32,15 @@ beforeEach(() => {
 afterEach(() => {
   useSessionStore.setState({ restaurant: null, isAuthenticated: false });
   useNotificationsStore.getState().clearAll();
-  useOrdersStore.setState({ orders: [] });
 });
 
 describe('ScreenPrefetch', () => {
   it('draws every other screen out of sight with its body alone, never a second frame', async () => {
     const warmed = new Set<Element>();
     const framed: string[] = [];
-    const liveCards = new Set<Element>();
     const watch = new MutationObserver(() => {
       for (const copy of document.querySelectorAll('.screen-warmup')) {
         if (copy.querySelector('.app-main-shell')) warmed.add(copy);
-        for (const card of copy.querySelectorAll('[data-order-id="live"]')) liveCards.add(card);
         for (const frame of copy.querySelectorAll(
           '.notification-popup, .zuvi-sidebar, .zuvi-top-header, .app-layout',
         ))
@@ -60,8 +54,6 @@ describe('ScreenPrefetch', () => {
     await vi.waitFor(() => expect(document.querySelector('.screen-warmup')).toBeNull(), { timeout: 5000 });
     watch.disconnect();
     expect(framed).toEqual([]);
-    // The orders screen waits for its first page; its warm-up draws the live orders' cards beside it.
-    expect(liveCards.size).toBe(1);
     view.unmount();
     await act(async () => {});
   }, 60_000);

@@ -75,7 +75,6 @@ function WarmedUp({ onDrawn }: { onDrawn: () => void }): null {
  */
 function ScreenWarmup({ id, onDone }: { id: ScreenId; onDone: () => void }) {
   const Screen = SCREENS[id];
-  const Extra = Screen.warmup();
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     // A screen that never finishes drawing hidden must not hold back the next one's fetch.
@@ -88,7 +87,6 @@ function ScreenWarmup({ id, onDone }: { id: ScreenId; onDone: () => void }) {
         <BareFrameContext.Provider value>
           <Suspense fallback={null}>
             <Screen />
-            {Extra && <Extra />}
             <WarmedUp onDrawn={() => setTimeout(() => setDrawn(true), 0)} />
           </Suspense>
         </BareFrameContext.Provider>

@@ -1,17 +1,11 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
-type ScreenModule = {
-  default: ComponentType;
-  /** Drawn with the screen out of sight ahead of its first open: what its first draw with data uses. */
-  Warmup?: ComponentType;
-};
+type ScreenModule = { default: ComponentType };
 
 /** A screen's lazy component that can also be fetched ahead of its first open. */
 export type LazyScreen = LazyExoticComponent<ComponentType> & {
   /** Fetches the chunk and its style sheet (once); a failed fetch is tried afresh by the next call. */
   preload(): Promise<void>;
-  /** The arrived module's own warm-up drawing, if it has one. */
-  warmup(): ComponentType | null;
 };
 
 /**
@@ -37,8 +31,5 @@ export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
     const settled = { then: (resolve: (module: ScreenModule) => void) => resolve(arrived) };
     return settled as unknown as Promise<ScreenModule>;
   });
-  return Object.assign(component, {
-    preload: () => fetchOnce().then(() => undefined),
-    warmup: () => loaded?.Warmup ?? null,
-  });
+  return Object.assign(component, { preload: () => fetchOnce().then(() => undefined) });
 }

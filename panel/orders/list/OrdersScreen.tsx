@@ -13,7 +13,6 @@ import { useSessionStore } from '../../core/stores/sessionStore';
 import {
   isPickupOrder,
   nextOrderStatus,
-  ORDERS_FIRST_PAGE_SIZE,
   receiptRestaurantName,
   startOrderAdvance,
   type OrderStatusTab,
@@ -285,36 +284,6 @@ export function OrdersScreen() {
       )}
     </AppLayout>
   );
-}
-
-const IDLE_ACTIONS: OrderCardActions = {
-  open: () => undefined,
-  print: () => undefined,
-  startChat: () => undefined,
-  askCancel: () => undefined,
-  advance: () => undefined,
-};
-
-/**
- * Drawn out of sight with the screen before its first open, which shows "Carregando pedidos…" until
- * the first page: the live orders' cards, so that the first open's cards are not the first run of
- * their code.
- */
-export function Warmup() {
-  const live = useOrdersStore((s) => s.orders);
-  const Card = loadOrdersViewMode() === 'list' ? OrderListCard : OrderGridCard;
-  return live
-    .slice(0, ORDERS_FIRST_PAGE_SIZE)
-    .map((order) => (
-      <Card
-        key={idText(order.id)}
-        order={order}
-        tab="all"
-        chatStarting={false}
-        cancelling={false}
-        actions={IDLE_ACTIONS}
-      />
-    ));
 }
 
 export default OrdersScreen;
