@@ -41,6 +41,37 @@ describe('useLoad', () => {
     expect(result.current.data).toEqual(['r2']);
   });
 
+  it('hands a current answer on before it reads ready, never a dropped one; a refusal there is a failure', async () => {
+    const store: string[][] = [];
+    const late = deferred<string[]>();
+    const read = vi.fn().mockReturnValueOnce(late.promise).mockResolvedValueOnce(['r2']);
+    const seenReady: string[][][] = [];
+    const { result, rerender } = renderHook(
+      ({ key }) => {
+        const load = useLoad(read, key, { onData: (data) => store.push(data) });
+        if (load.view === 'ready') seenReady.push([...store]);
+        return load;
+      },
+      { initialProps: { key: 'r1' } },
+    );
+    rerender({ key: 'r2' });
+    await flush();
+    await act(async () => late.resolve(['stale']));
+    expect(store).toEqual([['r2']]);
+    expect(seenReady[0]).toEqual([['r2']]);
+    expect(result.current.data).toEqual(['r2']);
+
+    const refused = renderHook(() =>
+      useLoad(() => Promise.resolve(['x']), 'r3', {
+        onData: () => {
+          throw new Error('recusado');
+        },
+      }),
+    );
+    await flush();
+    expect(refused.result.current).toMatchObject({ view: 'failed', data: undefined });
+  });
+
   it('reads nothing while disabled', async () => {
     const read = vi.fn().mockResolvedValue([]);
     const { result } = renderHook(() => useLoad(read, '', { enabled: false }));

@@ -25,6 +25,14 @@ export interface LoadOptions {
   rereadOn?: string;
 }
 
+export interface LoadOptionsOf<T> extends LoadOptions {
+  /**
+   * Hands a current answer on (into a store, say) before the load reads ready, so that nothing is drawn
+   * ready beside a store still without it. A dropped answer is never handed on.
+   */
+  onData?: (data: T) => void;
+}
+
 interface Keyed<T> {
   key: string;
   state: LoadState<T>;
@@ -42,11 +50,13 @@ function reduce<T>(current: Keyed<T>, action: { key: string; event: LoadEvent<T>
  * `refreshMs` when given. An answer that comes after a newer read started, or after unmount, is
  * dropped. `read` is taken afresh on each run, so it may close over the current props.
  */
-export function useLoad<T>(read: () => Promise<T>, key: string, options: LoadOptions = {}): Load<T> {
+export function useLoad<T>(read: () => Promise<T>, key: string, options: LoadOptionsOf<T> = {}): Load<T> {
   const { refreshMs, enabled = true, rereadOn = '' } = options;
   const [{ key: stateKey, state }, dispatch] = useReducer(reduce<T>, { key, state: initialLoadState<T>() });
   const readRef = useRef(read);
   readRef.current = read;
+  const onDataRef = useRef(options.onData);
+  onDataRef.current = options.onData;
   const runRef = useRef(0);
 
   const run = useCallback(() => {
@@ -60,7 +70,14 @@ export function useLoad<T>(read: () => Promise<T>, key: string, options: LoadOpt
     }
     promise.then(
       (data) => {
-        if (run === runRef.current) dispatch({ key, event: { type: 'done', data } });
+        if (run !== runRef.current) return;
+        try {
+          onDataRef.current?.(data);
+        } catch (error) {
+          dispatch({ key, event: { type: 'fail', error } });
+          return;
+        }
+        dispatch({ key, event: { type: 'done', data } });
       },
       (error: unknown) => {
         if (run === runRef.current) dispatch({ key, event: { type: 'fail', error } });

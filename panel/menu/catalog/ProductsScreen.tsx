@@ -1,5 +1,5 @@
 // The menu screen's frame: the menu's loads, the toolbar, the category filter, the items and their dialogs.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import type { Category, Product } from '../../core/api/records/menu';
 import { showAlertToast } from '../../core/toasts';
@@ -55,8 +55,6 @@ export function ProductsScreen() {
   const reorder = useCategoryReorder(restaurantId, ordered);
 
   const togglingRef = useRef(false);
-  const restaurantRef = useRef(restaurantId);
-  restaurantRef.current = restaurantId;
 
   const emojis = useCategoryEmojis(
     restaurantId,
@@ -69,18 +67,16 @@ export function ProductsScreen() {
   const menuLoad = useLoad(
     () => Promise.all([apiClient.getProducts(restaurantId), apiClient.getCategories(restaurantId)]),
     restaurantId,
-    { enabled: restaurantId !== '' },
+    {
+      enabled: restaurantId !== '',
+      onData: ([productList, categoryList]) => {
+        useProductsStore.getState().setProducts(productList);
+        useCategoriesStore.getState().setCategories(categoryList);
+        setCategoriesLoadedFor(restaurantId);
+      },
+    },
   );
-  const menuAnswer = menuLoad.data;
-  useEffect(() => {
-    if (!menuAnswer || restaurantRef.current !== restaurantId) return;
-    const [productList, categoryList] = menuAnswer;
-    useProductsStore.getState().setProducts(productList);
-    useCategoriesStore.getState().setCategories(categoryList);
-    setCategoriesLoadedFor(restaurantId);
-  }, [menuAnswer, restaurantId]);
-  // Known once the answer stands in the stores: the draw between the two would show an empty menu.
-  const menuKnown = menuLoad.view === 'ready' && categoriesLoadedFor === restaurantId;
+  const menuKnown = menuLoad.view === 'ready';
 
   const tutorial = useMenuTutorial(restaurantId);
 

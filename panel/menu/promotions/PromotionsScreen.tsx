@@ -36,17 +36,9 @@ export default function PromotionsScreen() {
   // promotions is told in place of the list.
   const promotionsLoad = useLoad(() => apiClient.getPromotions(restaurantId), restaurantId, {
     enabled: restaurantId !== '',
+    onData: (list) => usePromotionsStore.getState().setPromotions(list),
   });
-  const loadedPromotions = promotionsLoad.data;
-  const [appliedPromotions, setAppliedPromotions] = useState<unknown>(null);
-  useEffect(() => {
-    if (!loadedPromotions) return;
-    usePromotionsStore.getState().setPromotions(loadedPromotions);
-    setAppliedPromotions(loadedPromotions);
-  }, [loadedPromotions]);
-  // Known once the answer stands in the store: the draw between the two would show no promotion.
-  const promotionsKnown =
-    (promotionsLoad.view === 'ready' && appliedPromotions === loadedPromotions) || restaurantId === '';
+  const promotionsKnown = promotionsLoad.view === 'ready' || restaurantId === '';
 
   useEffect(() => {
     if (!restaurantId) return;
