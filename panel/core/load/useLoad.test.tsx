@@ -44,7 +44,10 @@ describe('useLoad', () => {
   it('hands a current answer on before it reads ready, never a dropped one; a refusal there is a failure', async () => {
     const store: string[][] = [];
     const late = deferred<string[]>();
-    const read = vi.fn().mockReturnValueOnce(late.promise).mockResolvedValueOnce(['r2']);
+    const read = vi
+      .fn<() => Promise<string[]>>()
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce(['r2']);
     const seenReady: string[][][] = [];
     const { result, rerender } = renderHook(
       ({ key }) => {
