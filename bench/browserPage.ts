@@ -164,9 +164,13 @@ export async function openStage(): Promise<Stage> {
 /**
  * Clicks a sidebar item from inside the page and resolves with the milliseconds until the new
  * screen shows its content: another title in the header, no loading fallback, no "Carregando".
+ * The clock starts once the page has drawn a frame: the screen opened just before resolves at its
+ * commit, and its first paint landing between the click and the next screen's draw would be counted
+ * as the next screen's (a frame of the dashboard is about as long as the settings screen's open).
  */
 export function openScreen(page: Page, label: string): Promise<number> {
   return page.evaluate(async (name) => {
+    await new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
     const title = () => document.querySelector('h1.zuvi-top-header-title')?.textContent ?? '';
     const before = title();
     const button = [...document.querySelectorAll<HTMLButtonElement>('.zuvi-sidebar-nav-item')].find(

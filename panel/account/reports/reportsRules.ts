@@ -3,6 +3,7 @@
 
 import { hasUserText } from '../../core/api/http';
 import { failureText } from '../../core/failureText';
+import { localClockFormat } from '../../core/format';
 import { dateKeyToUtcMs, formatReportDate, type DailyReportRow } from '../../core/reportHelpers';
 import type { ChartPoint } from './barChart';
 
@@ -198,8 +199,7 @@ export function previousDayKey(key: string): string | null {
   return new Date(ms - DAY_MS).toISOString().slice(0, 10);
 }
 
-const tableDateFormat = () =>
-  new Intl.DateTimeFormat('pt-BR', { weekday: 'short', day: '2-digit', month: '2-digit' });
+const weekdayDayMonth = localClockFormat({ weekday: 'short', day: '2-digit', month: '2-digit' });
 
 /** A row's day as "seg., 04/03", read at local noon of that day. */
 export function tableDateText(key: string): string {
@@ -207,7 +207,7 @@ export function tableDateText(key: string): string {
   if (!Number.isFinite(y) || !Number.isFinite(m) || !Number.isFinite(d)) return key;
   const date = new Date(2000, 0, 1, 12, 0, 0, 0);
   date.setFullYear(y, m - 1, d);
-  return Number.isNaN(date.getTime()) ? key : tableDateFormat().format(date);
+  return Number.isNaN(date.getTime()) ? key : weekdayDayMonth(date);
 }
 
 export type ExportRecord = Record<

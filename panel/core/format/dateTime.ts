@@ -1,12 +1,15 @@
+import { localClockFormat } from './format';
+
+const localDate = localClockFormat({ day: '2-digit', month: '2-digit', year: 'numeric' });
+const localTime = localClockFormat({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+
 /** "05/03/2025 14:30" in the machine's zone, 24-hour clock; "-" for a value that names no date. */
 export function formatDateTime(value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '-';
   if (typeof value === 'string' && value.trim() === '') return '-';
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return '-';
-  const day = date.toLocaleDateString('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' });
-  const time = date.toLocaleTimeString('pt-BR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-  return `${day} ${time}`;
+  return `${localDate(date)} ${localTime(date)}`;
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');

@@ -7,6 +7,7 @@ import {
   formatTime,
   formatTimeAgoShort,
   getInitials,
+  localClockFormat,
   toSaoPauloDateKey,
 } from './format';
 import { inEachMachineZone } from '../../test-support/machineZones';
@@ -32,8 +33,35 @@ describe('formatCurrency', () => {
   });
 });
 
+// Built once, before any zone is set: each zone below must still read its own wall clock.
+const CLOCK_OPTIONS: Intl.DateTimeFormatOptions[] = [
+  { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
+  { day: '2-digit', month: 'short' },
+  { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' },
+];
+const clocks = CLOCK_OPTIONS.map((options) => localClockFormat(options));
+
 // Local-time formatters must follow the machine's zone; the São Paulo key must ignore it.
 inEachMachineZone(() => {
+  describe('localClockFormat reads as a formatter built in the zone of the moment', () => {
+    it.each([
+      // Around New York's and São Paulo's (until 2019) changes of the clock, and a far date.
+      '2024-03-10T06:59:00Z',
+      '2024-03-10T07:01:00Z',
+      '2024-11-03T05:30:00Z',
+      '2024-11-03T06:30:00Z',
+      '2018-11-04T02:59:00Z',
+      '2018-11-04T03:01:00Z',
+      '2019-02-17T01:30:00Z',
+      '1950-06-15T12:00:00Z',
+    ])('%s', (text) => {
+      const instant = new Date(text);
+      CLOCK_OPTIONS.forEach((options, i) => {
+        expect(clocks[i](instant)).toBe(new Intl.DateTimeFormat('pt-BR', options).format(instant));
+      });
+    });
+  });
+
   describe('formatTime, formatDate and formatDayMonthTime in local time', () => {
     it.each([
       ['morning', [2024, 1, 5, 9, 7], '09:07', '05/01/2024', '05/01, 09:07'],

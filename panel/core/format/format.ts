@@ -14,11 +14,25 @@ const currencyFormat = new Intl.NumberFormat(LOCALE, {
   // the ES2022 typings.
   signDisplay: 'negative' as string as Intl.NumberFormatOptions['signDisplay'],
 });
-// Local-time formatters are built per call: a cached one would keep the machine's zone of
-// the moment it was built, while Date's own local methods follow a later change of zone.
-const TIME_OPTIONS: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
-const localFormat = (d: Date, options: Intl.DateTimeFormatOptions) =>
-  new Intl.DateTimeFormat(LOCALE, options).format(d);
+/**
+ * Formats an instant's local wall clock with one formatter built once for the given options. The
+ * formatter reads UTC and the instant is moved by the machine's offset at that instant: Date keeps
+ * that offset current when the machine's zone changes, where a formatter built for the local zone
+ * would keep the zone of the moment it was built. A formatter built per call cost about half a
+ * millisecond, several per order card.
+ */
+export function localClockFormat(options: Intl.DateTimeFormatOptions): (d: Date) => string {
+  let utc: Intl.DateTimeFormat | undefined;
+  return (d) => {
+    utc ??= new Intl.DateTimeFormat(LOCALE, { ...options, timeZone: 'UTC' });
+    return utc.format(new Date(d.getTime() - d.getTimezoneOffset() * 60_000));
+  };
+}
+
+const localTime = localClockFormat({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+const localDate = localClockFormat({ day: '2-digit', month: '2-digit', year: 'numeric' });
+const localDayMonth = localClockFormat({ day: '2-digit', month: '2-digit' });
+const localDayShortMonth = localClockFormat({ day: '2-digit', month: 'short' });
 const saoPauloDayFormat = new Intl.DateTimeFormat('en-US', {
   timeZone: SAO_PAULO_TIME_ZONE,
   year: 'numeric',
@@ -41,30 +55,30 @@ export function formatCurrency(amount: number): string {
 /** Local hour and minute, 24-hour clock: "09:07". Empty text for an unreadable date. */
 export function formatTime(date: DateInput): string {
   const d = toValidDate(date);
-  return d ? localFormat(d, TIME_OPTIONS) : '';
+  return d ? localTime(d) : '';
 }
 
 /** Local short date: "05/01/2024". Empty text for an unreadable date. */
 export function formatDate(date: DateInput): string {
   const d = toValidDate(date);
-  return d ? localFormat(d, { day: '2-digit', month: '2-digit', year: 'numeric' }) : '';
+  return d ? localDate(d) : '';
 }
 
 /** Local day, month and time: "05/01, 09:07". Empty text for an unreadable date. */
 export function formatDayMonthTime(date: DateInput): string {
   const d = toValidDate(date);
-  return d ? `${localFormat(d, { day: '2-digit', month: '2-digit' })}, ${localFormat(d, TIME_OPTIONS)}` : '';
+  return d ? `${localDayMonth(d)}, ${localTime(d)}` : '';
 }
 
 /** Time of a chat message: "Hoje, 09:07", "Ontem, 23:59" or "05 de jan., 09:07". */
 export function formatChatDayTime(date: DateInput, now: Date = new Date()): string {
   const d = toValidDate(date);
   if (!d) return '';
-  const time = localFormat(d, TIME_OPTIONS);
+  const time = localTime(d);
   if (isSameDay(d, now)) return `Hoje, ${time}`;
   // "Yesterday" is the local day of the instant 24 h earlier, not the previous calendar day.
   if (isSameDay(d, new Date(now.getTime() - 24 * 60 * 60 * 1000))) return `Ontem, ${time}`;
-  return `${localFormat(d, { day: '2-digit', month: 'short' })}, ${time}`;
+  return `${localDayShortMonth(d)}, ${time}`;
 }
 
 /** Elapsed time in the shortest form: "agora", "5min", "3h", "2d". Empty text for an unreadable date. */
