@@ -1,8 +1,11 @@
 // A screen's first open after sign-in should cost at most 1.5× its second: the chunks are fetched
 // in the background once the signed-in shell is idle, and a switch never waits behind a fallback.
 // Each round signs in on a fresh context (its own cache), leaves the shell a few seconds, then opens
-// every screen from the dashboard, first once each and then a second time. Click → content, medians
-// over the rounds.
+// every screen from the dashboard, first once each and then a second time. Click → content; each
+// screen's figure is the median over the rounds of its first open over its second in that round.
+// Each round starts from another screen (round r with the r-th): a sign-in's first switch runs the
+// shared frame's code for the first times, a cost of that switch and not of the screen it leads to,
+// which a fixed order would lay on the same screen every round. It is printed apart.
 
 import type { BenchResult } from './harness';
 import { SCREENS, median, openScreen, openStage, sleep } from './browserPage';
@@ -19,18 +22,24 @@ export default async function screenOpen(): Promise<BenchResult> {
   const screens = SCREENS.filter((s) => s.id !== 'dashboard');
   const first = new Map<string, number[]>(screens.map((s) => [s.id, []]));
   const second = new Map<string, number[]>(screens.map((s) => [s.id, []]));
+  /** Each round's first switch against the same screen's second open of that round. */
+  const firstSwitch: number[] = [];
   try {
     for (let round = 0; round < ROUNDS; round++) {
       await stage.reset();
       const { context, page } = await stage.signIn();
       try {
         await sleep(SETTLE_MS);
+        const start = round % screens.length;
+        const order = [...screens.slice(start), ...screens.slice(0, start)];
         for (const pass of [first, second]) {
-          for (const screen of screens) {
+          for (const screen of order) {
             pass.get(screen.id)!.push(await openScreen(page, screen.label));
             await openScreen(page, 'Dashboard');
           }
         }
+        const id = order[0].id;
+        firstSwitch.push(first.get(id)!.at(-1)! / second.get(id)!.at(-1)!);
       } finally {
         await context.close();
       }
@@ -39,11 +48,19 @@ export default async function screenOpen(): Promise<BenchResult> {
     await stage.close();
   }
 
+  // A screen's ratio pairs its two opens of one sign-in (one context, one moment of the machine) and
+  // takes the median over the rounds; the milliseconds printed are the medians of each open.
   const rows = screens.map((s) => {
-    const a = median(first.get(s.id)!);
-    const b = median(second.get(s.id)!);
-    return { id: s.id, first: a, second: b, ratio: a / b };
+    const a = first.get(s.id)!;
+    const b = second.get(s.id)!;
+    return { id: s.id, first: median(a), second: median(b), ratio: median(a.map((v, i) => v / b[i])) };
   });
+  if (process.env.SCREEN_OPEN_SAMPLES) {
+    for (const s of screens) {
+      const line = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
+      console.error(`${s.id}: first ${line(first.get(s.id)!)} | second ${line(second.get(s.id)!)}`);
+    }
+  }
   const worst = rows.reduce((w, r) => (r.ratio > w.ratio ? r : w));
   const verdict = worst.ratio <= BUDGET_RATIO ? 'within budget' : 'OVER BUDGET';
   const list = rows
@@ -52,7 +69,9 @@ export default async function screenOpen(): Promise<BenchResult> {
   return {
     name: 'screen first open after sign-in (worst screen)',
     ratio: worst.ratio,
-    baseline: `its second open (${worst.id}; budget ${BUDGET_RATIO}×, medians of ${ROUNDS} round(s))`,
-    detail: `first/second: ${list}; ${verdict}`,
+    baseline: `its second open (${worst.id}; budget ${BUDGET_RATIO}×, median of ${ROUNDS} round(s))`,
+    detail:
+      `first/second: ${list}; ${verdict}; ` +
+      `a sign-in's first switch: ${median(firstSwitch).toFixed(2)}× its screen's second open (median, not budgeted)`,
   };
 }
