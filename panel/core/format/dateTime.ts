@@ -1,7 +1,4 @@
-import { localClockFormat } from './format';
-
-const localDate = localClockFormat({ day: '2-digit', month: '2-digit', year: 'numeric' });
-const localTime = localClockFormat({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+import { formatDate, formatTime } from './format';
 
 /** "05/03/2025 14:30" in the machine's zone, 24-hour clock; "-" for a value that names no date. */
 export function formatDateTime(value: unknown): string {
@@ -9,7 +6,7 @@ export function formatDateTime(value: unknown): string {
   if (typeof value === 'string' && value.trim() === '') return '-';
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return '-';
-  return `${localDate(date)} ${localTime(date)}`;
+  return `${formatDate(date)} ${formatTime(date)}`;
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');

@@ -41,7 +41,6 @@ export function ProductsScreen() {
   const [menuSearchText, setMenuSearchText] = useState('');
   const [selectedCategoryFilter, setSelectedCategoryFilter] = useState<string>(ALL_CATEGORIES);
   const [productPendingDelete, setProductPendingDelete] = useState<string | null>(null);
-  const [categoriesLoadedFor, setCategoriesLoadedFor] = useState<string | null>(null);
 
   const [isCategoriesDialogOpen, setIsCategoriesDialogOpen] = useState(false);
   const [togglingCategoryId, setTogglingCategoryId] = useState<string | null>(null);
@@ -56,12 +55,6 @@ export function ProductsScreen() {
 
   const togglingRef = useRef(false);
 
-  const emojis = useCategoryEmojis(
-    restaurantId,
-    ordered,
-    categoriesLoadedFor === restaurantId && restaurantId !== '',
-  );
-
   // The menu of the signed-in restaurant; an answer for a restaurant no longer shown is dropped,
   // and a failed read leaves the stores as they were.
   const menuLoad = useLoad(
@@ -72,11 +65,12 @@ export function ProductsScreen() {
       onData: ([productList, categoryList]) => {
         useProductsStore.getState().setProducts(productList);
         useCategoriesStore.getState().setCategories(categoryList);
-        setCategoriesLoadedFor(restaurantId);
       },
     },
   );
+  // Ready only once the answer stands in the stores (for this restaurant: another's answer is dropped).
   const menuKnown = menuLoad.view === 'ready';
+  const emojis = useCategoryEmojis(restaurantId, ordered, menuKnown);
 
   const tutorial = useMenuTutorial(restaurantId);
 

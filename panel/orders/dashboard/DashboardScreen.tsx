@@ -18,7 +18,7 @@ import {
 import { useMemo, useState, type CSSProperties } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { restaurantIdText } from '../../core/desktopSession';
-import { formatCurrency, formatTimeAgoShort, localClockFormat, toLocalDateKey } from '../../core/format';
+import { formatCurrency, formatTime, formatTimeAgoShort, localClockFormat, toLocalDateKey } from '../../core/format';
 import { AppLayout } from '../../core/layout/AppLayout';
 import { LoadFailure, couldNotLoad } from '../../core/load/LoadFailure';
 import { ACTIVE_ORDER_STATUSES } from '../../core/stores/ordersStore';
@@ -66,7 +66,6 @@ const NO_ORDERS: readonly Order[] = [];
 /** In place of a figure that is not known (yet). */
 const UNKNOWN = '—';
 
-const clockText = localClockFormat({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 const longDateText = localClockFormat({ weekday: 'long', day: 'numeric', month: 'long' });
 
 /** The banner's clock, on a timer of its own: its minute redraws these two lines only. */
@@ -74,7 +73,7 @@ function DashboardClock() {
   const now = useClock();
   return (
     <div className="dashboard-clock">
-      <span className="dashboard-clock-time">{clockText(now)}</span>
+      <span className="dashboard-clock-time">{formatTime(now)}</span>
       <span className="dashboard-clock-date">{longDateText(now)}</span>
     </div>
   );
