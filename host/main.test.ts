@@ -222,7 +222,7 @@ describe('host main process', () => {
     await fake.ready();
     expect(fake.calls.slice(4)).toEqual([
       'appUserModelId com.zuvilux.restaurant',
-      'loginItem {"openAtLogin":true}',
+      'loginItem {"openAtLogin":true,"openAsHidden":true}',
     ]);
     const log = await readFile(path.join(userData, 'startup.log'), 'utf8');
     expect(log).toMatch(

@@ -28,7 +28,7 @@ import { registerAppVersionChannel } from './startup/appChannels';
 import { readWinCompatGpuFile } from './startup/compatMode';
 import { applyProcessSwitches, computeStartupFlags, formatBootEntry } from './startup/flags';
 import { createFatalBox, installProcessHandlers } from './startup/processHandlers';
-import { runReadySteps } from './startup/readySteps';
+import { LOGIN_ITEM_SETTINGS, runReadySteps } from './startup/readySteps';
 import { claimSingleInstance } from './startup/singleInstance';
 import { createStartupLog } from './startup/startupLog';
 import { createAutoUpdater, registerUpdaterHandlers } from './updater/autoUpdater';
@@ -243,7 +243,7 @@ function startHost(): void {
         platform: process.platform,
         isPackaged: app.isPackaged,
         setAppUserModelId: (id) => app.setAppUserModelId(id),
-        registerLoginItem: () => app.setLoginItemSettings({ openAtLogin: true }),
+        registerLoginItem: () => app.setLoginItemSettings({ ...LOGIN_ITEM_SETTINGS }),
         setPrintStorePath: () => printService.setStorePath(inUserData(PRINT_STORE_FILE_NAME)),
         writeBootEntry: () => log.append(formatBootEntry(process.argv, flags)),
         loadPrintQueue: () => printService.loadAndResume(),

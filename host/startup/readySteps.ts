@@ -1,5 +1,14 @@
 const APP_USER_MODEL_ID = 'com.zuvilux.restaurant';
 
+/**
+ * The login item: open at login, and ask the shell to open hidden. Electron's typings dropped
+ * `openAsHidden` and Windows ignores it, so the window is still created and shown at every start.
+ */
+export const LOGIN_ITEM_SETTINGS: Readonly<{ openAtLogin: true; openAsHidden: true }> = Object.freeze({
+  openAtLogin: true,
+  openAsHidden: true,
+});
+
 export interface ReadyStepsDeps {
   platform: string;
   isPackaged: boolean;
