@@ -50,10 +50,12 @@ export interface Stage {
   browser: Browser;
   /** Calls a dev-platform control route. */
   dev(path: string, body?: unknown): Promise<unknown>;
+  /** A platform API request as the panel makes it. */
+  api(path: string, method?: string, body?: unknown): Promise<unknown>;
   /** A fresh demo state with every chat read (the seeded unread chats would raise the chat banner). */
   reset(): Promise<void>;
-  /** A new context (its own cache) signed in on the dashboard. */
-  signIn(): Promise<{ context: BrowserContext; page: Page }>;
+  /** A new context (its own cache) signed in on the dashboard; `prepare` runs before the page's first load. */
+  signIn(prepare?: (page: Page) => Promise<void>): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -126,6 +128,7 @@ export async function openStage(): Promise<Stage> {
     pageUrl,
     browser: openBrowser,
     dev,
+    api,
     async reset() {
       await dev('/__dev/reset');
       const answer = (await api(`/api/restaurants/${DEMO_RESTAURANT_ID}/chat-rooms?limit=100`)) as
@@ -135,7 +138,7 @@ export async function openStage(): Promise<Stage> {
         await api(`/api/chat/rooms/${encodeURIComponent(room.id)}/read`, 'POST', { viewer: 'restaurant' });
       }
     },
-    async signIn() {
+    async signIn(prepare) {
       const context = await openBrowser.newContext({ viewport: { width: 1366, height: 800 } });
       // tsx names the functions it compiles with a helper the page lacks; evaluate() ships them as they are.
       await context.addInitScript('globalThis.__name = (fn) => fn;');
@@ -145,6 +148,7 @@ export async function openStage(): Promise<Stage> {
         `zuvi-cardapio-onboarding-done:${DEMO_RESTAURANT_ID}`,
       );
       const page = await context.newPage();
+      await prepare?.(page);
       await page.goto(pageUrl);
       await page.locator('#login-email').fill(DEMO_EMAIL);
       await page.locator('#login-password').fill(DEMO_PASSWORD);
