@@ -169,3 +169,67 @@ test('a dialog whose body scrolls takes the body as a Tab stop, so the keyboard 
   await page.setViewportSize({ width: 1920, height: 2400 });
   await expect(body).not.toHaveAttribute('tabindex', WAIT);
 });
+
+// The header's drop-downs are no modal dialogs: the page stays live around them, but Escape closes them
+// and the focus goes back to their button.
+test('the notifications panel takes the focus, Escape closes it and the focus goes back to the bell', async ({
+  page,
+}) => {
+  await signIn(page);
+  const bell = page.getByRole('button', { name: /^Notificações/ });
+  const panel = page.getByRole('region', { name: 'Notificações' });
+  await bell.click();
+  await expect(panel.getByRole('heading', { name: 'Notificações' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  expect(await panel.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  await expectPageLive(page);
+  await page.keyboard.press('Escape');
+  await expect(panel).toHaveCount(0);
+  await expect(bell).toBeFocused();
+
+  await bell.click();
+  await panel.getByRole('button', { name: 'Fechar notificações' }).click();
+  await expect(panel).toHaveCount(0);
+  await expect(bell).toBeFocused();
+
+  // A row opens its detail and the panel goes: closing the detail gives the focus to the bell.
+  await bell.click();
+  await panel.getByRole('button', { name: /Bem-vindo ao ZUVI\+/ }).click();
+  const detail = page.getByRole('dialog', { name: 'Bem-vindo ao ZUVI+' });
+  await expect(detail).toBeVisible(WAIT);
+  await detail.locator('.modal-footer').getByRole('button', { name: 'Fechar' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(bell).toBeFocused();
+  await expectPageLive(page);
+});
+
+test('the credit panel closes on Escape as on a click elsewhere, and the focus goes back to its button', async ({
+  page,
+}) => {
+  await signIn(page);
+  const button = page.getByRole('button', { name: /^Saldo ZUVI\+ Crédito/ });
+  const panel = page.getByRole('region', { name: 'ZUVI+ Crédito' });
+  await button.click();
+  await expect(panel).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(panel).toHaveCount(0);
+  await expect(button).toBeFocused();
+
+  await button.click();
+  await panel.getByRole('button', { name: 'Fechar' }).click();
+  await expect(panel).toHaveCount(0);
+  await expect(button).toBeFocused();
+
+  await button.click();
+  await panel.getByRole('button', { name: 'Solicitar saque' }).click(WAIT);
+  const withdraw = page.getByRole('dialog', { name: 'Solicitar saque (PIX)' });
+  await expect(withdraw).toBeVisible();
+  await withdraw.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(withdraw).toHaveCount(0);
+  await expect(button).toBeFocused();
+
+  await button.click();
+  await page.getByRole('heading', { name: 'Dashboard', level: 1 }).click();
+  await expect(panel).toHaveCount(0);
+  await expectPageLive(page);
+});

@@ -231,6 +231,32 @@ test.describe('menu screen', () => {
     ]);
   });
 
+  test('a click anywhere on a category pill but on its two buttons filters the catalog', async ({ page }) => {
+    await openMenu(page);
+    const selected = (name: string) => pill(page, name).getByRole('button', { pressed: true });
+    // Spots outside the pill's words: its left end inside the border, its right end beside its buttons,
+    // and the gap between its two buttons.
+    const spots: [string, string, (box: { width: number; height: number }) => { x: number; y: number }][] = [
+      ['Bebidas', 'Suco natural', (box) => ({ x: 4, y: box.height / 2 })],
+      ['Pizzas', 'Pizza Calabresa', (box) => ({ x: box.width - 3, y: box.height / 2 })],
+      ['Sobremesas', 'Pudim de leite', (box) => ({ x: box.width - 33, y: 3 })],
+    ];
+    for (const [name, item, at] of spots) {
+      const box = await pill(page, name).boundingBox();
+      if (!box) throw new Error(`the pill ${name} is not drawn`);
+      await pill(page, name).click({ position: at(box) });
+      await expect(selected(name)).toHaveCount(1);
+      await expect(card(page, item)).toBeVisible();
+      await expect(card(page, 'X-Burger')).toHaveCount(0);
+    }
+
+    // Its buttons act alone.
+    await pill(page, 'Lanches').getByRole('button', { name: 'Configurar agenda da categoria' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(selected('Lanches')).toHaveCount(0);
+    await expect(selected('Sobremesas')).toHaveCount(1);
+  });
+
   test('dragging a category pill onto another saves the new order', async ({ page }) => {
     await openMenu(page);
     await pill(page, 'Sobremesas').dragTo(pill(page, 'Lanches'));

@@ -188,3 +188,23 @@ test('"Marcar como entregue" on the reminder of a stale order leaves it delivere
   await expect(screenTitle(page, 'Pedidos')).toBeVisible(WAIT);
   expect(await serverStatus(order.id)).toBe('delivered');
 });
+
+test('closing the detail opened by a click on a card or a row gives the focus back to its open button', async ({
+  page,
+}) => {
+  await signIn(page);
+  const order = await placeOrder({ status: 'accepted', customerName: 'Rita Prado' });
+  await openOrders(page);
+  for (const view of ['Cards', 'Lista']) {
+    await page.getByRole('button', { name: view, exact: true }).click();
+    // The focus sits elsewhere first, so a focus given back to the last focused button would show.
+    await tab(page, 'Aceito').click();
+    const card = cardOf(page, order.orderNumber);
+    await card.getByText('Rita Prado').click();
+    const dialog = page.getByRole('dialog', { name: `Pedido #${order.orderNumber}` });
+    await expect(dialog).toBeVisible(WAIT);
+    await dialog.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(card.getByRole('button', { name: `Abrir pedido #${order.orderNumber}` })).toBeFocused();
+  }
+});

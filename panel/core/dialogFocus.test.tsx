@@ -2,8 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { describe, expect, it } from 'vitest';
-import { STAYS_LIVE_ATTRIBUTE, holdDialog, initialFocusTarget, useDialogFocus } from './dialogFocus';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  STAYS_LIVE_ATTRIBUTE,
+  holdDialog,
+  initialFocusTarget,
+  pressedControl,
+  useDialogFocus,
+} from './dialogFocus';
 
 function Dialog({ name, layer, children }: { name: string; layer?: number; children: ReactNode }) {
   const ref = useDialogFocus<HTMLDivElement>({ layer });
@@ -197,5 +203,118 @@ describe('a held dialog', () => {
     expect(late).not.toHaveAttribute('inert');
     late.remove();
     dialog.remove();
+  });
+});
+
+// A card whose click opens its detail: its open button is spread over the whole card, the pointer passing
+// through it to the card's text and buttons. Boxes are given by hand, the test document drawing nothing.
+function OrderCardPage({ dialog }: { dialog: (close: () => void) => ReactNode }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <main>
+      <button type="button">Lista</button>
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- the card as drawn */}
+      <article aria-label="Pedido #7" onClick={() => setOpen(true)}>
+        <button type="button" aria-label="Abrir pedido #7" data-box="0 0 300 200" />
+        <p>Rita Prado</p>
+        <button type="button" data-box="10 150 80 30">
+          Imprimir
+        </button>
+      </article>
+      <p>Fora dos cards</p>
+      {open && dialog(() => setOpen(false))}
+    </main>
+  );
+}
+
+function drawBoxes() {
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const [x, y, width, height] = (this.getAttribute('data-box') ?? '0 0 0 0').split(' ').map(Number);
+    return DOMRect.fromRect({ x, y, width, height });
+  });
+}
+
+describe('what a dialog opened by a press gives the focus back to', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const closingDialog = (close: () => void) => (
+    <Dialog name="Pedido #7">
+      <button type="button" className="btn-primary" onClick={close}>
+        Fechar
+      </button>
+    </Dialog>
+  );
+
+  it("is the card's open button for a press on the card's text, not the button focused before", async () => {
+    drawBoxes();
+    const user = userEvent.setup();
+    render(<OrderCardPage dialog={closingDialog} />);
+    await user.click(screen.getByRole('button', { name: 'Lista' }));
+    await user.pointer({
+      keys: '[MouseLeft]',
+      target: screen.getByText('Rita Prado'),
+      coords: { x: 50, y: 40 },
+    });
+    expect(screen.getByRole('button', { name: 'Fechar' })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Fechar' }));
+    expect(screen.getByRole('button', { name: 'Abrir pedido #7' })).toHaveFocus();
+  });
+
+  it('is what had the focus when the keyboard opened it after an older press', async () => {
+    drawBoxes();
+    const user = userEvent.setup();
+    render(<OrderCardPage dialog={closingDialog} />);
+    await user.pointer({
+      keys: '[MouseLeft]',
+      target: screen.getByText('Fora dos cards'),
+      coords: { x: 5, y: 400 },
+    });
+    screen.getByRole('button', { name: 'Abrir pedido #7' }).focus();
+    await user.keyboard('{Enter}');
+    await user.click(screen.getByRole('button', { name: 'Fechar' }));
+    expect(screen.getByRole('button', { name: 'Abrir pedido #7' })).toHaveFocus();
+  });
+
+  it.each([
+    ['inside a button', 'Imprimir', 20, 160, 'Imprimir'],
+    ["on the card's text, under its open button", 'Rita Prado', 50, 40, 'Abrir pedido #7'],
+    ['outside every control', 'Fora dos cards', 5, 400, null],
+  ])('a press %s', (_case, pressed, x, y, control) => {
+    drawBoxes();
+    render(<OrderCardPage dialog={closingDialog} />);
+    const found = pressedControl(screen.getByText(pressed), x, y);
+    expect(found ? found.textContent || found.getAttribute('aria-label') : null).toBe(control);
+  });
+
+  it('stands for nothing once the pressed spot is gone from the page', () => {
+    drawBoxes();
+    const { unmount } = render(<OrderCardPage dialog={closingDialog} />);
+    const text = screen.getByText('Rita Prado');
+    unmount();
+    expect(pressedControl(text, 50, 40)).toBeNull();
+  });
+
+  it('gives the focus to nothing for a press outside every control after a button had it', async () => {
+    drawBoxes();
+    const user = userEvent.setup();
+    render(<OrderCardPage dialog={closingDialog} />);
+    await user.click(screen.getByRole('button', { name: 'Lista' }));
+    await user.pointer({
+      keys: '[MouseLeft]',
+      target: screen.getByText('Fora dos cards'),
+      coords: { x: 5, y: 400 },
+    });
+    let close = () => {};
+    const alert = document.body.appendChild(document.createElement('div'));
+    alert.innerHTML = '<button class="btn-primary">Aceitar</button>';
+    act(() => {
+      close = holdDialog(alert);
+    });
+    expect(alert.querySelector('button')).toHaveFocus();
+    act(() => close());
+    alert.remove();
+    expect(screen.getByRole('button', { name: 'Lista' })).not.toHaveFocus();
   });
 });

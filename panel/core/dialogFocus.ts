@@ -56,10 +56,24 @@ interface OpenDialog {
 }
 
 let openDialogs: OpenDialog[] = [];
-// What had the focus before it last moved: a field that takes the focus by itself as its dialog is drawn
-// has already moved it away from the button that opened the dialog by the time the dialog registers.
+
+// What the user last did before a dialog opened, in the order it happened. A field that takes the focus
+// by itself as its dialog is drawn has already moved it away from the button that opened the dialog by
+// the time the dialog registers, so what lost the focus last is kept. A press on a spot that takes no
+// focus (the text of a card whose click opens its detail) leaves the focus on the page body, so the
+// press is kept too, with its point.
+let step = 0;
+const focusedAt = new WeakMap<Element, number>();
 let focusBefore: Element | null = null;
+let lastPress: { target: Element; x: number; y: number; at: number } | null = null;
 if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof Element) focusedAt.set(event.target, ++step);
+    },
+    true,
+  );
   document.addEventListener(
     'focusout',
     (event) => {
@@ -67,7 +81,51 @@ if (typeof document !== 'undefined') {
     },
     true,
   );
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (event.target instanceof Element)
+        lastPress = { target: event.target, x: event.clientX, y: event.clientY, at: ++step };
+    },
+    true,
+  );
 }
+
+function covers(element: Element, x: number, y: number): boolean {
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && x >= box.left && x < box.right && y >= box.top && y < box.bottom;
+}
+
+/**
+ * The control a press stands for: the focusable element that holds the pressed spot, else the one laid
+ * over it that lies nearest in the tree (a card's open button spread over the whole card).
+ */
+export function pressedControl(target: Element, x: number, y: number): HTMLElement | null {
+  if (!target.isConnected) return null;
+  const holder = target.closest<HTMLElement>(FOCUSABLE);
+  if (holder && isShown(holder)) return holder;
+  const over = Array.from(document.body.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => element.tabIndex >= 0 && covers(element, x, y) && isShown(element),
+  );
+  for (let scope: Element | null = target; scope && over.length > 0; scope = scope.parentElement) {
+    const found = over.find((element) => scope.contains(element));
+    if (found) return found;
+  }
+  return null;
+}
+
+/** What a dialog gives the focus back to: what had the focus, unless a press came after it. */
+function openerOf(dialog: HTMLElement): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body && !dialog.contains(active)) return active;
+  const before = focusBefore instanceof HTMLElement && !dialog.contains(focusBefore) ? focusBefore : null;
+  const press = lastPress && !dialog.contains(lastPress.target) ? lastPress : null;
+  if (press && (!before || press.at > (focusedAt.get(before) ?? 0))) {
+    return pressedControl(press.target, press.x, press.y);
+  }
+  return before;
+}
+
 let openCount = 0;
 const markedInert = new Set<Element>();
 
@@ -174,12 +232,9 @@ export function holdDialog(
   element: HTMLElement,
   options: { layer?: number; initialFocus?: 'auto' | 'container' } = {},
 ): () => void {
-  let active = document.activeElement;
-  if (active && element.contains(active))
-    active = focusBefore && !element.contains(focusBefore) ? focusBefore : null;
   const entry: OpenDialog = {
     element,
-    opener: active instanceof HTMLElement && active !== document.body ? active : null,
+    opener: openerOf(element),
     layer: options.layer ?? 0,
     order: ++openCount,
   };

@@ -10,6 +10,7 @@ import { usePixWithdrawDialog } from '../payment/usePixWithdrawDialog';
 import { movementSign, walletMovementLabel } from '../payment/walletMovements';
 import { useNavigationStore } from '../stores/navigationStore';
 import { HeaderDialog } from './HeaderFee';
+import { useDropDownFocus } from './dropDownFocus';
 import { checkHeaderWithdrawal } from './headerWithdraw';
 import { formatShortDateTime } from './timeText';
 import { useMountedRef } from '../useMountedRef';
@@ -71,6 +72,9 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
     loadCreditWallet(restaurantId).catch(() => undefined);
   }, [restaurantId, loadCreditWallet]);
 
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  useDropDownFocus({ shown: panelShown, hide: () => setPanelShown(false), areaRef, buttonRef });
+
   const togglePanel = () => {
     const opening = !panelShown;
     setPanelShown(opening);
@@ -89,6 +93,7 @@ export function HeaderCredit({ restaurantId, panelShown, setPanelShown, areaRef 
   return (
     <div className="zuvi-header-anchor" ref={areaRef}>
       <button
+        ref={buttonRef}
         type="button"
         className="zuvi-header-credit-btn"
         title="ZUVI+ Crédito"

@@ -1,5 +1,5 @@
 import { Bell, CheckCheck, Trash2, X } from 'lucide-react';
-import type { KeyboardEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { HEADER_PANEL_LAYER } from '../layers';
 import type { Notification } from '../stores/notificationsStore';
 import { NOTIFICATION_TYPE_STYLES } from './notificationTypeStyles';
@@ -25,6 +25,11 @@ export function NotificationsPanel({
   onClose,
 }: NotificationsPanelProps) {
   const now = Date.now();
+  // The panel takes the focus as it opens, on its heading, so the keyboard goes on through its entries.
+  const headingRef = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    headingRef.current?.focus({ preventScroll: true });
+  }, []);
   const onRowKeyDown = (event: KeyboardEvent<HTMLDivElement>, notification: Notification) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
@@ -39,7 +44,9 @@ export function NotificationsPanel({
       aria-label="Notificações"
     >
       <div className="zuvi-notif-head">
-        <h4>Notificações</h4>
+        <h4 ref={headingRef} tabIndex={-1}>
+          Notificações
+        </h4>
         {unreadCount > 0 && (
           <span className="zuvi-notif-new-pill">
             {unreadCount} {unreadCount === 1 ? 'nova' : 'novas'}

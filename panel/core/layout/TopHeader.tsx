@@ -8,6 +8,7 @@ import { useSessionStore } from '../stores/sessionStore';
 import { Modal } from './Modal';
 import { NotificationDetail } from './NotificationDetail';
 import { NotificationsPanel } from './NotificationsPanel';
+import { useDropDownFocus } from './dropDownFocus';
 import { useOpenStateSync } from './openStateSync';
 import { SupportModal } from './SupportDialog';
 import { HeaderCredit } from './HeaderCredit';
@@ -71,6 +72,7 @@ export const TopHeader = memo(function TopHeader({ title, subtitle }: TopHeaderP
   const statusAreaRef = useRef<HTMLDivElement>(null);
   const bellAreaRef = useRef<HTMLDivElement>(null);
   const creditAreaRef = useRef<HTMLDivElement>(null);
+  const bellRef = useRef<HTMLButtonElement>(null);
 
   const restaurantId = restaurantIdText(restaurant?.id);
   const isOpen = restaurant?.isOpen === true;
@@ -81,6 +83,13 @@ export const TopHeader = memo(function TopHeader({ title, subtitle }: TopHeaderP
     { shown: panelShown, ref: bellAreaRef, hide: () => setPanelShown(false) },
     { shown: creditShown, ref: creditAreaRef, hide: () => setCreditShown(false) },
   ]);
+
+  useDropDownFocus({
+    shown: panelShown,
+    hide: () => setPanelShown(false),
+    areaRef: bellAreaRef,
+    buttonRef: bellRef,
+  });
 
   const savingRef = useRef(false);
   const confirmToggle = async () => {
@@ -194,6 +203,7 @@ export const TopHeader = memo(function TopHeader({ title, subtitle }: TopHeaderP
 
         <div className="zuvi-header-anchor" ref={bellAreaRef}>
           <button
+            ref={bellRef}
             type="button"
             className="zuvi-header-icon-btn"
             title="Notificações"

@@ -49,8 +49,8 @@ export function CategoryFilterPill({
     .filter(Boolean)
     .join(' ');
   return (
-    // The pill is no button holding buttons: its filter is a button of its own beside its two actions;
-    // the pill itself is what is dragged to reorder.
+    // The pill is no button holding buttons: its filter is a button of its own, its box spread over the
+    // whole pill under its two actions; the pill itself is what is dragged to reorder.
     <div
       className={className}
       title="Clique para filtrar • arraste para reordenar"
