@@ -203,6 +203,25 @@ test('the notifications panel takes the focus, Escape closes it and the focus go
   await expectPageLive(page);
 });
 
+test("the open state's confirmation closes on Escape and on its Cancelar, the focus back on the switch", async ({
+  page,
+}) => {
+  await signIn(page);
+  const button = page.getByRole('button', { name: /^(Aberto|Fechado)$/ });
+  const confirm = page.getByRole('dialog', { name: 'Confirmar alteração?' });
+  await button.click();
+  await expect(confirm).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(confirm).toHaveCount(0);
+  await expect(button).toBeFocused();
+
+  await button.click();
+  await confirm.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(button).toBeFocused();
+  await expectPageLive(page);
+});
+
 test('the credit panel closes on Escape as on a click elsewhere, and the focus goes back to its button', async ({
   page,
 }) => {

@@ -73,6 +73,7 @@ export const TopHeader = memo(function TopHeader({ title, subtitle }: TopHeaderP
   const bellAreaRef = useRef<HTMLDivElement>(null);
   const creditAreaRef = useRef<HTMLDivElement>(null);
   const bellRef = useRef<HTMLButtonElement>(null);
+  const statusRef = useRef<HTMLButtonElement>(null);
 
   const restaurantId = restaurantIdText(restaurant?.id);
   const isOpen = restaurant?.isOpen === true;
@@ -84,6 +85,12 @@ export const TopHeader = memo(function TopHeader({ title, subtitle }: TopHeaderP
     { shown: creditShown, ref: creditAreaRef, hide: () => setCreditShown(false) },
   ]);
 
+  useDropDownFocus({
+    shown: confirmShown,
+    hide: () => setConfirmShown(false),
+    areaRef: statusAreaRef,
+    buttonRef: statusRef,
+  });
   useDropDownFocus({
     shown: panelShown,
     hide: () => setPanelShown(false),
@@ -153,6 +160,7 @@ export const TopHeader = memo(function TopHeader({ title, subtitle }: TopHeaderP
         />
         <div className="zuvi-header-anchor" ref={statusAreaRef}>
           <button
+            ref={statusRef}
             type="button"
             className={statusClass}
             title="Alterar status do restaurante"
