@@ -2,7 +2,8 @@ import { ChevronLeft, ChevronRight, Search, Users } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import { LoadFailure } from '../../core/load/LoadFailure';
-import type { TopCustomer } from '../../core/api/records/insights';
+import type { TopCustomer, TopCustomersPage } from '../../core/api/records/insights';
+import { useLoad } from '../../core/load/useLoad';
 import { formatCurrency } from '../../core/format';
 import { TOP_CUSTOMERS_PAGE_SIZE } from '../../core/reportHelpers';
 import {
@@ -16,17 +17,20 @@ import {
 } from './topCustomersRules';
 import '../../core/layout/cards.css';
 
+interface ShownPage {
+  customers: TopCustomer[];
+  total: number;
+}
+
+function shownPageOf(page: TopCustomersPage): ShownPage {
+  const total = Number(page.total);
+  return { customers: page.items ?? [], total: Number.isFinite(total) ? total : 0 };
+}
+
 export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
   const [typed, setTyped] = useState('');
   const [search, setSearch] = useState('');
   const [offset, setOffset] = useState(0);
-  const [customers, setCustomers] = useState<TopCustomer[]>([]);
-  const [total, setTotal] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<unknown>(null);
-  const [attempt, setAttempt] = useState(0);
-  // Each read takes a number; only the newest one's answer is shown.
-  const sequence = useRef(0);
   const typedOnce = useRef(false);
 
   useEffect(() => {
@@ -39,37 +43,19 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
     return () => clearTimeout(timer);
   }, [typed]);
 
-  useEffect(() => {
-    if (restaurantId === '') return undefined;
-    const ticket = ++sequence.current;
-    let current = true;
-    const isNewest = () => current && ticket === sequence.current;
-    setLoading(true);
-    setError(null);
-    apiClient
-      .getRestaurantTopCustomers(restaurantId, { limit: TOP_CUSTOMERS_PAGE_SIZE, offset, q: search })
-      .then(
-        (page) => {
-          if (!isNewest()) return;
-          setCustomers(page.items ?? []);
-          const n = Number(page.total);
-          setTotal(Number.isFinite(n) ? n : 0);
-        },
-        (err: unknown) => {
-          if (!isNewest()) return;
-          setCustomers([]);
-          setTotal(0);
-          setError(err ?? new Error(''));
-        },
-      )
-      .finally(() => {
-        if (isNewest()) setLoading(false);
-      });
-    return () => {
-      // A read whose inputs changed, or whose panel closed, lands nowhere.
-      current = false;
-    };
-  }, [restaurantId, offset, search, attempt]);
+  // Every page and search is a read of its own: the draw that moves to it shows the wait in place of
+  // the count, the rows and the footer together, and an answer for a page no longer asked is dropped.
+  const load = useLoad(
+    () =>
+      apiClient
+        .getRestaurantTopCustomers(restaurantId, { limit: TOP_CUSTOMERS_PAGE_SIZE, offset, q: search })
+        .then(shownPageOf),
+    `${restaurantId}\n${offset}\n${search}`,
+    { enabled: restaurantId !== '' },
+  );
+  const loading = load.view === 'loading';
+  const error = load.view === 'failed' ? load.error : null;
+  const { customers, total } = load.data ?? { customers: [], total: 0 };
 
   const footer = pagingFooter(offset, total);
 
@@ -77,7 +63,7 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
     <section className="panel-card ranking-card top-customers">
       <div className="top-customers-head">
         <span className="top-customers-count">
-          <Users size={16} aria-hidden="true" /> {error ? null : customersHeaderText(total)}
+          <Users size={16} aria-hidden="true" /> {load.data ? customersHeaderText(total) : null}
         </span>
         <label className="top-customers-search">
           <Search size={16} aria-hidden="true" />
@@ -100,7 +86,7 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
           className="ranking-error"
           text={TOP_CUSTOMERS_FAILED_MESSAGE}
           error={error}
-          onRetry={() => setAttempt((n) => n + 1)}
+          onRetry={load.reload}
         />
       ) : customers.length === 0 ? (
         <p className="ranking-muted">{emptyCustomersText(search)}</p>
