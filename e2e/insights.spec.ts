@@ -165,6 +165,8 @@ test('"Próxima" changes the top customers\' footer, count and rows together, ov
   await page.getByRole('button', { name: 'Próxima' }).click();
   await expect(page.getByText('Página 2 de 2')).toBeVisible(WAIT);
   await expect(page.locator('.top-customer-who strong')).toHaveText(second);
+  // "Próxima" went with page 1; on the last page the focus stands on "Anterior".
+  await expect(page.getByRole('button', { name: 'Anterior' })).toBeFocused();
 
   const seen = await page.evaluate(
     () =>

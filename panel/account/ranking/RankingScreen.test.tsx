@@ -195,6 +195,25 @@ describe('TopCustomersPanel', { timeout: 15_000 }, () => {
     expectWholePages(draws);
   });
 
+  it('gives the focus back to the paging button once the new page stands, to "Anterior" on the last page', async () => {
+    getTopCustomers.mockResolvedValueOnce(pageOf(1, 40));
+    render(<TopCustomersPanel restaurantId="r1" />);
+    await flush();
+    for (const [page, focused] of [
+      [2, 'Próxima'],
+      [3, 'Anterior'],
+    ] as const) {
+      const answer = deferred<TopCustomersPage>();
+      getTopCustomers.mockReturnValueOnce(answer.promise);
+      const button = screen.getByRole('button', { name: /Próxima/ });
+      button.focus();
+      fireEvent.click(button);
+      expect(document.activeElement).toBe(document.body);
+      await act(async () => answer.resolve(pageOf(page, 40)));
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: new RegExp(focused) }));
+    }
+  });
+
   it('shows the failure in place of the list, without footer', async () => {
     getTopCustomers.mockRejectedValueOnce(new Error(''));
     render(<TopCustomersPanel restaurantId="r1" />);

@@ -59,6 +59,28 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
 
   const footer = pagingFooter(offset, total);
 
+  // The paging button pressed goes with its page while the next one loads: once the new page stands,
+  // the focus comes back to it (to the other one at either end), unless it went somewhere else meanwhile.
+  const pagedWith = useRef<'previous' | 'next' | null>(null);
+  const previousRef = useRef<HTMLButtonElement>(null);
+  const nextRef = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const wanted = pagedWith.current;
+    if (wanted === null || loading) return;
+    pagedWith.current = null;
+    const focused = document.activeElement;
+    if (focused !== null && focused !== document.body) return;
+    const [first, other] = wanted === 'next' ? [nextRef, previousRef] : [previousRef, nextRef];
+    const button = first.current && !first.current.disabled ? first.current : other.current;
+    button?.focus();
+  }, [loading]);
+  const page = (direction: 'previous' | 'next') => {
+    pagedWith.current = direction;
+    setOffset((o) =>
+      direction === 'next' ? o + TOP_CUSTOMERS_PAGE_SIZE : Math.max(0, o - TOP_CUSTOMERS_PAGE_SIZE),
+    );
+  };
+
   return (
     <section className="panel-card ranking-card top-customers">
       <div className="top-customers-head">
@@ -120,18 +142,20 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
             Página {footer.page} de {footer.pageCount}
           </span>
           <button
+            ref={previousRef}
             type="button"
             className="btn btn-secondary"
             disabled={!footer.hasPrevious}
-            onClick={() => setOffset((o) => Math.max(0, o - TOP_CUSTOMERS_PAGE_SIZE))}
+            onClick={() => page('previous')}
           >
             <ChevronLeft size={16} aria-hidden="true" /> Anterior
           </button>
           <button
+            ref={nextRef}
             type="button"
             className="btn btn-secondary"
             disabled={!footer.hasNext}
-            onClick={() => setOffset((o) => o + TOP_CUSTOMERS_PAGE_SIZE)}
+            onClick={() => page('next')}
           >
             Próxima <ChevronRight size={16} aria-hidden="true" />
           </button>
