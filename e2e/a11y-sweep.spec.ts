@@ -135,6 +135,10 @@ const SCREENS: ScreenVisit[] = [
         open: async (page) => {
           await page.locator('.chat-item', { hasText: 'Claro, já avisamos a cozinha.' }).click(WAIT);
           await expect(page.locator('.chat-messages .chat-bubble.sent').first()).toBeVisible(WAIT);
+          // The bubbles are laid out lazily: they are read once a frame has drawn them.
+          await page.evaluate(
+            () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+          );
         },
         close: async () => {},
       },
