@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * State that belongs to one key (a restaurant, a filter, a page). Read under another key it is that
@@ -7,10 +7,13 @@ import { useCallback, useRef, useState } from 'react';
  */
 export function useKeyedState<T>(key: string, start: () => T) {
   const [held, setHeld] = useState(() => ({ key, value: start() }));
+  // The key of the last committed draw: a draw that is begun and dropped (a transition given up) moves nothing.
   const keyRef = useRef(key);
-  keyRef.current = key;
   const startRef = useRef(start);
-  startRef.current = start;
+  useLayoutEffect(() => {
+    keyRef.current = key;
+    startRef.current = start;
+  });
 
   const update = useCallback((forKey: string, change: (value: T) => T) => {
     if (forKey !== keyRef.current) return;
