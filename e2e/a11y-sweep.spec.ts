@@ -1,7 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { E2E_PAGE_URL } from './ports';
 import { COUNTER_SIZES, axeFindings, layoutFindings, type Finding } from './a11y';
-import { devControl, fillLogin, openLogin, readAllChatRooms, resetPlatform, screenTitle } from './support';
+import { DEMO_RESTAURANT_ID } from '../dev-platform/state';
+import {
+  apiRead,
+  devControl,
+  fillLogin,
+  openLogin,
+  readAllChatRooms,
+  resetPlatform,
+  screenTitle,
+} from './support';
 
 // Every screen and its main dialogs at the four counter sizes, with one sign-in: the layout must hold
 // (nothing wider than its box, no control out of reach, no word broken over lines) and axe-core must
@@ -42,6 +51,29 @@ const opening = (name: string, open: (page: Page) => Promise<unknown>, close = b
 
 const clickButton = (name: string) => (page: Page) =>
   page.getByRole('main').getByRole('button', { name, exact: true }).first().click(WAIT);
+
+// A dialog walked through in steps: the first view opens it, each later one moves it on, the last closes it.
+const walk = (
+  name: string,
+  open: (page: Page) => Promise<unknown>,
+  steps: { name: string; go: (page: Page) => Promise<unknown> }[],
+  close = byFechar,
+): View[] => {
+  const stay = async () => {};
+  const views = [
+    opening(name, open, stay),
+    ...steps.map((step) => ({
+      name: `${name}, ${step.name}`,
+      open: async (page: Page) => void (await step.go(page)),
+      close: stay,
+    })),
+  ];
+  views[views.length - 1].close = close;
+  return views;
+};
+
+const inWizard = (page: Page) => page.getByRole('dialog', { name: 'Nova Promoção' });
+const wizardNext = (page: Page) => inWizard(page).getByRole('button', { name: 'Próximo' }).click();
 
 const tab = (name: string): View => ({
   name: `the "${name}" tab`,
@@ -93,7 +125,25 @@ const SCREENS: ScreenVisit[] = [
       }),
     ],
   },
-  { label: 'Chat', title: 'Chat', dialogs: [] },
+  {
+    label: 'Chat',
+    title: 'Chat',
+    dialogs: [
+      {
+        // A conversation the restaurant answered: its own bubbles, on the strong orange, with their times.
+        name: "a conversation with the restaurant's own messages",
+        open: async (page) => {
+          await page.locator('.chat-item', { hasText: 'Claro, já avisamos a cozinha.' }).click(WAIT);
+          await expect(page.locator('.chat-messages .chat-bubble.sent').first()).toBeVisible(WAIT);
+          // The bubbles are laid out lazily: they are read once a frame has drawn them.
+          await page.evaluate(
+            () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+          );
+        },
+        close: async () => {},
+      },
+    ],
+  },
   {
     label: 'Cardápio',
     title: 'Cardápio',
@@ -102,6 +152,18 @@ const SCREENS: ScreenVisit[] = [
         await page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click();
         await expect(page.getByRole('dialog')).toHaveCount(0);
       }),
+      opening(
+        'the item editor of an item with a picture',
+        (page) =>
+          page
+            .getByRole('article', { name: 'X-Burger', exact: true })
+            .getByRole('button', { name: 'Editar' })
+            .click(WAIT),
+        async (page) => {
+          await page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click();
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+        },
+      ),
       opening('the categories', clickButton('Criar categoria')),
     ],
   },
@@ -116,7 +178,51 @@ const SCREENS: ScreenVisit[] = [
   {
     label: 'Promoções',
     title: 'Promoções',
-    dialogs: [opening('the promotion wizard', clickButton('Nova Promoção'))],
+    dialogs: walk('the promotion wizard', clickButton('Nova Promoção'), [
+      {
+        name: 'its details',
+        go: async (page) => {
+          await wizardNext(page);
+          await expect(inWizard(page).locator('.promo-type-pill')).toBeInViewport(WAIT);
+        },
+      },
+      {
+        // Filling the fields scrolls the step's lower part into view.
+        name: 'its details filled in',
+        go: async (page) => {
+          await inWizard(page).getByLabel('Nome da promoção *').fill('Quarta da pizza');
+          await inWizard(page).getByLabel('Desconto (%)').fill('15');
+        },
+      },
+      {
+        name: 'its scope',
+        go: async (page) => {
+          await wizardNext(page);
+          await expect(inWizard(page).getByRole('radio', { name: 'Produtos específicos' })).toBeVisible(WAIT);
+        },
+      },
+      {
+        name: 'its review',
+        go: async (page) => {
+          await wizardNext(page);
+          await expect(inWizard(page).getByText('Revisão final')).toBeVisible(WAIT);
+        },
+      },
+    ]).concat(
+      // Each other type's details carry its own pill and fields.
+      ...['Frete Grátis', 'Cupom', 'Combo'].map((type) =>
+        walk(
+          `the promotion wizard for "${type}"`,
+          async (page) => {
+            await clickButton('Nova Promoção')(page);
+            await inWizard(page)
+              .getByRole('button', { name: new RegExp(`^${type}`) })
+              .click(WAIT);
+          },
+          [{ name: 'its details', go: wizardNext }],
+        ),
+      ),
+    ),
   },
   { label: 'Ranking', title: 'Ranking & Performance', dialogs: [] },
   { label: 'Relatórios', title: 'Relatórios', dialogs: [] },
@@ -150,10 +256,18 @@ async function check(page: Page, view: string, width: number, findings: Finding[
 // One page for the whole sweep, signed in once; a test that starts on a fresh page (after a failure
 // the runner starts anew) signs in first.
 let page: Page;
+// A room whose last line is the customer's, for the new-message popup (not the answered one the chat shows).
+let popupRoomId: string;
 
 test.beforeAll(async ({ browser }) => {
   await resetPlatform();
   await readAllChatRooms();
+  const rooms = await apiRead<
+    { id: string; lastMessageSender?: string }[] | { rooms: { id: string; lastMessageSender?: string }[] }
+  >(`/api/restaurants/${DEMO_RESTAURANT_ID}/chat-rooms?limit=100`);
+  popupRoomId = (Array.isArray(rooms) ? rooms : rooms.rooms).find(
+    (room) => room.lastMessageSender === 'customer',
+  )!.id;
   // The restaurant's own clock: in the runner's UTC a new month begins hours before the platform's
   // São Paulo day does, and the dashboard's month would have no sales to open.
   page = await (
@@ -214,6 +328,20 @@ for (const size of COUNTER_SIZES) {
         await dialog.close(page);
       }
     }
+    // A customer writes while the chat is not on screen: the new-message popup, opened as the owner would.
+    await devControl('/__dev/chat/customer-message', {
+      roomId: popupRoomId,
+      content: 'Ainda dá tempo de trocar?',
+    });
+    const popup = page.locator('.chat-message-popup-card');
+    await expect(popup).toBeVisible(WAIT);
+    // It slides in from above its place: the layout is read once it stands there.
+    await popup.evaluate((card) => Promise.all(card.getAnimations().map((animation) => animation.finished)));
+    await check(page, `the new-message popup at ${size.width}×${size.height}`, size.width, findings);
+    await popup.click();
+    await expect(popup).toHaveCount(0);
+    await expect(screenTitle(page, 'Chat')).toBeAttached(WAIT);
+
     await devControl('/__dev/orders', { random: true });
     const alert = page.getByRole('dialog', { name: 'Novo Pedido!' });
     await expect(alert).toBeVisible(WAIT);

@@ -14,8 +14,9 @@ export type Finding = string;
 
 /** axe-core over what the page shows now: every critical and serious finding, one line each. */
 export async function axeFindings(page: Page, view: string): Promise<Finding[]> {
-  // Colours are read once the entries' fades are over (the endless pulses of the alert's bell aside),
-  // and with transitions off, so that a control enabled while axe reads is not caught halfway.
+  // Colours are read once the entries' fades are over (the endless pulses of the alert's bell aside, and
+  // the highlight countdown's line swap, which waits out the minute), and with transitions off, so that a
+  // control enabled while axe reads is not caught halfway.
   await page.evaluate(() => {
     const marker = 'data-axe-no-transitions';
     if (document.documentElement.hasAttribute(marker)) return;
@@ -28,7 +29,11 @@ export async function axeFindings(page: Page, view: string): Promise<Finding[]> 
     Promise.all(
       document
         .getAnimations()
-        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+        .filter((animation) => {
+          const timing = animation.effect?.getComputedTiming();
+          const left = Number(timing?.endTime ?? Infinity) - Number(timing?.localTime ?? 0);
+          return Number.isFinite(left) && left <= 2000;
+        })
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
@@ -60,9 +65,13 @@ export async function layoutFindings(page: Page, view: string): Promise<Finding[
       const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
       return `${element.tagName.toLowerCase()}${id}${cls} "${text}"`;
     };
+    // Content that `content-visibility: auto` skips (off screen) has no layout of its own to judge.
     const shown = (element: Element): boolean =>
-      element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
-      !element.closest('[inert], [aria-hidden="true"]');
+      element.checkVisibility({
+        visibilityProperty: true,
+        opacityProperty: true,
+        contentVisibilityAuto: true,
+      }) && !element.closest('[inert], [aria-hidden="true"]');
     const clipped = (element: Element): boolean => {
       // Text hidden for the eye but kept for screen readers.
       const style = getComputedStyle(element);
@@ -86,7 +95,11 @@ export async function layoutFindings(page: Page, view: string): Promise<Finding[
       const html = element as HTMLElement;
       // A region the design scrolls sideways (the revenue chart, a wide table) says so and is reachable by
       // the keyboard; any other sideways scroll is a fault.
-      if (scrollsSideways(style) && html.scrollWidth > html.clientWidth + 1 && !element.hasAttribute('data-scroll-x')) {
+      if (
+        scrollsSideways(style) &&
+        html.scrollWidth > html.clientWidth + 1 &&
+        !element.hasAttribute('data-scroll-x')
+      ) {
         out.push(`scrolls sideways: ${describe(element)} (${html.scrollWidth} > ${html.clientWidth})`);
       }
       // An in-flow box that runs out of its parent's box: the parent is too narrow for it.

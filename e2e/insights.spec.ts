@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_RESTAURANT_ID } from '../dev-platform/state';
 import { toSaoPauloDateKey } from '../panel/core/format';
-import { apiRead, resetPlatform, screenTitle, signIn } from './support';
+import { apiRead, devControl, resetPlatform, screenTitle, signIn } from './support';
 
 const TIME_ZONE = 'America/Sao_Paulo';
 process.env.TZ = TIME_ZONE;
@@ -126,4 +126,62 @@ test('a top-customer search sends one request with the trimmed text and shows th
   await expect(page.locator('.top-customer')).toContainText('Ana Souza');
   await expect(page.getByText('1 cliente · ordenados por quantidade de pedidos')).toBeVisible();
   expect(searches).toEqual(['souza']);
+});
+
+test('"Próxima" changes the top customers\' footer, count and rows together, over a slow answer', async ({
+  page,
+}) => {
+  const base = `/api/restaurants/${DEMO_RESTAURANT_ID}/top-customers?limit=15`;
+  const names = async (offset: number) =>
+    (await apiRead<{ items: { customerName: string }[] }>(`${base}&offset=${offset}`)).items.map(
+      (c) => c.customerName,
+    );
+  const [first, second] = [await names(0), await names(15)];
+  expect(second.length).toBeGreaterThan(0);
+  expect(second.filter((n) => first.includes(n))).toEqual([]);
+
+  await open(page, 'Ranking', 'Ranking & Performance');
+  await page.getByRole('tab', { name: 'Clientes' }).click();
+  await expect(page.getByText('Página 1 de 2')).toBeVisible(WAIT);
+  // Every change of the panel is written down as it lands: its footer, whether a count shows, its rows.
+  await page.evaluate(() => {
+    const panel = document.querySelector('.top-customers')!;
+    const seen: { footer: string; count: boolean; rows: string[] }[] = [];
+    (window as unknown as { seenPanels: typeof seen }).seenPanels = seen;
+    new MutationObserver(() =>
+      seen.push({
+        footer: panel.querySelector('.top-customers-footer span')?.textContent ?? '',
+        count: /cliente/.test(panel.querySelector('.top-customers-count')?.textContent ?? ''),
+        rows: Array.from(panel.querySelectorAll('.top-customer-who strong'), (el) => el.textContent ?? ''),
+      }),
+    ).observe(panel, { subtree: true, childList: true, characterData: true });
+  });
+  await devControl('/__dev/faults', {
+    path: `/api/restaurants/${DEMO_RESTAURANT_ID}/top-customers`,
+    method: 'GET',
+    delayMs: 700,
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'Próxima' }).click();
+  await expect(page.getByText('Página 2 de 2')).toBeVisible(WAIT);
+  await expect(page.locator('.top-customer-who strong')).toHaveText(second);
+  // "Próxima" went with page 1; on the last page the focus stands on "Anterior".
+  await expect(page.getByRole('button', { name: 'Anterior' })).toBeFocused();
+
+  const seen = await page.evaluate(
+    () =>
+      (window as unknown as { seenPanels: { footer: string; count: boolean; rows: string[] }[] }).seenPanels,
+  );
+  const shapes = seen.map(({ footer, count, rows }) => {
+    const page1 = rows.length > 0 && rows.every((n) => first.includes(n));
+    const page2 = rows.length > 0 && rows.every((n) => second.includes(n));
+    if (footer === 'Página 1 de 2' && count && page1) return 'page 1';
+    if (footer === 'Página 2 de 2' && count && page2) return 'page 2';
+    if (footer === '' && !count && rows.length === 0) return 'waiting';
+    return `mixed: ${JSON.stringify({ footer, count, rows })}`;
+  });
+  // The wait stood on screen (the answer was slow), and nothing of one page stood beside the other.
+  expect(shapes).toContain('waiting');
+  expect(shapes.filter((s) => s.startsWith('mixed'))).toEqual([]);
+  expect(shapes.at(-1)).toBe('page 2');
 });

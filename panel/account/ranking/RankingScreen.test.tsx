@@ -13,6 +13,7 @@ import { useSessionStore } from '../../core/stores/sessionStore';
 import RankingScreen from './RankingScreen';
 import { TopCustomersPanel } from './TopCustomersPanel';
 import { deferred } from '../../test-support/deferred';
+import { renderKeepingEveryDraw } from '../../test-support/everyDraw';
 
 vi.mock('../../core/layout/AppLayout', () => import('../../test-support/appLayoutStub'));
 
@@ -143,6 +144,74 @@ describe('TopCustomersPanel', { timeout: 15_000 }, () => {
     expect(within(list).getByText('Zé')).toBeInTheDocument();
     expect(within(list).queryByText('Paula')).not.toBeInTheDocument();
     expect(screen.getByText('Página 1 de 1')).toBeInTheDocument();
+  });
+
+  // Each page's rows are named after it ("p1 a"): a draw whose footer names another page than its rows,
+  // or whose count belongs to another answer, mixes two pages.
+  const pageOf = (n: number, total: number) =>
+    customers(
+      Array.from(
+        { length: Math.min(15, total - (n - 1) * 15) },
+        (_, i) => `p${n} ${String.fromCharCode(97 + i)}`,
+      ),
+      total,
+    );
+  function expectWholePages(draws: string[]) {
+    for (const text of draws) {
+      const footer = /Página (\d+) de/.exec(text)?.[1];
+      const rowPages = new Set(Array.from(text.matchAll(/p(\d+) [a-o]/g), (m) => m[1]));
+      expect(rowPages.size, text).toBeLessThanOrEqual(1);
+      const [rows] = [...rowPages];
+      // Footer, rows and count stand or go together, and always for the same page.
+      expect(footer, text).toBe(rows);
+      expect(/\d+ clientes? ·/.test(text), text).toBe(rows !== undefined);
+    }
+  }
+
+  it.each([
+    [
+      '"Próxima", "Próxima" and "Anterior" answered in turn',
+      ['Próxima', 'Próxima', 'Anterior'],
+      'Página 2 de 3',
+    ],
+    ['a failed page', ['Próxima!'], 'Não foi possível carregar os clientes.'],
+  ])('footer, count and rows change together: %s', async (_, clicks, last) => {
+    getTopCustomers.mockResolvedValueOnce(pageOf(1, 40));
+    const { draws } = renderKeepingEveryDraw(<TopCustomersPanel restaurantId="r1" />);
+    await flush();
+    let page = 1;
+    for (const click of clicks) {
+      const answer = deferred<TopCustomersPage>();
+      getTopCustomers.mockReturnValueOnce(answer.promise);
+      const fails = click.endsWith('!');
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(click.replace('!', '')) }));
+      page += click.startsWith('Próxima') ? 1 : -1;
+      expect(getTopCustomers).toHaveBeenLastCalledWith('r1', { limit: 15, offset: (page - 1) * 15, q: '' });
+      // The old page is gone in the draw of the click itself, not one draw later.
+      expect(draws.at(-1)).toContain('Carregando clientes…');
+      await act(async () => (fails ? answer.reject(new Error('')) : answer.resolve(pageOf(page, 40))));
+    }
+    expect(screen.getByText(last)).toBeInTheDocument();
+    expectWholePages(draws);
+  });
+
+  it('gives the focus back to the paging button once the new page stands, to "Anterior" on the last page', async () => {
+    getTopCustomers.mockResolvedValueOnce(pageOf(1, 40));
+    render(<TopCustomersPanel restaurantId="r1" />);
+    await flush();
+    for (const [page, focused] of [
+      [2, 'Próxima'],
+      [3, 'Anterior'],
+    ] as const) {
+      const answer = deferred<TopCustomersPage>();
+      getTopCustomers.mockReturnValueOnce(answer.promise);
+      const button = screen.getByRole('button', { name: /Próxima/ });
+      button.focus();
+      fireEvent.click(button);
+      expect(document.activeElement).toBe(document.body);
+      await act(async () => answer.resolve(pageOf(page, 40)));
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: new RegExp(focused) }));
+    }
   });
 
   it('shows the failure in place of the list, without footer', async () => {

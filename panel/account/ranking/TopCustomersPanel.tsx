@@ -2,7 +2,8 @@ import { ChevronLeft, ChevronRight, Search, Users } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import { LoadFailure } from '../../core/load/LoadFailure';
-import type { TopCustomer } from '../../core/api/records/insights';
+import type { TopCustomer, TopCustomersPage } from '../../core/api/records/insights';
+import { useLoad } from '../../core/load/useLoad';
 import { formatCurrency } from '../../core/format';
 import { TOP_CUSTOMERS_PAGE_SIZE } from '../../core/reportHelpers';
 import {
@@ -16,17 +17,20 @@ import {
 } from './topCustomersRules';
 import '../../core/layout/cards.css';
 
+interface ShownPage {
+  customers: TopCustomer[];
+  total: number;
+}
+
+function shownPageOf(page: TopCustomersPage): ShownPage {
+  const total = Number(page.total);
+  return { customers: page.items ?? [], total: Number.isFinite(total) ? total : 0 };
+}
+
 export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
   const [typed, setTyped] = useState('');
   const [search, setSearch] = useState('');
   const [offset, setOffset] = useState(0);
-  const [customers, setCustomers] = useState<TopCustomer[]>([]);
-  const [total, setTotal] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<unknown>(null);
-  const [attempt, setAttempt] = useState(0);
-  // Each read takes a number; only the newest one's answer is shown.
-  const sequence = useRef(0);
   const typedOnce = useRef(false);
 
   useEffect(() => {
@@ -39,45 +43,49 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
     return () => clearTimeout(timer);
   }, [typed]);
 
-  useEffect(() => {
-    if (restaurantId === '') return undefined;
-    const ticket = ++sequence.current;
-    let current = true;
-    const isNewest = () => current && ticket === sequence.current;
-    setLoading(true);
-    setError(null);
-    apiClient
-      .getRestaurantTopCustomers(restaurantId, { limit: TOP_CUSTOMERS_PAGE_SIZE, offset, q: search })
-      .then(
-        (page) => {
-          if (!isNewest()) return;
-          setCustomers(page.items ?? []);
-          const n = Number(page.total);
-          setTotal(Number.isFinite(n) ? n : 0);
-        },
-        (err: unknown) => {
-          if (!isNewest()) return;
-          setCustomers([]);
-          setTotal(0);
-          setError(err ?? new Error(''));
-        },
-      )
-      .finally(() => {
-        if (isNewest()) setLoading(false);
-      });
-    return () => {
-      // A read whose inputs changed, or whose panel closed, lands nowhere.
-      current = false;
-    };
-  }, [restaurantId, offset, search, attempt]);
+  // Every page and search is a read of its own: the draw that moves to it shows the wait in place of
+  // the count, the rows and the footer together, and an answer for a page no longer asked is dropped.
+  const load = useLoad(
+    () =>
+      apiClient
+        .getRestaurantTopCustomers(restaurantId, { limit: TOP_CUSTOMERS_PAGE_SIZE, offset, q: search })
+        .then(shownPageOf),
+    `${restaurantId}\n${offset}\n${search}`,
+    { enabled: restaurantId !== '' },
+  );
+  const loading = load.view === 'loading';
+  const error = load.view === 'failed' ? load.error : null;
+  const { customers, total } = load.data ?? { customers: [], total: 0 };
 
   const footer = pagingFooter(offset, total);
+
+  // The paging button pressed goes with its page while the next one loads: once the new page stands,
+  // the focus comes back to it (to the other one at either end), unless it went somewhere else meanwhile.
+  const pagedWith = useRef<'previous' | 'next' | null>(null);
+  const previousRef = useRef<HTMLButtonElement>(null);
+  const nextRef = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const wanted = pagedWith.current;
+    if (wanted === null || loading) return;
+    pagedWith.current = null;
+    const focused = document.activeElement;
+    if (focused !== null && focused !== document.body) return;
+    const [first, other] = wanted === 'next' ? [nextRef, previousRef] : [previousRef, nextRef];
+    const button = first.current && !first.current.disabled ? first.current : other.current;
+    button?.focus();
+  }, [loading]);
+  const page = (direction: 'previous' | 'next') => {
+    pagedWith.current = direction;
+    setOffset((o) =>
+      direction === 'next' ? o + TOP_CUSTOMERS_PAGE_SIZE : Math.max(0, o - TOP_CUSTOMERS_PAGE_SIZE),
+    );
+  };
 
   return (
     <section className="panel-card ranking-card top-customers">
       <div className="top-customers-head">
         <span className="top-customers-count">
-          <Users size={16} aria-hidden="true" /> {error ? null : customersHeaderText(total)}
+          <Users size={16} aria-hidden="true" /> {load.data ? customersHeaderText(total) : null}
         </span>
         <label className="top-customers-search">
           <Search size={16} aria-hidden="true" />
@@ -100,7 +108,7 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
           className="ranking-error"
           text={TOP_CUSTOMERS_FAILED_MESSAGE}
           error={error}
-          onRetry={() => setAttempt((n) => n + 1)}
+          onRetry={load.reload}
         />
       ) : customers.length === 0 ? (
         <p className="ranking-muted">{emptyCustomersText(search)}</p>
@@ -134,18 +142,20 @@ export function TopCustomersPanel({ restaurantId }: { restaurantId: string }) {
             Página {footer.page} de {footer.pageCount}
           </span>
           <button
+            ref={previousRef}
             type="button"
             className="btn btn-secondary"
             disabled={!footer.hasPrevious}
-            onClick={() => setOffset((o) => Math.max(0, o - TOP_CUSTOMERS_PAGE_SIZE))}
+            onClick={() => page('previous')}
           >
             <ChevronLeft size={16} aria-hidden="true" /> Anterior
           </button>
           <button
+            ref={nextRef}
             type="button"
             className="btn btn-secondary"
             disabled={!footer.hasNext}
-            onClick={() => setOffset((o) => o + TOP_CUSTOMERS_PAGE_SIZE)}
+            onClick={() => page('next')}
           >
             Próxima <ChevronRight size={16} aria-hidden="true" />
           </button>

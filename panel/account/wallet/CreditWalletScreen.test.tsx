@@ -9,6 +9,7 @@ import { useSessionStore } from '../../core/stores/sessionStore';
 import { WITHDRAW_DIALOG_CLOSE_MS } from '../../core/payment/usePixWithdrawDialog';
 import { CreditWalletScreen } from './CreditWalletScreen';
 import { deferred } from '../../test-support/deferred';
+import { renderKeepingEveryDraw } from '../../test-support/everyDraw';
 
 const WALLET = { available: 412.3, pendingWithdraw: 100, pendingReceivable: 86.5, ledgerBalance: 512.3 };
 const MOVEMENTS: WalletTransaction[] = [
@@ -84,6 +85,29 @@ describe('CreditWalletScreen', () => {
     expect(rows[1].textContent).toContain(`- ${formatCurrency(150)}`);
     expect(within(rows[0]).getByRole('button', { name: 'Crédito por pedido' })).toBeTruthy();
     expect(within(rows[2]).queryByRole('button')).toBeNull();
+  });
+
+  it('"Atualizar" keeps the old balances and movements whole until the new ones replace them together', async () => {
+    const { draws } = renderKeepingEveryDraw(<CreditWalletScreen />);
+    await advance(0);
+    const fresh = deferred<WalletTransaction[]>();
+    wallet.mockResolvedValueOnce({ ...WALLET, pendingReceivable: 6.25 });
+    vi.mocked(apiClient.getRestaurantCreditWalletTransactions).mockReturnValueOnce(fresh.promise);
+    fireEvent.click(main().getByRole('button', { name: 'Atualizar' }));
+    await advance(0);
+    await act(async () =>
+      fresh.resolve([{ id: 't9', type: 'withdraw_approved', amount: -33, createdAt: '' }]),
+    );
+    await advance(0);
+    expect(main().getAllByRole('row')[1].textContent).toContain(`- ${formatCurrency(33)}`);
+    const drawn = draws.filter(
+      (text) => text.includes(formatCurrency(42.5)) || text.includes(formatCurrency(33)),
+    );
+    expect(drawn.length).toBeGreaterThan(1);
+    for (const text of drawn) {
+      expect(text.includes(formatCurrency(86.5)), text).toBe(text.includes(formatCurrency(42.5)));
+      expect(text.includes(formatCurrency(6.25)), text).toBe(text.includes(formatCurrency(33)));
+    }
   });
 
   it('applies nothing of a load when one of its three reads fails, and says why', async () => {

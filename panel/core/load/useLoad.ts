@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   initialLoadState,
   loadView,
@@ -8,6 +8,7 @@ import {
   type LoadState,
   type LoadView,
 } from './loadState';
+import { useKeyedState } from './useKeyedState';
 
 export interface Load<T> extends LoadState<T> {
   readonly view: LoadView;
@@ -33,18 +34,6 @@ export interface LoadOptionsOf<T> extends LoadOptions {
   onData?: (data: T) => void;
 }
 
-interface Keyed<T> {
-  key: string;
-  state: LoadState<T>;
-}
-
-function reduce<T>(current: Keyed<T>, action: { key: string; event: LoadEvent<T> }): Keyed<T> {
-  // A read of another key (another restaurant, another period) starts afresh: its
-  // predecessor's values are no answer to it.
-  const base = current.key === action.key ? current.state : initialLoadState<T>();
-  return { key: action.key, state: nextLoadState(base, action.event) };
-}
-
 /**
  * One read a screen draws: done at mount, again whenever `key` changes, on `reload` and every
  * `refreshMs` when given. An answer that comes after a newer read started, or after unmount, is
@@ -52,7 +41,13 @@ function reduce<T>(current: Keyed<T>, action: { key: string; event: LoadEvent<T>
  */
 export function useLoad<T>(read: () => Promise<T>, key: string, options: LoadOptionsOf<T> = {}): Load<T> {
   const { refreshMs, enabled = true, rereadOn = '' } = options;
-  const [{ key: stateKey, state }, dispatch] = useReducer(reduce<T>, { key, state: initialLoadState<T>() });
+  // A read of another key (another restaurant, another period, another page) starts afresh: its
+  // predecessor's values are no answer to it, not even for the draw in which the key changes.
+  const [shown, update] = useKeyedState<LoadState<T>>(key, initialLoadState<T>);
+  const dispatch = useCallback(
+    (event: LoadEvent<T>) => update(key, (state) => nextLoadState(state, event)),
+    [update, key],
+  );
   const readRef = useRef(read);
   readRef.current = read;
   const onDataRef = useRef(options.onData);
@@ -61,7 +56,7 @@ export function useLoad<T>(read: () => Promise<T>, key: string, options: LoadOpt
 
   const run = useCallback(() => {
     const run = ++runRef.current;
-    dispatch({ key, event: { type: 'start' } });
+    dispatch({ type: 'start' });
     let promise: Promise<T>;
     try {
       promise = readRef.current();
@@ -74,16 +69,16 @@ export function useLoad<T>(read: () => Promise<T>, key: string, options: LoadOpt
         try {
           onDataRef.current?.(data);
         } catch (error) {
-          dispatch({ key, event: { type: 'fail', error } });
+          dispatch({ type: 'fail', error });
           return;
         }
-        dispatch({ key, event: { type: 'done', data } });
+        dispatch({ type: 'done', data });
       },
       (error: unknown) => {
-        if (run === runRef.current) dispatch({ key, event: { type: 'fail', error } });
+        if (run === runRef.current) dispatch({ type: 'fail', error });
       },
     );
-  }, [key]);
+  }, [dispatch]);
 
   useEffect(() => {
     if (!enabled) return undefined;
@@ -95,6 +90,5 @@ export function useLoad<T>(read: () => Promise<T>, key: string, options: LoadOpt
     };
   }, [run, enabled, refreshMs, rereadOn]);
 
-  const shown = stateKey === key ? state : initialLoadState<T>();
   return { ...shown, view: loadView(shown), refreshFailed: refreshFailed(shown), reload: run };
 }

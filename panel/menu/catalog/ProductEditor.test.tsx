@@ -166,6 +166,26 @@ const adicionais = (): OptionSection => ({
   ],
 });
 
+describe('ProductEditor: an item with a picture', () => {
+  it('the picture box and its remove button are two controls, neither inside the other', () => {
+    const edited = product('p1', { categoryId: 'c1', imageUrl: 'https://cdn.example/x-burger.jpg' });
+    render(<ProductEditor restaurantId="r1" product={edited} categories={categories} onClose={vi.fn()} />);
+    const chooser = screen.getByTestId('product-picture-input');
+    const opened = vi.spyOn(chooser, 'click').mockImplementation(() => undefined);
+    const box = screen.getByRole('button', { name: 'Foto do item' });
+    const remove = screen.getByRole('button', { name: 'Remover foto' });
+    expect(box.contains(remove) || remove.contains(box)).toBe(false);
+
+    fireEvent.click(box);
+    expect(opened).toHaveBeenCalledTimes(1);
+    fireEvent.click(remove);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('img', { name: 'Foto do item' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Remover foto' })).toBeNull();
+    expect(screen.getByRole('button', { name: /Clique para adicionar foto/ })).toBeInTheDocument();
+  });
+});
+
 describe('ProductEditor: an option switched off across items', () => {
   let edited: Product;
   beforeEach(() => {

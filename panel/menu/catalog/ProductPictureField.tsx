@@ -14,20 +14,14 @@ export function ProductPictureField({
   onRemove: () => void;
 }) {
   return (
-    <>
-      <div
+    // The remove button lies over the box's corner beside it, not inside it: a control may hold no other.
+    <div className="product-picture">
+      <button
+        type="button"
         className={picture ? 'product-picture-box has-picture' : 'product-picture-box'}
-        role="button"
-        tabIndex={0}
         // Empty, the box's own words name it; with a picture it is the picture's box.
         aria-label={picture ? 'Foto do item' : undefined}
         onClick={() => fileRef.current?.click()}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            fileRef.current?.click();
-          }
-        }}
       >
         {picture ? (
           <>
@@ -35,18 +29,6 @@ export function ProductPictureField({
             <span className="product-picture-overlay" aria-hidden="true">
               <Camera size={22} />
             </span>
-            <button
-              type="button"
-              className="product-picture-remove"
-              title="Remover foto"
-              aria-label="Remover foto"
-              onClick={(event) => {
-                event.stopPropagation();
-                onRemove();
-              }}
-            >
-              <X size={14} aria-hidden="true" />
-            </button>
           </>
         ) : (
           <span className="product-picture-empty">
@@ -55,7 +37,18 @@ export function ProductPictureField({
             <small>JPG, PNG ou WebP</small>
           </span>
         )}
-      </div>
+      </button>
+      {picture && (
+        <button
+          type="button"
+          className="product-picture-remove"
+          title="Remover foto"
+          aria-label="Remover foto"
+          onClick={onRemove}
+        >
+          <X size={14} aria-hidden="true" />
+        </button>
+      )}
       <input
         ref={fileRef}
         type="file"
@@ -64,6 +57,6 @@ export function ProductPictureField({
         data-testid="product-picture-input"
         onChange={(event) => onFiles(event.target.files)}
       />
-    </>
+    </div>
   );
 }

@@ -8,7 +8,7 @@ export function PromotionTypePill({ type }: { type: PromotionForm['type'] }) {
   const meta = PROMOTION_TYPE_META[type];
   const Icon = meta.icon;
   return (
-    <span className="promo-type-pill" style={{ background: meta.background, color: meta.color }}>
+    <span className="promo-type-pill" style={{ background: meta.background, color: meta.text }}>
       <Icon size={16} aria-hidden="true" /> {meta.label}
     </span>
   );

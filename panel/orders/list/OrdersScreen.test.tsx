@@ -205,6 +205,51 @@ describe('stale answers', () => {
   });
 });
 
+describe('a new filter', () => {
+  it.each([
+    ['a tab', () => fireEvent.click(screen.getByRole('tab', { name: 'Entregue' }))],
+    [
+      'a day',
+      () => fireEvent.change(screen.getByLabelText('Data dos pedidos'), { target: { value: '2024-05-01' } }),
+    ],
+    ['a summary card', () => fireEvent.click(screen.getByRole('button', { name: /Entregues/ }))],
+  ])('replaces the rows and counts of the old one at once: %s', async (_, choose) => {
+    const { draws } = renderKeepingEveryDraw(<OrdersScreen />);
+    await answer(
+      0,
+      [order('old', { status: 'pending', customerName: 'Dona Ana', createdAt: '2024-04-30T12:00:00Z' })],
+      1,
+      {
+        byStatus: { pending: 7 },
+        orderCount: 40,
+        revenueNonCancelled: 100,
+      },
+    );
+    expect(screen.getByTestId('subtitle')).toHaveTextContent('40 pedidos');
+    const from = draws.length;
+    choose();
+    await answer(
+      1,
+      [order('new', { status: 'delivered', customerName: 'Seu Zé', createdAt: '2024-05-01T12:00:00Z' })],
+      1,
+      {
+        byStatus: { pending: 0, delivered: 1 },
+        orderCount: 1,
+        revenueNonCancelled: 30,
+      },
+    );
+    expect(shownIds()).toEqual(['new']);
+    const answered = draws.findIndex((text, i) => i >= from && text.includes('Seu Zé'));
+    const waiting = draws.slice(from, answered);
+    expect(waiting.length).toBeGreaterThan(0);
+    for (const text of waiting) {
+      expect(text).toContain('Carregando pedidos…');
+      expect(text).not.toMatch(/Dona Ana|40 pedidos|Nenhum pedido/);
+    }
+    for (const text of draws.slice(answered)) expect(text).not.toMatch(/Dona Ana|40 pedidos/);
+  });
+});
+
 describe('live orders laid over the page', () => {
   it('shows a store order at its place by creation time, without a reload', async () => {
     render(<OrdersScreen />);

@@ -213,7 +213,7 @@ export function OrdersScreen() {
         <OrdersToolbar
           tab={tab}
           onTab={setTab}
-          pendingCount={figures.pending}
+          pendingCount={figuresKnown ? figures.pending : 0}
           viewMode={viewMode}
           onViewMode={chooseView}
           date={date}

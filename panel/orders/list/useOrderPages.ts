@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useKeyedState } from '../../core/load/useKeyedState';
 import { apiClient } from '../../core/api/apiClient';
 import type { OrdersSummary } from '../../core/api/ordersApi';
 import type { Order } from '../../core/api/records/order';
@@ -27,27 +28,31 @@ const LOADING: OrderPages = { ...EMPTY, loadingFirst: true };
 
 /**
  * The server's orders of one restaurant, day and tab, page by page. Every change of filter starts
- * over from an empty page; an answer asked for an older filter, or after unmount, is dropped.
+ * over from an empty page in the very draw that makes it, so the old filter's orders and counts never
+ * stand beside the new one; an answer asked for an older filter, or after unmount, is dropped.
  */
 export function useOrderPages(restaurantId: string, date: string, tab: OrderStatusTab) {
+  const [attempt, setAttempt] = useState(0);
+  const filter = [restaurantId, date, tab, attempt].join('\n');
   // A restaurant's first page is on its way from the first draw: the screen never draws, even for a
   // frame, the live orders alone as if they were the day's list and counts.
-  const [pages, setPages] = useState<OrderPages>(() => (restaurantId === '' ? EMPTY : LOADING));
-  const [attempt, setAttempt] = useState(0);
+  const [pages, setPagesOf] = useKeyedState<OrderPages>(filter, () =>
+    restaurantId === '' ? EMPTY : LOADING,
+  );
+  const setPages = useCallback(
+    (change: (p: OrderPages) => OrderPages) => setPagesOf(filter, change),
+    [setPagesOf, filter],
+  );
   // Bumped by every new filter and by unmount: answers of an older generation are stale.
   const generation = useRef(0);
   const inFlight = useRef(false);
-  const current = useRef({ restaurantId, date, tab, pages });
-  current.current = { restaurantId, date, tab, pages };
+  const current = useRef({ restaurantId, date, tab, pages, setPages });
+  current.current = { restaurantId, date, tab, pages, setPages };
 
   useEffect(() => {
     const asked = ++generation.current;
     inFlight.current = false;
-    if (restaurantId === '') {
-      setPages(EMPTY);
-      return;
-    }
-    setPages(LOADING);
+    if (restaurantId === '') return;
     apiClient
       .getRestaurantOrdersPage({
         restaurantId,
@@ -60,29 +65,29 @@ export function useOrderPages(restaurantId: string, date: string, tab: OrderStat
       .then(
         (page) => {
           if (generation.current !== asked) return;
-          setPages({
+          setPages(() => ({
             entries: appendNewOrders([], page.orders),
             total: page.total,
             summary: page.summary,
             loadingFirst: false,
             loadingMore: false,
-          });
+          }));
         },
         (err: unknown) => {
           if (generation.current !== asked) return;
-          setPages({ ...EMPTY, failure: err ?? new Error('') });
+          setPages(() => ({ ...EMPTY, failure: err ?? new Error('') }));
         },
       );
     return () => {
       generation.current += 1;
     };
-  }, [restaurantId, date, tab, attempt]);
+  }, [restaurantId, date, tab, setPages]);
 
   /** Reads the first page again after it failed. */
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
   const loadMoreOrders = useCallback(() => {
-    const { restaurantId: id, date: day, tab: status, pages: now } = current.current;
+    const { restaurantId: id, date: day, tab: status, pages: now, setPages } = current.current;
     if (id === '' || inFlight.current) return;
     const loaded = now.entries.length;
     if (loaded >= now.total) return;
@@ -118,7 +123,7 @@ export function useOrderPages(restaurantId: string, date: string, tab: OrderStat
 
   /** Replaces the loaded entries (a status change made here). */
   const updateEntries = useCallback((change: (entries: Order[]) => Order[]) => {
-    setPages((p) => {
+    current.current.setPages((p) => {
       const entries = change(p.entries);
       return entries === p.entries ? p : { ...p, entries };
     });
