@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HighlightBookingCard } from './HighlightBookingCard';
 import { cardOffers } from './highlightBookings';
@@ -85,9 +86,14 @@ describe('PaymentCountdown', () => {
     ['exactly now', inMs(0), 1],
     ['no date', 'em breve', 0],
     ['empty', '', 0],
-  ])('an expiry %s shows nothing and runs out %i time(s)', (_label, expiresAt, calls) => {
+  ])('an expiry %s (%j) shows nothing and runs out %i time(s)', (_label, expiresAt, calls) => {
     const onExpired = vi.fn();
-    const { container } = render(<PaymentCountdown expiresAt={expiresAt} onExpired={onExpired} />);
+    // Strict mode runs the effect twice on mount, as the development build does.
+    const { container } = render(
+      <StrictMode>
+        <PaymentCountdown expiresAt={expiresAt} onExpired={onExpired} />
+      </StrictMode>,
+    );
     expect(container).toBeEmptyDOMElement();
     expect(onExpired).toHaveBeenCalledTimes(calls);
     expect(vi.getTimerCount()).toBe(0);

@@ -17,6 +17,8 @@ function Countdown({ expiresAt, onExpired }: PaymentCountdownProps) {
   const [left, setLeft] = useState(() => paymentTimeLeft(expiresAt, Date.now()));
   const expiredRef = useRef(onExpired);
   expiredRef.current = onExpired;
+  // Once per expiry, even when the effect runs again for the same one (React's development checks).
+  const ranOut = useRef(false);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -25,7 +27,8 @@ function Countdown({ expiresAt, onExpired }: PaymentCountdownProps) {
       if (now === null) return;
       setLeft(now);
       if (now === 0) {
-        expiredRef.current();
+        if (!ranOut.current) expiredRef.current();
+        ranOut.current = true;
         return;
       }
       // Just past the next turn of the shown second (or at the end itself), so the text changes on time.
