@@ -35,7 +35,7 @@ const WAITING_BOOKING = 'bp-awaiting';
 const PAYMENT_WAITING_ID = 'businessPromotion+payment';
 
 /** What a screen may cost, in ms a second, next to the quietest's figure. */
-export function allowedBusy(ratio: number, quietest: number): number {
+function allowedBusy(ratio: number, quietest: number): number {
   return Math.max(ratio * quietest, quietest + FLOOR_MS_PER_S);
 }
 

@@ -17,7 +17,7 @@ const BUDGET_RATIO = 1.5;
 const BUDGET_EXTRA_MS = 50;
 
 /** What a first open may cost next to the second open of the same sign-in. */
-export const allowedFirstOpen = (second: number): number => Math.max(BUDGET_RATIO * second, second + BUDGET_EXTRA_MS);
+const allowedFirstOpen = (second: number): number => Math.max(BUDGET_RATIO * second, second + BUDGET_EXTRA_MS);
 // A first open is one sample a sign-in and differs from the second by a few milliseconds: eleven rounds
 // keep a slow round or two (a poll answering mid-open, a busy machine) from deciding the median.
 const ROUNDS = Number(process.env.SCREEN_OPEN_ROUNDS ?? 11);
