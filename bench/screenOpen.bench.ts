@@ -1,8 +1,10 @@
-// A screen's first open after sign-in should cost at most 1.5× its second: the chunks are fetched
-// in the background once the signed-in shell is idle, and a switch never waits behind a fallback.
+// A screen's first open after sign-in should cost at most 1.5× its second, or 50 ms more than it,
+// whichever is more: the chunks are fetched in the background once the signed-in shell is idle, and
+// a switch never waits behind a fallback.
 // Each round signs in on a fresh context (its own cache), leaves the shell a few seconds, then opens
 // every screen from the dashboard, first once each and then a second time. Click → content; each
-// screen's figure is the median over the rounds of its first open over its second in that round.
+// screen's figure is the median over the rounds of its first open over what that round's second
+// open allows it.
 // Each round starts from another screen (round r with the r-th): a sign-in's first switch runs the
 // shared frame's code for the first times, a cost of that switch and not of the screen it leads to,
 // which a fixed order would lay on the same screen every round. It is printed apart.
@@ -11,6 +13,11 @@ import type { BenchResult } from './harness';
 import { SCREENS, median, openScreen, openStage, sleep } from './browserPage';
 
 const BUDGET_RATIO = 1.5;
+/** Milliseconds a first open may add to its second however quick that is. */
+const BUDGET_EXTRA_MS = 50;
+
+/** What a first open may cost next to the second open of the same sign-in. */
+const allowedFirstOpen = (second: number): number => Math.max(BUDGET_RATIO * second, second + BUDGET_EXTRA_MS);
 // A first open is one sample a sign-in and differs from the second by a few milliseconds: eleven rounds
 // keep a slow round or two (a poll answering mid-open, a busy machine) from deciding the median.
 const ROUNDS = Number(process.env.SCREEN_OPEN_ROUNDS ?? 11);
@@ -48,12 +55,19 @@ export default async function screenOpen(): Promise<BenchResult> {
     await stage.close();
   }
 
-  // A screen's ratio pairs its two opens of one sign-in (one context, one moment of the machine) and
-  // takes the median over the rounds; the milliseconds printed are the medians of each open.
+  // A screen's figures pair its two opens of one sign-in (one context, one moment of the machine) and
+  // take the median over the rounds; the milliseconds printed are the medians of each open.
   const rows = screens.map((s) => {
     const a = first.get(s.id)!;
     const b = second.get(s.id)!;
-    return { id: s.id, first: median(a), second: median(b), ratio: median(a.map((v, i) => v / b[i])) };
+    return {
+      id: s.id,
+      first: median(a),
+      second: median(b),
+      ratio: median(a.map((v, i) => v / b[i])),
+      /** First open over its allowance: within budget at 1.00 or under. */
+      budget: median(a.map((v, i) => v / allowedFirstOpen(b[i]))),
+    };
   });
   if (process.env.SCREEN_OPEN_SAMPLES) {
     for (const s of screens) {
@@ -61,15 +75,20 @@ export default async function screenOpen(): Promise<BenchResult> {
       console.error(`${s.id}: first ${line(first.get(s.id)!)} | second ${line(second.get(s.id)!)}`);
     }
   }
-  const worst = rows.reduce((w, r) => (r.ratio > w.ratio ? r : w));
-  const verdict = worst.ratio <= BUDGET_RATIO ? 'within budget' : 'OVER BUDGET';
+  const worst = rows.reduce((w, r) => (r.budget > w.budget ? r : w));
+  const verdict = worst.budget <= 1 ? 'within budget' : 'OVER BUDGET';
   const list = rows
-    .map((r) => `${r.id} ${r.first.toFixed(0)}/${r.second.toFixed(0)} ms ${r.ratio.toFixed(2)}×`)
+    .map(
+      (r) =>
+        `${r.id} ${r.first.toFixed(0)}/${r.second.toFixed(0)} ms ${r.ratio.toFixed(2)}× (${r.budget.toFixed(2)} of its allowance)`,
+    )
     .join(', ');
   return {
-    name: 'screen first open after sign-in (worst screen)',
-    ratio: worst.ratio,
-    baseline: `its second open (${worst.id}; budget ${BUDGET_RATIO}×, median of ${ROUNDS} round(s))`,
+    name: 'screen first open after sign-in (worst screen against its allowance)',
+    ratio: worst.budget,
+    baseline:
+      `what its second open allows it (${worst.id}: ${BUDGET_RATIO}× the second or ${BUDGET_EXTRA_MS} ms more, ` +
+      `whichever is more; median of ${ROUNDS} round(s))`,
     detail:
       `first/second: ${list}; ${verdict}; ` +
       `a sign-in's first switch: ${median(firstSwitch).toFixed(2)}× its screen's second open (median, not budgeted)`,

@@ -155,50 +155,52 @@ test('cancelling a booking reaches the server', async ({ page }) => {
   await expect(page.locator('.bp-booking', { hasText: 'Aguardando pagamento' })).toHaveCount(0);
 });
 
-/** The countdown's spoken time, and the text its lines actually show (figure windows read by position). */
-async function countdownRead(page: Page): Promise<{ label: string | null; seen: string | null }> {
-  return page.getByRole('timer').evaluate((timer) => {
-    const line = [...timer.querySelectorAll('.bp-countdown-line')].find((l) => getComputedStyle(l).opacity === '1');
-    let seen = '';
-    const walk = (node: Node) => {
-      for (const child of node.childNodes) {
-        if (child.nodeType === Node.TEXT_NODE) seen += child.textContent;
-        else if (child instanceof HTMLElement && child.classList.contains('bp-figure')) {
-          const window = child.getBoundingClientRect();
-          const under = [...child.querySelectorAll('.bp-figure-strip > span')].filter(
-            (figure) => Math.abs(figure.getBoundingClientRect().top - window.top) < 1,
-          );
-          seen += under.length === 1 ? under[0].textContent : '?';
-        } else walk(child);
-      }
-    };
-    if (line) walk(line);
-    return { label: timer.getAttribute('aria-label'), seen: line ? seen : null };
-  });
+/** The countdown's text, checked to read as it shows and to be the name it tells a screen reader. */
+async function countdownText(page: Page): Promise<string> {
+  const timer = page.getByRole('timer');
+  const { text, rendered } = await timer.evaluate((el) => ({
+    text: el.textContent ?? '',
+    rendered: (el as HTMLElement).innerText,
+  }));
+  expect(rendered).toBe(text);
+  await expect(timer).toHaveAccessibleName(text);
+  return text;
 }
 
-async function expectCountdownShows(page: Page, text: RegExp) {
-  await expect(page.getByRole('timer')).toHaveAccessibleName(text, WAIT);
-  // The figures turn on the compositor and the label on a timer: they agree once both have turned.
-  await expect.poll(async () => {
-    const { label, seen } = await countdownRead(page);
-    return seen !== null && seen === label && text.test(seen);
-  }, WAIT).toBe(true);
+/** Waits for the page to draw the clock's last move, then reads the countdown. */
+async function countdownShows(page: Page, text: string | RegExp): Promise<string> {
+  await expect(page.getByRole('timer')).toHaveText(text);
+  return countdownText(page);
 }
 
-test('the payment countdown shows the time its label tells, across the minute and to its end', async ({ page }) => {
-  test.slow();
-  await devControl('/__dev/business-promotion-requests/bp-awaiting/expires-in', { seconds: 63 });
+/** The seconds a countdown text tells: "Pague em 1 min 05 s" is 65. */
+function secondsTold(text: string): number {
+  const match = /^Pague em (?:(\d+) min (\d\d)|(\d{1,2})) s$/.exec(text);
+  if (!match) throw new Error(`not a countdown text: ${JSON.stringify(text)}`);
+  return match[3] !== undefined ? Number(match[3]) : Number(match[1]) * 60 + Number(match[2]);
+}
+
+test('the payment countdown is plain text that turns with the clock, across the minute and to its end', async ({ page }) => {
+  await devControl('/__dev/business-promotion-requests/bp-awaiting/expires-in', { seconds: 120 });
+  await page.clock.install();
   await openScreen(page);
-  await expectCountdownShows(page, /^Pague em 1 min 0[0-2] s$/);
-  await expectCountdownShows(page, /^Pague em 5\d s$/);
+  // Time stands still from here: the countdown moves only as the test runs the clock.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const start = secondsTold(await countdownShows(page, /^Pague em 1 min \d\d s$/));
 
-  await devControl('/__dev/business-promotion-requests/bp-awaiting/expires-in', { seconds: 12 });
-  await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: 'Ranking' }).click();
-  await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: 'Promova seu negócio' }).click();
-  await expectCountdownShows(page, /^Pague em 1[01] s$/);
-  await expectCountdownShows(page, /^Pague em [1-9] s$/);
-  const reload = page.waitForRequest((r) => r.url().endsWith(bookingsPath), { timeout: 15_000 });
-  await expect(page.getByRole('timer')).toHaveCount(0, WAIT);
+  await page.clock.runFor(1000);
+  await expect.poll(async () => secondsTold(await countdownText(page))).toBe(start - 1);
+  await page.clock.runFor((start - 1 - 60) * 1000);
+  await countdownShows(page, 'Pague em 1 min 00 s');
+  await page.clock.runFor(1000);
+  await countdownShows(page, 'Pague em 59 s');
+  await page.clock.runFor(50_000);
+  await countdownShows(page, 'Pague em 9 s');
+
+  // Its end reloads the list once; the server still tells the same expiry, now past, so nothing shows.
+  const reload = page.waitForRequest((r) => r.url().endsWith(bookingsPath), WAIT);
+  await page.clock.runFor(10_000);
   await reload;
+  await expect(page.getByRole('timer')).toHaveCount(0);
+  await expect(page.locator('.bp-booking', { hasText: 'Aguardando pagamento' })).toBeVisible();
 });

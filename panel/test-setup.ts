@@ -11,9 +11,3 @@ afterEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear();
 });
 
-// jsdom has no Web Animations; the payment countdown turns its figures with them. Here they stand still.
-if (typeof Element !== 'undefined' && typeof Element.prototype.animate !== 'function') {
-  Element.prototype.animate = function animate() {
-    return { startTime: null, cancel() {} } as unknown as Animation;
-  };
-}

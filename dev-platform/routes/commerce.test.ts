@@ -256,6 +256,22 @@ describe('commerce state changes', () => {
     });
   });
 
+  it('moves or drops the expiry of a payment that waits, and of nothing else', async () => {
+    const route = (id: string) => `/__dev/business-promotion-requests/${id}/expires-in`;
+    const expiry = async () =>
+      (await call('GET', `${base}/business-promotion-requests`)).body.find((b: { id: string }) => b.id === 'bp-awaiting')
+        .pendingPaymentExpiresAt;
+    const before = Date.now();
+    expect((await call('POST', route('bp-awaiting'), { seconds: 90 })).status).toBe(200);
+    expect(Date.parse(await expiry()) - before).toBeGreaterThanOrEqual(90_000);
+    expect(Date.parse(await expiry()) - Date.now()).toBeLessThanOrEqual(90_000);
+    expect((await call('POST', route('bp-awaiting'), { seconds: null })).status).toBe(200);
+    expect(await expiry()).toBeNull();
+    expect((await call('POST', route('bp-awaiting'), { seconds: 'soon' })).status).toBe(400);
+    expect((await call('POST', route('bp-awaiting'), {})).status).toBe(400);
+    expect((await call('POST', route('bp-running'), { seconds: null })).status).toBe(409);
+  });
+
   it('clears every booking through the control route, which frees their days', async () => {
     expect((await call('POST', '/__dev/business-promotion-requests/clear')).status).toBe(200);
     expect((await call('GET', `${base}/business-promotion-requests`)).body).toEqual([]);

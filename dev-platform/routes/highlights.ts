@@ -3,7 +3,7 @@
 // Control routes: POST /__dev/business-promotion-requests/:id/pay confirms a highlight payment;
 // POST /__dev/business-promotion-requests/clear removes every booking; POST /__dev/business-promotion-daily-price {price}
 // sets the highlight's daily price (0: free); POST /__dev/business-promotion-requests/:id/expires-in {seconds}
-// moves a pending payment's expiry to that many seconds from now.
+// moves a pending payment's expiry to that many seconds from now, {seconds: null} leaves it without one.
 
 import { bodyOf, fail, json, type Router } from '../router';
 import { DEMO_RESTAURANT_ID, newId, registerSeeder, type ApiRecord, type DevState } from '../state';
@@ -294,9 +294,10 @@ export function registerHighlightRoutes(api: Router, dev: Router): void {
       commerceOf(req.state).bookings.find((b) => b.id === req.params.requestId) ??
       fail(404, 'Agendamento não encontrado');
     const seconds = bodyOf(req).seconds;
-    if (typeof seconds !== 'number' || !Number.isFinite(seconds)) fail(400, 'seconds must be a number');
+    if (seconds !== null && (typeof seconds !== 'number' || !Number.isFinite(seconds)))
+      fail(400, 'seconds must be a number or null');
     if (booking.status !== 'pending_payment') fail(409, 'Este agendamento não aguarda pagamento');
-    booking.pendingPaymentExpiresAt = new Date(Date.now() + seconds * 1000).toISOString();
+    booking.pendingPaymentExpiresAt = seconds === null ? null : new Date(Date.now() + seconds * 1000).toISOString();
     return json(booking);
   });
 

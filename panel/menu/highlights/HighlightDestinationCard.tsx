@@ -9,8 +9,7 @@ const DESTINATIONS = [
 
 /**
  * Two choices, both in sight: radio buttons rather than a drop-down. A native <select> put on the
- * page also has Chromium's autofill restyle the document after every answer of the platform, which
- * on this screen redraws the payment countdown each time.
+ * page also has Chromium's autofill restyle the document after every answer of the platform.
  */
 export function HighlightDestinationCard({
   form,

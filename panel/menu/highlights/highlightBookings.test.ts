@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BusinessPromotionRequest } from '../../core/api/records/highlight';
 import { cardOffers, currentCampaignMetrics, paymentCountdownText, paymentTimeLeft, queueLine } from './highlightBookings';
-import {
-  TENS_FIGURES,
-  TENS_STEP_MS,
-  UNIT_FIGURES,
-  UNIT_STEP_MS,
-  countdownLine,
-  figurePhases,
-  nextCountdownLine,
-} from './countdownLines';
 
 const TODAY = '2025-03-03';
 const onAir = (id: string, fields: Partial<BusinessPromotionRequest> = {}): BusinessPromotionRequest => ({
@@ -80,34 +71,3 @@ describe('the campaign on air', () => {
   });
 });
 
-describe('payment countdown lines and figure strips', () => {
-  const drawn = (left: number) => {
-    const line = countdownLine(left);
-    const { units, tens } = figurePhases(left);
-    const tensFigure = line.tens ? TENS_FIGURES[Math.floor(tens / TENS_STEP_MS)] : '';
-    return `${line.prefix}${tensFigure}${UNIT_FIGURES[Math.floor(units / UNIT_STEP_MS)]} s`;
-  };
-
-  it('reads as the countdown text at every millisecond stretch, and the strips run with the clock', () => {
-    for (let left = 1; left <= 185_000; left += 7) {
-      expect(drawn(left)).toBe(paymentCountdownText(left));
-      if (left > 7) {
-        // An animation started at `left` stands 7 ms further into its loop 7 ms later.
-        const [now, later] = [figurePhases(left), figurePhases(left - 7)];
-        expect(later.units).toBe((now.units + 7) % (UNIT_FIGURES.length * UNIT_STEP_MS));
-        expect(later.tens).toBe((now.tens + 7) % (TENS_FIGURES.length * TENS_STEP_MS));
-      }
-    }
-  });
-
-  it.each([
-    [125_000, 120_000, 60_000],
-    [60_000, 60_000, 10_000],
-    [59_999, 10_000, 1],
-    [9_999, 1, null],
-  ])('%i ms left: the line lasts down to %i, the next down to %j', (left, endsAt, nextEndsAt) => {
-    const line = countdownLine(left);
-    expect(line.endsAt).toBe(endsAt);
-    expect(nextCountdownLine(line)?.endsAt ?? null).toBe(nextEndsAt);
-  });
-});
