@@ -249,18 +249,8 @@ export async function liveAnHour(page: Page, platform: DayPlatform, hour: DayHou
   while (await answerTheOwner(page)) await openDayScreen(page, 'Dashboard');
 }
 
-/** The day's hours: two on each of the chat, the dashboard and the orders screen, twice over. */
-export const DAY_HOURS: readonly DayScreen[] = [
-  'Chat',
-  'Chat',
-  'Dashboard',
-  'Dashboard',
-  'Pedidos',
-  'Pedidos',
-  'Chat',
-  'Chat',
-  'Dashboard',
-  'Dashboard',
-  'Pedidos',
-  'Pedidos',
-];
+/** Six hours: two on each of the chat, the dashboard and the orders screen. */
+const HALF_DAY: readonly DayScreen[] = ['Chat', 'Chat', 'Dashboard', 'Dashboard', 'Pedidos', 'Pedidos'];
+
+/** The day's hours: the half day twice over, so its second half repeats the first's work. */
+export const DAY_HOURS: readonly DayScreen[] = [...HALF_DAY, ...HALF_DAY];
