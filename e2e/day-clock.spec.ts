@@ -10,8 +10,7 @@ import {
   watchTheDay,
   type DayPlatform,
 } from './dayOnTheClock';
-import { E2E_API_URL } from './ports';
-import { apiRead, devControl, readAllChatRooms, resetPlatform, signIn } from './support';
+import { apiRead, apiRequest, devControl, readAllChatRooms, resetPlatform, signIn } from './support';
 
 const R = DEMO_RESTAURANT_ID;
 /** Half the benchmark's day: two hours on each of the chat, the dashboard and the orders screen. */
@@ -19,18 +18,7 @@ const HOURS = DAY_HOURS.slice(0, 6);
 /** Listeners and nodes may differ by a few with what the last minute drew, never by a screen's worth. */
 const SLACK = 1.05;
 
-const platform: DayPlatform = {
-  dev: (path, body) => devControl(path, body ?? {}),
-  async api(path, method = 'GET', body) {
-    const res = await fetch(E2E_API_URL + path, {
-      method,
-      headers: { 'Content-Type': 'application/json', 'X-Zuvi-Client': 'restaurant' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`${method} ${path} → ${res.status}`);
-    return res.json();
-  },
-};
+const platform: DayPlatform = { dev: (path, body) => devControl(path, body ?? {}), api: apiRequest };
 
 type ApiOrder = { id: string; status: string; customerName: string };
 type ApiMessage = { content: string; senderType: string };

@@ -14,12 +14,19 @@ export async function devControl<T = unknown>(path: string, body?: unknown, meth
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
-/** Reads the platform API as the panel would. */
-export async function apiRead<T = unknown>(path: string): Promise<T> {
-  const res = await fetch(E2E_API_URL + path, { headers: { 'X-Zuvi-Client': 'restaurant' } });
-  if (!res.ok) throw new Error(`GET ${path} → ${res.status}`);
+/** Asks the platform API as the panel would. */
+export async function apiRequest<T = unknown>(path: string, method = 'GET', body?: unknown): Promise<T> {
+  const res = await fetch(E2E_API_URL + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', 'X-Zuvi-Client': 'restaurant' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path} → ${res.status}`);
   return (await res.json()) as T;
 }
+
+/** Reads the platform API as the panel would. */
+export const apiRead = <T = unknown>(path: string): Promise<T> => apiRequest<T>(path);
 
 export function resetPlatform(): Promise<unknown> {
   return devControl('/__dev/reset');
@@ -35,12 +42,7 @@ export async function readAllChatRooms(): Promise<void> {
   );
   const rooms = Array.isArray(answer) ? answer : (answer.rooms ?? []);
   for (const room of rooms) {
-    const res = await fetch(`${E2E_API_URL}/api/chat/rooms/${encodeURIComponent(room.id)}/read`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Zuvi-Client': 'restaurant' },
-      body: JSON.stringify({ viewer: 'restaurant' }),
-    });
-    if (!res.ok) throw new Error(`read mark of room ${room.id} → ${res.status}`);
+    await apiRequest(`/api/chat/rooms/${encodeURIComponent(room.id)}/read`, 'POST', { viewer: 'restaurant' });
   }
 }
 
